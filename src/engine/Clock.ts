@@ -1,0 +1,63 @@
+import { engineCore } from './EngineCore';
+
+interface WallTimer { id: number; at: number; intervalMs: number; cb: () => void; cancelled: boolean; seq: number }
+
+/**
+ * Wall-clock time and timers. They ignore game pause and outlive scenes; due timers fire between frames,
+ * in the order they fall due (ties in the order they were set).
+ */
+export class Clock {
+  private timers: WallTimer[] = [];
+  private nextId = 1;
+  private seq = 0;
+
+  /** Wall-clock milliseconds (virtual in headless runs). */
+  now(): number { return engineCore.backend().now(); }
+
+  /** A Date of the current wall-clock time, for local date texts. */
+  localDate(): Date { return new Date(this.now()); }
+
+  setTimeout(cb: () => void, ms: number): number { return this.add(cb, Math.max(0, ms || 0), 0); }
+  setInterval(cb: () => void, ms: number): number { return this.add(cb, Math.max(1, ms || 0), Math.max(1, ms || 0)); }
+  clearTimeout(id: number): void { this.cancel(id); }
+  clearInterval(id: number): void { this.cancel(id); }
+
+  /** Fires every timer that is due; called by the director before each frame. */
+  fireDue(): void {
+    if (this.timers.length === 0) return;
+    const now = this.now();
+    // A timer set by a callback here waits for the next frame.
+    const due: WallTimer[] = [];
+    for (const t of this.timers) if (!t.cancelled && t.at <= now) due.push(t);
+    if (due.length === 0) return;
+    due.sort((x, y) => x.at - y.at || x.seq - y.seq);
+    for (const t of due) {
+      if (t.cancelled) continue;
+      if (t.intervalMs > 0) { t.at += t.intervalMs; if (t.at <= now) t.at = now + t.intervalMs; t.seq = this.seq++; }
+      else t.cancelled = true;
+      try { t.cb(); } catch (e) { engineCore.backend().logError('wall-clock timer threw', e); }
+    }
+    this.timers = this.timers.filter((t) => !t.cancelled);
+  }
+
+  /** Milliseconds until the next timer, or Infinity. */
+  nextDueIn(): number {
+    let m = Infinity;
+    const now = this.now();
+    for (const t of this.timers) if (!t.cancelled) m = Math.min(m, t.at - now);
+    return m;
+  }
+
+  pendingCount(): number { return this.timers.filter((t) => !t.cancelled).length; }
+
+  private add(cb: () => void, ms: number, intervalMs: number): number {
+    const id = this.nextId++;
+    this.timers.push({ id, at: this.now() + ms, intervalMs, cb, cancelled: false, seq: this.seq++ });
+    return id;
+  }
+
+  private cancel(id: number): void {
+    for (const t of this.timers) if (t.id === id) t.cancelled = true;
+  }
+}
+export const clock = new Clock();

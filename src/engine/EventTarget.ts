@@ -1,0 +1,92 @@
+export type Listener = (...args: any[]) => void;
+
+interface Entry { cb: Listener; target: object | undefined; once: boolean; removed: boolean }
+
+/** Event emitter whose listener lists survive removal and addition while an event is being emitted. */
+export class EventTarget {
+  private _lists: Map<string, Entry[]> | null = null;
+  private _emitting = 0;
+  private _dirty = false;
+
+  on<T extends Listener>(type: string, cb: T, target?: object): T {
+    this._add(type, cb, target, false);
+    return cb;
+  }
+
+  once<T extends Listener>(type: string, cb: T, target?: object): T {
+    this._add(type, cb, target, true);
+    return cb;
+  }
+
+  /** Removes listeners of `type`; with no callback every listener of that type (of `target` when given). */
+  off(type: string, cb?: Listener, target?: object): void {
+    const list = this._lists?.get(type);
+    if (!list) return;
+    for (const e of list) {
+      if (e.removed) continue;
+      if ((cb === undefined || e.cb === cb) && (target === undefined || e.target === target)) e.removed = true;
+    }
+    this._compact();
+  }
+
+  /** Removes every listener registered with `target`. */
+  targetOff(target: object): void {
+    if (!this._lists) return;
+    for (const list of this._lists.values()) for (const e of list) if (e.target === target) e.removed = true;
+    this._compact();
+  }
+
+  /** Removes every listener of `type`, or of every type when none is given. */
+  removeAll(type?: string): void {
+    if (!this._lists) return;
+    for (const [t, list] of this._lists) if (type === undefined || t === type) for (const e of list) e.removed = true;
+    this._compact();
+  }
+
+  hasEventListener(type: string): boolean {
+    const list = this._lists?.get(type);
+    if (!list) return false;
+    for (const e of list) if (!e.removed) return true;
+    return false;
+  }
+
+  emit(type: string, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): void {
+    const list = this._lists?.get(type);
+    if (!list || list.length === 0) return;
+    this._emitting++;
+    try {
+      // Listeners added during this emit are not called until the next one.
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        const en = list[i];
+        if (en.removed) continue;
+        if (en.once) { en.removed = true; this._dirty = true; }
+        if (en.target) en.cb.call(en.target, a, b, c, d, e);
+        else en.cb(a, b, c, d, e);
+      }
+    } finally {
+      this._emitting--;
+      this._compact();
+    }
+  }
+
+  private _add(type: string, cb: Listener, target: object | undefined, once: boolean): void {
+    if (!this._lists) this._lists = new Map();
+    let list = this._lists.get(type);
+    if (!list) { list = []; this._lists.set(type, list); }
+    for (const e of list) if (!e.removed && e.cb === cb && e.target === target) return;
+    list.push({ cb, target, once, removed: false });
+  }
+
+  private _compact(): void {
+    if (this._emitting > 0) { this._dirty = true; return; }
+    if (!this._lists) return;
+    for (const [t, list] of this._lists) {
+      let w = 0;
+      for (let r = 0; r < list.length; r++) if (!list[r].removed) list[w++] = list[r];
+      list.length = w;
+      if (w === 0) this._lists.delete(t);
+    }
+    this._dirty = false;
+  }
+}

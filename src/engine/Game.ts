@@ -1,0 +1,17 @@
+import { EventTarget } from './EventTarget';
+import { director } from './Director';
+import { input } from './Input';
+
+/** The game object: custom game-level events, restart, end and the multi-touch switch. */
+export class Game extends EventTarget {
+  ended = false;
+  /** Destroys every scene object and starts again at the "load" scene; plain globals stay. */
+  restart(): void { director.restart(); }
+  /** Ends the game (the host closes it). */
+  end(): void {
+    this.ended = true;
+    this.emit('game_end');
+  }
+  setMultiTouch(on: boolean): void { input.multiTouch = !!on; }
+}
+export const game = new Game();

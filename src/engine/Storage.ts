@@ -1,0 +1,46 @@
+/** Local key-value storage of the host. `setItem` throws when the store refuses the write. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+/** In-memory storage with the size limits of a mini-game host (sizes in UTF-16 code units of key + value). */
+export class MemoryStorage implements KeyValueStorage {
+  private readonly map = new Map<string, string>();
+  private total = 0;
+  /** When set, every write throws (a failing store). */
+  failWrites = false;
+
+  constructor(public maxPerKey = 1024 * 1024, public maxTotal = 10 * 1024 * 1024) {}
+
+  getItem(key: string): string | null {
+    const v = this.map.get(String(key));
+    return v === undefined ? null : v;
+  }
+
+  setItem(key: string, value: string): void {
+    key = String(key); value = String(value);
+    if (this.failWrites) throw new Error('storage: write failed');
+    const size = key.length + value.length;
+    const old = this.map.get(key);
+    const oldSize = old === undefined ? 0 : key.length + old.length;
+    if (size > this.maxPerKey) throw new Error(`storage: value for "${key}" exceeds the per-key limit`);
+    if (this.total - oldSize + size > this.maxTotal) throw new Error('storage: quota exceeded');
+    this.map.set(key, value);
+    this.total += size - oldSize;
+  }
+
+  removeItem(key: string): void {
+    const old = this.map.get(key);
+    if (old === undefined) return;
+    this.total -= key.length + old.length;
+    this.map.delete(key);
+  }
+
+  clear(): void { this.map.clear(); this.total = 0; }
+
+  keys(): string[] { return [...this.map.keys()]; }
+  get usedSize(): number { return this.total; }
+}
