@@ -3,6 +3,12 @@ import type { Component } from './Component';
 
 /** The managers the scene graph reports to; each one installs itself here, so Node and Component stay free of cycles. */
 export interface ActionHost {
+  /** Starts an action on a node; answers the action. */
+  add(action: unknown, node: Node): unknown;
+  /** Stops one action. */
+  remove(action: unknown): void;
+  stopByTag(node: Node, tag: number): void;
+  getByTag(node: Node, tag: number): unknown;
   stopAllByNode(node: Node): void;
   /** Number of actions running on the node. */
   countByNode(node: Node): number;

@@ -427,6 +427,15 @@ export class Node {
   }
 
   // ---- actions ----
+  /** Runs an action (see Actions); answers it, so it can be stopped alone. */
+  runAction<T>(action: T): T {
+    if (this._destroyed || !hooks.actions) return action;
+    hooks.actions.add(action, this);
+    return action;
+  }
+  stopAction(action: unknown): void { hooks.actions?.remove(action); }
+  stopActionByTag(tag: number): void { hooks.actions?.stopByTag(this, tag); }
+  getActionByTag(tag: number): unknown { return hooks.actions?.getByTag(this, tag) ?? null; }
   /** Number of actions running on this node. */
   getNumberOfRunningActions(): number { return hooks.actions?.countByNode(this) ?? 0; }
   stopAllActions(): void { hooks.actions?.stopAllByNode(this); }
