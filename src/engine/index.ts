@@ -25,3 +25,63 @@ import type { Node } from './Node';
 export function find(path: string): Node | null {
   return director.getScene()?.find(path) ?? null;
 }
+
+// Colliders and skeleton animation.
+export { BoxCollider } from './collision/BoxCollider';
+export { collisionManager, CollisionManager } from './collision/CollisionManager';
+export { Skeleton, type SkeletonEventType } from './skeleton/Skeleton';
+export { SkeletonData, type SkeletonDataJSON, type SkeletonAnimation, type SkeletonEvent, type SkeletonEventKind } from './skeleton/SkeletonData';
+
+// Actions and tweens.
+export {
+  Action, TAG_INVALID, type Ease, Speed, ActionManager, actionManager, type PointLike,
+  moveTo, moveBy, moveToY, moveByY, bezierTo, bezierBy, scaleTo, scaleBy, scaleToX, scaleToY, rotateTo, rotateBy,
+  fadeTo, fadeIn, fadeOut, delayTime, sequence, spawn, repeat, repeatForever, speed, callFunc, instant, place, scaleInstant,
+  easeIn, easeOut, easeInOut, easeQuadraticActionIn, easeQuadraticActionOut,
+} from './actions';
+
+// Browser inspection and outside-call capture (read by tests)
+export { recordOutsideCall, outsideCalls, clearOutsideCalls, setInspectStateProvider, readInspectState, type OutsideCall, type InspectState } from './OutsideCalls';
+
+// Assets, bundles, prefabs, pools and audio.
+export { Asset } from './assets/Asset';
+export { TextAsset } from './assets/TextAsset';
+export { JsonAsset } from './assets/JsonAsset';
+export { Prefab } from './assets/Prefab';
+export { SpriteFrame } from './assets/SpriteFrame';
+export { SpriteAtlas } from './assets/SpriteAtlas';
+export { AudioClip } from './assets/AudioClip';
+export { SkeletonDataAsset } from './assets/SkeletonDataAsset';
+export { SkeletonAtlasAsset } from './assets/SkeletonAtlasAsset';
+export { SceneAsset } from './assets/SceneAsset';
+export type { AssetEntry, AssetSource, AssetPolicy, Latency } from './assets/AssetSource';
+export { registerAssetLoader, type AssetLoader, type AssetType, type LoadInfo } from './assets/AssetLoaders';
+export type { CodeEntry } from './assets/AssetRegistry';
+export type { LoadDone } from './assets/AssetCache';
+export { Bundle } from './assets/Bundle';
+export { AssetManager, assetManager, registerPrefab, registerBundleEntries } from './assets/AssetManager';
+export { ManifestSource, type AssetManifest, type ManifestEntry, type FileReader } from './assets/ManifestSource';
+export { instantiate } from './Instantiate';
+export { NodePool, type PoolSource } from './NodePool';
+export { audioEngine, AudioEngine, AudioState } from './Audio';
+
+// Interface components: labels, sprites, bars, buttons, toggles, scroll views, layouts, widgets, masks, blockers.
+export { Label, LINE_GAP, type HorizontalAlign, type VerticalAlign, type LabelOverflow } from './ui/Label';
+export { LabelOutline } from './ui/LabelOutline';
+export { LabelShadow } from './ui/LabelShadow';
+export { RichText } from './ui/RichText';
+export { RichTextParser, parseColor, type RichTextRun } from './ui/RichTextParser';
+export { TextMeasure } from './ui/TextMeasure';
+export { Sprite, type SpriteFrameLike, type SpriteSizeMode, type SpriteType, type SpriteFillType } from './ui/Sprite';
+export { ProgressBar, type ProgressBarMode } from './ui/ProgressBar';
+export { Button, type ButtonTransition, type ButtonTouchEndHook } from './ui/Button';
+export { Toggle } from './ui/Toggle';
+export { ToggleContainer } from './ui/ToggleContainer';
+export { ScrollView } from './ui/ScrollView';
+export { Layout, type LayoutType, type LayoutResizeMode, type LayoutAxis } from './ui/Layout';
+export { Widget, type WidgetAlignMode } from './ui/Widget';
+export { Mask } from './ui/Mask';
+export { BlockInputEvents } from './ui/BlockInputEvents';
+
+// Skeleton entries of bundles load as SkeletonData.
+import './skeleton/SkeletonLoader';

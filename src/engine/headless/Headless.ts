@@ -5,6 +5,7 @@ import { rng } from '../Rng';
 import { Node } from '../Node';
 import { Scene } from '../Scene';
 import { HeadlessBackend, type HeadlessBackendOptions } from './HeadlessBackend';
+import { HeadlessAssets } from './HeadlessAssets';
 
 export interface HeadlessOptions extends HeadlessBackendOptions {
   seed?: number;
@@ -16,12 +17,15 @@ export interface HeadlessOptions extends HeadlessBackendOptions {
  */
 export class Headless {
   readonly backend: HeadlessBackend;
+  /** The asset store's latency, failure injection and release ledger. */
+  readonly assets: HeadlessAssets;
 
   constructor(o: HeadlessOptions = {}) {
     this.backend = new HeadlessBackend(o);
     engineCore.setBackend(this.backend);
     rng.seed(o.seed ?? 12345);
     director.resetAll();
+    this.assets = new HeadlessAssets();
   }
 
   get storage() { return this.backend.storage; }

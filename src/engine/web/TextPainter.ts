@@ -1,0 +1,119 @@
+import type { Node } from '../Node';
+import { colorInt, type PlaceholderPalette } from './PlaceholderPalette';
+
+interface Lines { src: string; lines: string[] }
+interface RunLike { text?: unknown; color?: unknown; outline?: unknown }
+
+const DEFAULT_FONT_SIZE = 40;
+
+/**
+ * Draws labels and rich text as real text in the node's rectangle (the context already holds the node's transform,
+ * y down). Lines are centred vertically; the horizontal alignment follows the component.
+ */
+export class TextPainter {
+  private readonly lineCache = new WeakMap<object, Lines>();
+
+  constructor(private readonly palette: PlaceholderPalette) {}
+
+  drawLabel(ctx: CanvasRenderingContext2D, label: any, node: Node, alpha: number, outline: any): void {
+    const text = label.string;
+    if (text === undefined || text === null || text === '') return;
+    // The label's own (wrapped) lines when it keeps them, else its text split at line breaks.
+    const lines: readonly string[] = Array.isArray(label.lines) ? label.lines : this.linesOf(label, String(text));
+    const size = positive(label.actualFontSize, positive(label.fontSize, DEFAULT_FONT_SIZE));
+    const lh = positive(label.lineHeight, size) * (size / positive(label.fontSize, size));
+    const c = node.color;
+    ctx.globalAlpha = (alpha / 255) * (c.a / 255);
+    ctx.font = this.palette.font(size, label.enableBold === true, familyOf(label));
+    const align = alignOf(label.horizontalAlign);
+    ctx.textAlign = align;
+    ctx.textBaseline = 'middle';
+    const w = node.width, h = node.height;
+    const x = alignX(align, -node.anchorX * w, w);
+    const top = -(1 - node.anchorY) * h, block = lines.length * lh;
+    const va = label.verticalAlign;
+    let y = (va === 'top' || va === 0 ? top : va === 'bottom' || va === 2 ? top + h - block : top + (h - block) / 2) + lh / 2;
+    const stroke = outline && outline.enabled !== false ? outline : null;
+    if (stroke) {
+      ctx.strokeStyle = this.palette.rgb(colorInt(stroke.color ?? { r: 0, g: 0, b: 0 }));
+      ctx.lineWidth = 2 * positive(stroke.width, 1);
+      ctx.lineJoin = 'round';
+    }
+    ctx.fillStyle = this.palette.rgb(colorInt(c));
+    for (let i = 0; i < lines.length; i++) {
+      if (stroke) ctx.strokeText(lines[i], x, y);
+      ctx.fillText(lines[i], x, y);
+      y += lh;
+    }
+  }
+
+  drawRichText(ctx: CanvasRenderingContext2D, rich: any, node: Node, alpha: number): void {
+    const runs: RunLike[] | undefined = Array.isArray(rich.runs) ? rich.runs : undefined;
+    if (!runs || runs.length === 0) return;
+    const size = positive(rich.fontSize, DEFAULT_FONT_SIZE);
+    const lh = positive(rich.lineHeight, size);
+    const family = familyOf(rich);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = 'left';
+    ctx.lineJoin = 'round';
+    ctx.globalAlpha = (alpha / 255) * (node.color.a / 255);
+    // Split the runs into lines of pieces, then place each line by its measured width.
+    const lines: { text: string; color: number; outline: unknown; bold: boolean }[][] = [[]];
+    for (const r of runs) {
+      const parts = String(r.text ?? '').split('\n');
+      const color = r.color === undefined || r.color === null ? colorInt(node.color) : colorInt(r.color);
+      for (let i = 0; i < parts.length; i++) {
+        if (i > 0) lines.push([]);
+        if (parts[i]) lines[lines.length - 1].push({ text: parts[i], color, outline: r.outline, bold: (r as any).bold === true });
+      }
+    }
+    const w = node.width, h = node.height;
+    const align = alignOf(rich.horizontalAlign);
+    const x0 = -node.anchorX * w;
+    let y = -(1 - node.anchorY) * h + (h - lines.length * lh) / 2 + lh / 2;
+    for (const line of lines) {
+      let lw = 0;
+      for (const p of line) { ctx.font = this.palette.font(size, p.bold, family); lw += ctx.measureText(p.text).width; }
+      let x = align === 'left' ? x0 : align === 'right' ? x0 + w - lw : x0 + (w - lw) / 2;
+      for (const p of line) {
+        ctx.font = this.palette.font(size, p.bold, family);
+        if (p.outline) {
+          const o = p.outline as any;
+          ctx.strokeStyle = this.palette.rgb(typeof o === 'object' || typeof o === 'string' ? colorInt(o.color ?? o) : 0);
+          ctx.lineWidth = 2 * positive(typeof o === 'object' ? o.width : undefined, 1);
+          ctx.strokeText(p.text, x, y);
+        }
+        ctx.fillStyle = this.palette.rgb(p.color);
+        ctx.fillText(p.text, x, y);
+        x += ctx.measureText(p.text).width;
+      }
+      y += lh;
+    }
+  }
+
+  /** The label's lines, split again only when its text changes. */
+  private linesOf(owner: object, text: string): string[] {
+    let l = this.lineCache.get(owner);
+    if (!l) { l = { src: '', lines: [''] }; this.lineCache.set(owner, l); }
+    if (l.src !== text) { l.src = text; l.lines = text.split('\n'); }
+    return l.lines;
+  }
+}
+
+function familyOf(c: any): string {
+  return typeof c.fontFamily === 'string' ? c.fontFamily : '';
+}
+
+function positive(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
+function alignOf(a: unknown): CanvasTextAlign {
+  if (a === 'left' || a === 0) return 'left';
+  if (a === 'right' || a === 2) return 'right';
+  return 'center';
+}
+
+function alignX(align: CanvasTextAlign, x0: number, w: number): number {
+  return align === 'left' ? x0 : align === 'right' ? x0 + w : x0 + w / 2;
+}

@@ -1,0 +1,25 @@
+import type { KeyValueStorage } from '../Storage';
+
+/**
+ * The page's `localStorage`. `setItem` lets the browser's exception (quota exceeded, storage disabled) reach the
+ * caller, which decides what a refused save means.
+ */
+export class WebStorage implements KeyValueStorage {
+  constructor(private readonly store: Storage) {}
+
+  getItem(key: string): string | null {
+    try { return this.store.getItem(String(key)); } catch { return null; }
+  }
+
+  setItem(key: string, value: string): void {
+    this.store.setItem(String(key), String(value));
+  }
+
+  removeItem(key: string): void {
+    try { this.store.removeItem(String(key)); } catch { /* nothing stored to remove */ }
+  }
+
+  clear(): void {
+    try { this.store.clear(); } catch { /* nothing stored to clear */ }
+  }
+}
