@@ -1,0 +1,318 @@
+import { clock } from '../engine';
+import { MyInt } from './MyInt';
+import { defaultHooks } from './PlayerDataHooks';
+import type { PlayerDataHooks } from './PlayerDataHooks';
+import { RecordMigration } from './RecordMigration';
+import { ItemType } from './RecordTypes';
+import type { ItemRecord, SkillInfoEntry } from './RecordTypes';
+import type { Registry } from './Registry';
+import { createDefaultRecord } from './SaveRecord';
+import type { SaveRecord } from './SaveRecord';
+
+/** Key of the saved record in local storage. */
+export const SAVE_KEY = 'taviskgame_velmora_savekey';
+
+/** Equipment ids of the six level-1 starter pieces of the first role. */
+const STARTER_EQUIP = [1, 45, 89, 133, 177, 221];
+
+/** Hosts whose remote configuration step runs (it is empty, so their configuration is never final). */
+const REMOTE_CFG_HOSTS = new Set(['WECHAT', 'QQ', 'TT', 'ZARNU', 'DORVANE']);
+
+type GzKind = 'woodWq' | 'woodZb' | 'gebulin' | 'goldWq' | 'goldZb';
+type BookKind = 'small' | 'middle' | 'big';
+
+/** The player-record service: the record `data`, its load and new save, and its deferred write. */
+export class PlayerData {
+  readonly saveKey = SAVE_KEY;
+  data: SaveRecord = createDefaultRecord();
+  isDarty = false;
+  /** Set once a cloud copy is written over the local record: no further writes until restart. */
+  needRestart = false;
+
+  // Runtime flags (never saved).
+  isNewPlayer = true;
+  isFirstGame = true;
+  isFirstMainUI = true;
+  updateConfigFinish = false;
+  adSetting: { isShenHe?: number; videoTimes?: number } | null = null;
+  isSpecialAd = 0;
+  isGetIronChip = false;
+  isGetMojianSoul = false;
+  equipID = 1;
+  equipID2 = 1;
+  curLevelProto = { attack: 0, hp: 0, shield: 0 };
+  oldCombatValue = 0;
+  oldCombatValue2 = 0;
+
+  // Runtime fields other parts keep here.
+  autoAdTimes = 0;
+  isWatchVideo = false;
+  SSisShow = false;
+  fishAwardIndex = -1;
+  continueFishAward = false;
+  strengFailNum = 0;
+  wxIconArr: unknown[] = [];
+  wxIconBlack: unknown[] = [];
+  wxIconWhite: unknown[] = [];
+  wxIconLength = 0;
+  wxIngamePath = '';
+
+  // Mirrors: the very masked counts of the prop entries.
+  crystal = new MyInt(0);
+  mojianSoul = new MyInt(0);
+  ironChip = new MyInt(0);
+  g_crystal = new MyInt(0);
+  clothExchange = new MyInt(0);
+  roleCoin = new MyInt(0);
+  maodun = new MyInt(0);
+  parts: MyInt | null = null;
+  gz: Partial<Record<GzKind, MyInt>> = {};
+  expBook: Partial<Record<BookKind, MyInt>> = {};
+
+  private hooks: PlayerDataHooks = defaultHooks();
+
+  constructor(private readonly reg: Registry) {}
+
+  /** Installs the rules of the record (daily reset, currencies, stats ...). */
+  installHooks(hooks: Partial<PlayerDataHooks>): void {
+    this.hooks = { ...this.hooks, ...hooks };
+  }
+
+  init(): void {
+    this.needRestart = false;
+    const host = this.reg.MyGlobal.platformName;
+    if (host === 'OPPO' || host === 'VIVO' || !REMOTE_CFG_HOSTS.has(host)) this.updateCommonCfgFinish();
+    else this.updateCommonCfg();
+    this.reg.EventManager.on('ChangeSetting', this.changeSetting, this);
+  }
+
+  /** Remote configuration step; there is no remote source, so it stays empty. */
+  updateCommonCfg(): void {}
+
+  updateCommonCfgFinish(): void {
+    this.updateConfigFinish = true;
+    const nums = this.data.sharePosNums;
+    if (!nums || Object.keys(nums).length === 0) this.data.sharePosNums = this.hooks.getShareNums(this);
+    this.reg.EventManager.emit('UpdateCommonCfg');
+  }
+
+  changeSetting(n: number): void {
+    const d = this.data;
+    if (n === 1) d.vibrateOn = !d.vibrateOn;
+    else if (n === 2) d.musicOn = !d.musicOn;
+    else if (n === 3) d.soundEffectOn = !d.soundEffectOn;
+    else if (n === 4) d.hideEffect = !d.hideEffect;
+    this.save();
+  }
+
+  /** Takes the given record (cloud copy or verified local one), or makes a new save without one. */
+  load(record?: unknown): void {
+    if (record && typeof record === 'object' && !Array.isArray(record)) this.loadRecord(record as Record<string, unknown>);
+    else this.initSaveData();
+    this.loadTail();
+  }
+
+  initSaveData(): void {
+    this.data = createDefaultRecord();
+    for (let type: number = ItemType.abyssBook; type <= ItemType.roleCoin; type++) {
+      if (type === ItemType.coin) continue;
+      const item = this.newItem();
+      item.type = type;
+      item.num = type === ItemType.woodWq || type === ItemType.woodZb ? 1 : 0;
+      this.hooks.tryPickItem(this, item);
+    }
+    this.initEncry();
+    this.initSkillInfo();
+    const stageTime: Record<string, number> = {};
+    const stages = this.rowCount('mapConfig');
+    for (let id = 1; id <= stages; id++) stageTime[id] = 0;
+    this.data.stageTime = stageTime;
+    for (const id of STARTER_EQUIP) this.hooks.tryPickItem(this, { type: ItemType.equip, id, lv: 0, num: 1 });
+    this.hooks.changeCoin(this, 5000);
+    this.checkNewDay();
+    if (this.reg.MyGlobal.platformName === 'WECHAT') {
+      this.reg.MyGlobal.myAD?.getOpenDataContext?.()?.postMessage?.({ messageType: 1, score: 0 });
+    }
+  }
+
+  /** Masks the guarded counters; the mirrors start as separate zeros until pointed at their entries. */
+  initEncry(): void {
+    this.roleCoin = new MyInt(0);
+    this.clothExchange = new MyInt(0);
+    this.crystal = new MyInt(0);
+    this.g_crystal = new MyInt(0);
+    this.ironChip = new MyInt(0);
+    this.mojianSoul = new MyInt(0);
+    this.maodun = new MyInt(0);
+    RecordMigration.maskCounters(this.data);
+  }
+
+  initSkillInfo(): void {
+    for (const [field, table] of this.skillTables()) {
+      const info: Record<string, SkillInfoEntry> = {};
+      for (let id = 1; id <= this.rowCount(table); id++) info[id] = { lv: id <= 2 ? 1 : 0, adNum: 12 };
+      this.data[field] = info;
+    }
+  }
+
+  checkSkillInfo(): void {
+    for (const [field, table] of this.skillTables()) {
+      const info = this.skillInfoOf(field);
+      for (let id = 1; id <= this.rowCount(table); id++) {
+        const entry = info[id] as (SkillInfoEntry & { goldUp?: unknown; adUp?: unknown }) | undefined;
+        if (!entry) {
+          info[id] = { lv: id <= 2 ? 1 : 0, adNum: 12 };
+          continue;
+        }
+        delete entry.goldUp;
+        delete entry.adUp;
+        if (entry.adNum === undefined || entry.adNum === null) entry.adNum = 12;
+      }
+    }
+  }
+
+  refreshSkillData(): void {
+    for (const [field, table] of this.skillTables()) {
+      const info = this.skillInfoOf(field);
+      for (let id = 1; id <= this.rowCount(table); id++) if (!info[id]) info[id] = { lv: 0 };
+    }
+  }
+
+  initInvestData(): void {
+    const invest = this.data.investData;
+    for (let i = 0; i < this.rowCount('investCfg'); i++) if (!invest[i]) invest[i] = { num: 0, time: 0 };
+  }
+
+  getCurSkillData(id: number | string): SkillInfoEntry | undefined {
+    return this.data.curRole === '2' ? this.data.skillInfo2[id] : this.data.skillInfo[id];
+  }
+
+  newItem(): ItemRecord {
+    return { type: ItemType.crystal, id: 0, lv: 0, num: 1 };
+  }
+
+  getEmptyBagNum(): number {
+    return this.data.maxBagNum - this.data.bagList.length();
+  }
+
+  /** Points the mirror of the entry's type at the entry's masked count. */
+  pointMirror(entry: ItemRecord): void {
+    const num = entry.num;
+    if (!(num instanceof MyInt)) return;
+    switch (entry.type) {
+      case ItemType.crystal: this.crystal = num; break;
+      case ItemType.soul: this.mojianSoul = num; break;
+      case ItemType.ironChip: this.ironChip = num; break;
+      case ItemType.gCrystal: this.g_crystal = num; break;
+      case ItemType.woodWq: this.gz.woodWq = num; break;
+      case ItemType.woodZb: this.gz.woodZb = num; break;
+      case ItemType.gebulin: this.gz.gebulin = num; break;
+      case ItemType.expBookSmall: this.expBook.small = num; break;
+      case ItemType.expBookMiddle: this.expBook.middle = num; break;
+      case ItemType.expBookBig: this.expBook.big = num; break;
+      case ItemType.goldWq: this.gz.goldWq = num; break;
+      case ItemType.goldZb: this.gz.goldZb = num; break;
+      case ItemType.clothExchange: this.clothExchange = num; break;
+      case ItemType.roleCoin: this.roleCoin = num; break;
+      case ItemType.parts: this.parts = num; break;
+      case ItemType.maodun: this.maodun = num; break;
+    }
+  }
+
+  // Persistence.
+
+  /** Marks the record dirty; the write happens in the next `lateUpdate`. */
+  save(): void {
+    this.isDarty = true;
+  }
+
+  /** Writes the record when dirty, at most once per frame; frozen after a cloud copy was written. */
+  lateUpdate(): void {
+    if (!this.isDarty || this.needRestart) return;
+    this.isDarty = false;
+    this.reg.StorageManager.save(this.saveKey, this.data);
+  }
+
+  /**
+   * Writes a downloaded record over the local one at once and freezes further writes.
+   * Returns false (and freezes nothing) when storage refused it, so the caller does not report success.
+   */
+  saveCloudData(record: unknown): boolean {
+    if (!this.reg.StorageManager.save(this.saveKey, record)) return false;
+    this.needRestart = true;
+    return true;
+  }
+
+  removeData(): void {
+    this.reg.StorageManager.remove(this.saveKey);
+  }
+
+  private loadRecord(record: Record<string, unknown>): void {
+    this.isNewPlayer = false;
+    this.isFirstGame = false;
+    this.isFirstMainUI = false;
+    RecordMigration.fillMissing(record, this.reg.MyGlobal.platformName === 'QQ');
+    RecordMigration.reviveLists(record);
+    this.data = record as unknown as SaveRecord;
+    this.initEncry();
+    const d = this.data;
+    const stageKey = `maxStage${d.curRole}` as 'maxStage' | 'maxStage2';
+    if (d[stageKey] === undefined || d[stageKey] === null) {
+      d[stageKey] = RecordMigration.maxStageFrom(d[`successStage${d.curRole}` as 'successStage' | 'successStage2']);
+    }
+    this.hooks.checkOldInfo(this);
+    this.checkNewDay();
+    for (let i = 0; i < d.propList.length(); i++) this.pointMirror(d.propList.get(i));
+    this.checkSkillInfo();
+    this.initInvestData();
+  }
+
+  private loadTail(): void {
+    const d = this.data;
+    const g = this.reg.MyGlobal;
+    if (g.platformName === 'OPPO' && this.adSetting?.isShenHe === 1) d.curRole = '2';
+    this.isGetIronChip = false;
+    this.isGetMojianSoul = false;
+    this.equipID = 1;
+    this.equipID2 = 1;
+    this.hooks.computeStats(this);
+    this.curLevelProto = { attack: 0, hp: 0, shield: 0 };
+    this.refreshSkillData();
+    if ('chapterAward' in d) delete d.chapterAward;
+    const combatValue = this.hooks.getCombatValue(this);
+    if (d.curRole === '2') this.oldCombatValue2 = combatValue;
+    else this.oldCombatValue = combatValue;
+    this.hooks.getAllStage(this);
+    this.hooks.writeDataInterval(this);
+    this.reg.CloudManager?.login();
+    if (d.SScountdown > 0 && g.commonConfig) {
+      const now = Math.floor(clock.now() / 1000);
+      g.commonConfig.SSshowTime = (Number(g.commonConfig.SSshowTime) || 0) + Math.round(d.SScountdown - now);
+    }
+    this.save();
+  }
+
+  /** On a new local date: takes today's date text and runs the daily reset. */
+  private checkNewDay(): void {
+    const today = clock.localDate().toDateString();
+    if (this.data.dateString === today) return;
+    this.data.dateString = today;
+    this.hooks.newDay(this);
+  }
+
+  private skillTables(): Array<['skillInfo' | 'skillInfo2', 'skillConfig' | 'skill2Config']> {
+    return [['skillInfo', 'skillConfig'], ['skillInfo2', 'skill2Config']];
+  }
+
+  /** The role's skill map; a record too old to hold one gets an empty map rather than failing. */
+  private skillInfoOf(field: 'skillInfo' | 'skillInfo2'): Record<string, SkillInfoEntry> {
+    const info = this.data[field];
+    if (info && typeof info === 'object') return info;
+    return (this.data[field] = {});
+  }
+
+  private rowCount(table: 'mapConfig' | 'skillConfig' | 'skill2Config' | 'investCfg'): number {
+    const t = this.reg.MyGlobal[table];
+    return t ? Object.keys(t).length : 0;
+  }
+}

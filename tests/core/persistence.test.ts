@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '../../src/engine';
+import { createHeadless } from '../../src/engine/headless/Headless';
+import type { Headless } from '../../src/engine/headless/Headless';
+import { BuildSettings } from '../../src/core/BuildSettings';
+import { md5Hex } from '../../src/core/Digest';
+import { SAVE_KEY } from '../../src/core/PlayerData';
+import { createRegistry } from '../../src/core/Registry';
+import type { Registry } from '../../src/core/Registry';
+import { DIGEST_KEY } from '../../src/core/StorageManager';
+import { installTables, lateGameRecord } from './recordFixtures';
+
+let h: Headless;
+let reg: Registry;
+let storage: MemoryStorage;
+
+function boot(store = new MemoryStorage()): void {
+  h = createHeadless({ storage: store });
+  storage = store;
+  reg = createRegistry();
+  installTables(reg);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  boot();
+});
+
+const digest = (text: string) => md5Hex(BuildSettings.saveSalt + text);
+
+function store(text: string, dig: string | null = digest(text)): void {
+  storage.setItem(SAVE_KEY, text);
+  if (dig === null) storage.removeItem(DIGEST_KEY);
+  else storage.setItem(DIGEST_KEY, dig);
+}
+
+describe('StorageManager', () => {
+  it('stores the salted digest of the exact text', () => {
+    reg.StorageManager.save(SAVE_KEY, { needSign: true, a: 1 });
+    const text = storage.getItem(SAVE_KEY)!;
+    expect(text).toBe('{"needSign":true,"a":1}');
+    expect(storage.getItem(DIGEST_KEY)).toBe(digest(text));
+    expect(storage.getItem(DIGEST_KEY)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ['a marked record with a matching digest', '{"needSign":true,"coin":5}', 'ok', true, true],
+    ['a changed character', '{"needSign":true,"coin":6}', '{"needSign":true,"coin":5}', false, false],
+    ['no digest at all', '{"needSign":true,"coin":5}', null, false, false],
+    ['markers luckyIndex / zIndex only', '{"needSign":false,"luckyIndex":5,"zIndex":0}', 'bad', false, false],
+    ['an unmarked old record with any digest', '{"needSign":false,"luckyIndex":0,"zIndex":0,"coin":5}', 'bad', true, true],
+    ['an unmarked record without digest', '{"coin":5}', null, true, true],
+    ['a different key order than a fresh write', '{"coin":5,"zIndex":100,"needSign":true}', 'ok', true, true],
+  ])('%s', (_name, text, dig, accepted, success) => {
+    const d = dig === 'ok' ? digest(text) : dig === null ? null : dig.startsWith('{') ? digest(dig) : dig;
+    store(text, d);
+    const result = reg.StorageManager.load(SAVE_KEY);
+    expect(reg.StorageManager.signSuccess).toBe(success);
+    expect(result === null).toBe(!accepted);
+    expect(reg.StorageManager.item).toBe(text);
+    if (accepted) expect(result).toEqual(JSON.parse(text));
+  });
+
+  it('no stored text: no result, success', () => {
+    expect(reg.StorageManager.load(SAVE_KEY)).toBeNull();
+    expect(reg.StorageManager.signSuccess).toBe(true);
+    expect(reg.StorageManager.item).toBeNull();
+  });
+
+  it.each([
+    ['cut-off JSON', '{"needSign":true,"coin":'],
+    ['not a record', '12345'],
+    ['null', 'null'],
+  ])('%s counts as no save and never throws', (_name, text) => {
+    store(text);
+    expect(() => reg.StorageManager.load(SAVE_KEY)).not.toThrow();
+    expect(reg.StorageManager.load(SAVE_KEY)).toBeNull();
+    expect(reg.StorageManager.signSuccess).toBe(true);
+  });
+});
+
+describe('storage refusing a write', () => {
+  it('a record too large for its key keeps the last good pair', () => {
+    boot(new MemoryStorage(4000, 100000));
+    const sm = reg.StorageManager;
+    expect(sm.save(SAVE_KEY, { needSign: true, coin: 1 })).toBe(true);
+    const good = [storage.getItem(SAVE_KEY), storage.getItem(DIGEST_KEY)];
+    expect(sm.save(SAVE_KEY, { needSign: true, pad: 'x'.repeat(5000) })).toBe(false);
+    expect([storage.getItem(SAVE_KEY), storage.getItem(DIGEST_KEY)]).toEqual(good);
+    expect(sm.load(SAVE_KEY)).toEqual({ needSign: true, coin: 1 });
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('a full store on the very first write leaves no digest behind', () => {
+    boot(new MemoryStorage(1000, 1000));
+    expect(reg.StorageManager.save(SAVE_KEY, { needSign: true, pad: 'x'.repeat(900) })).toBe(false);
+    expect(storage.getItem(DIGEST_KEY)).toBeNull();
+    expect(storage.getItem(SAVE_KEY)).toBeNull();
+  });
+
+  it('a store that fails every write changes nothing', () => {
+    reg.StorageManager.save(SAVE_KEY, { needSign: true, coin: 1 });
+    const good = [storage.getItem(SAVE_KEY), storage.getItem(DIGEST_KEY)];
+    storage.failWrites = true;
+    expect(reg.StorageManager.save(SAVE_KEY, { needSign: true, coin: 2 })).toBe(false);
+    expect([storage.getItem(SAVE_KEY), storage.getItem(DIGEST_KEY)]).toEqual(good);
+  });
+});
+
+describe('deferred write of PlayerData', () => {
+  it('three changes in one frame make one write at the end of it', () => {
+    const pd = reg.PlayerData;
+    pd.load();
+    pd.lateUpdate();
+    const setItem = vi.spyOn(storage, 'setItem');
+    pd.data.coin += 1; pd.save();
+    pd.data.heart -= 5; pd.save();
+    pd.data.gameTime += 1; pd.save();
+    expect(setItem).not.toHaveBeenCalled();
+    pd.lateUpdate();
+    expect(setItem.mock.calls.filter((c) => c[0] === SAVE_KEY)).toHaveLength(1);
+    pd.lateUpdate();
+    expect(setItem.mock.calls.filter((c) => c[0] === SAVE_KEY)).toHaveLength(1);
+    expect(JSON.parse(storage.getItem(SAVE_KEY)!).coin).toBe(5001);
+  });
+
+  it('after saveCloudData later saves write nothing', () => {
+    const pd = reg.PlayerData;
+    pd.load();
+    const cloud = { ...lateGameRecord() };
+    expect(pd.saveCloudData(cloud)).toBe(true);
+    const downloaded = storage.getItem(SAVE_KEY);
+    expect(downloaded).toBe(JSON.stringify(cloud));
+    pd.data.coin = 1; pd.save();
+    pd.lateUpdate();
+    expect(storage.getItem(SAVE_KEY)).toBe(downloaded);
+    expect(reg.StorageManager.load(SAVE_KEY)).not.toBeNull();
+    pd.init();
+    expect(pd.needRestart).toBe(false);
+  });
+
+  it('a refused cloud copy is reported and does not freeze the running record', () => {
+    const pd = reg.PlayerData;
+    pd.load();
+    storage.failWrites = true;
+    expect(pd.saveCloudData(lateGameRecord())).toBe(false);
+    expect(pd.needRestart).toBe(false);
+  });
+});
+
+describe('round trip of a late-game record', () => {
+  it('write, read, verify and load change nothing', () => {
+    expect(reg.StorageManager.save(SAVE_KEY, lateGameRecord())).toBe(true);
+    const written = storage.getItem(SAVE_KEY)!;
+
+    boot(storage);
+    const found = reg.StorageManager.load(SAVE_KEY);
+    expect(reg.StorageManager.signSuccess).toBe(true);
+    reg.PlayerData.load(found);
+    reg.PlayerData.lateUpdate();
+    expect(storage.getItem(SAVE_KEY)).toBe(written);
+    expect(storage.getItem(DIGEST_KEY)).toBe(digest(written));
+
+    const d = reg.PlayerData.data;
+    expect(d.bagList.length()).toBe(120);
+    expect(reg.PlayerData.maodun.get()).toBe(19 * 137);
+    expect(reg.PlayerData.expBook.big!.get()).toBe(13 * 137);
+    expect((d.diamond as InstanceType<typeof reg.MyInt>).get()).toBe(9999999);
+    expect(d.titleInfo['14']).toBe(98765432);
+  });
+
+  it('a record tampered after the write is refused at the next start', () => {
+    reg.StorageManager.save(SAVE_KEY, lateGameRecord());
+    const text = storage.getItem(SAVE_KEY)!;
+    storage.setItem(SAVE_KEY, text.replace('"coin":987650000', '"coin":987650001'));
+    boot(storage);
+    expect(reg.StorageManager.load(SAVE_KEY)).toBeNull();
+    expect(reg.StorageManager.signSuccess).toBe(false);
+  });
+});
