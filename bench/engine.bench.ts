@@ -1,0 +1,127 @@
+// Cost of one engine step in a busy headless scene, and of the collision step at growing box counts.
+import { performance } from 'node:perf_hooks';
+import {
+  BoxCollider, Component, Node, actionManager, collisionManager, registerClass, moveBy, repeatForever, scaleTo, sequence,
+} from '../src/engine';
+import { createHeadless, type Headless } from '../src/engine/headless/Headless';
+
+const NODES = 2000;
+const COLLIDERS = 300;
+const TWEENS = 200;
+const WARMUP_FRAMES = 120;
+const FRAMES = 1200;
+const COLLISION_FRAMES = 300;
+// Boxes stand in rows this far apart and swing by SWING px, so neighbours keep meeting and parting.
+const SPACING = 47;
+const SWING = 22;
+const BOX = 20;
+
+/** Per-frame work of an ordinary node: a phase that moves it a little. */
+class Wobble extends Component {
+  phase = 0;
+  speed = 1;
+  amp = 0;
+  baseX = 0;
+  update(dt: number): void {
+    this.phase += dt * this.speed;
+    if (this.amp !== 0) this.node.x = this.baseX + this.amp * Math.sin(this.phase);
+  }
+}
+registerClass('BenchWobble', Wobble);
+
+/** Counts the contacts it is told about, as the game's boxes do. */
+class Hits extends Component {
+  static touching = 0;
+  onCollisionEnter(): void { Hits.touching++; }
+  onCollisionExit(): void { Hits.touching--; }
+}
+registerClass('BenchHits', Hits);
+
+function addCollider(parent: Node, i: number): void {
+  const n = new Node('box' + i);
+  const row = i % 10;
+  n.y = row * 100;
+  const w = n.addComponent(Wobble)!;
+  w.baseX = Math.floor(i / 10) * SPACING + (row % 2) * (SPACING / 2);
+  w.amp = SWING;
+  w.speed = 1 + (i % 7) * 0.37;
+  w.phase = i * 0.61;
+  n.x = w.baseX;
+  const c = n.addComponent(BoxCollider)!;
+  c.size.width = BOX;
+  c.size.height = BOX;
+  n.addComponent(Hits);
+  parent.addChild(n);
+}
+
+function freshScene(): [Headless, Node] {
+  const h = createHeadless();
+  const root = h.newScene('bench');
+  collisionManager.resetGroups();
+  collisionManager.enabled = true;
+  Hits.touching = 0;
+  return [h, root];
+}
+
+function percentile(sorted: number[], p: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[i];
+}
+
+function busyScene(): string[] {
+  const [h, root] = freshScene();
+  for (let i = 0; i < COLLIDERS; i++) addCollider(root, i);
+  for (let i = COLLIDERS; i < NODES; i++) {
+    const n = new Node('n' + i);
+    n.x = i % 1280;
+    n.y = 1000 + (i % 720);
+    n.addComponent(Wobble)!.speed = 1 + (i % 5) * 0.1;
+    root.addChild(n);
+    if (i - COLLIDERS < TWEENS) {
+      n.runAction(repeatForever(i % 2
+        ? sequence(moveBy(0.5, 30, 0), moveBy(0.5, -30, 0))
+        : sequence(scaleTo(0.3, 1.1), scaleTo(0.3, 1))));
+    }
+  }
+  h.stepFrames(WARMUP_FRAMES);
+  const times: number[] = [];
+  let contacts = 0;
+  for (let f = 0; f < FRAMES; f++) {
+    const t0 = performance.now();
+    h.step();
+    times.push(performance.now() - t0);
+    contacts += Hits.touching;
+  }
+  times.sort((a, b) => a - b);
+  return [
+    `engine.step.median: ${percentile(times, 0.5).toFixed(3)} ms`,
+    `engine.step.p99: ${percentile(times, 0.99).toFixed(3)} ms`,
+    `engine.contacts.mean: ${(contacts / 2 / FRAMES).toFixed(1)} pairs`,
+    `engine.actions: ${actionManager.count} actions`,
+  ];
+}
+
+/** Median cost of the collision step alone with `count` moving boxes at the same density. */
+function collisionCost(count: number): number {
+  const [h, root] = freshScene();
+  for (let i = 0; i < count; i++) addCollider(root, i);
+  const times: number[] = [];
+  for (let f = 0; f < WARMUP_FRAMES + COLLISION_FRAMES; f++) {
+    // The frame moves the boxes without its own collision step; the step is then timed alone.
+    collisionManager.enabled = false;
+    h.step();
+    collisionManager.enabled = true;
+    const t0 = performance.now();
+    collisionManager.step();
+    if (f >= WARMUP_FRAMES) times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return percentile(times, 0.5);
+}
+
+export async function run(): Promise<void> {
+  for (const line of busyScene()) console.log(line);
+  for (const n of [100, 300, 1000]) console.log(`engine.collision.${n}: ${collisionCost(n).toFixed(4)} ms`);
+  collisionManager.enabled = false;
+  createHeadless();
+}
