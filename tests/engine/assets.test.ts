@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import {
+import { SkeletonData,
   Asset, AudioClip, Component, AudioState, JsonAsset, ManifestSource, Node, Prefab, SkeletonDataAsset, SpriteAtlas, SpriteFrame,
   TextAsset, assetManager, audioEngine, director, instantiate, registerAssetLoader, registerBundleEntries, registerPrefab,
   type Bundle,
@@ -14,7 +14,7 @@ const FILES: Record<string, string> = {
   'data/sub/deep.json': '{}',
   'database/x.json': '"not in data"',
   'bad.json': '{oops',
-  'anim/boss.json': '{"animations":{"idle":{"duration":1}}}',
+  'anim/boss.json': '{"name":"boss","animations":{"idle":{"duration":1,"playTimes":0}}}',
   'anim/boss.atlas': 'boss.png',
   'altas/effect.json': '["hit_1","hit_2"]',
 };
@@ -283,11 +283,11 @@ describe('asset manager', () => {
     it('answers mixed types at one path in type order, and filters by type when asked', () => {
       const all = recorder(), skel = recorder();
       ui.loadDir('anim/boss/', all.cb);
-      ui.loadDir('anim/boss/', SkeletonDataAsset, skel.cb);
+      ui.loadDir('anim/boss/', 'skeleton', skel.cb);
       h.step();
-      expect(all.got[0].asset.map((a: Asset) => a.constructor.name)).toEqual(['SkeletonDataAsset', 'SkeletonAtlasAsset']);
+      expect(all.got[0].asset.map((a: Asset) => a.constructor.name)).toEqual(['SkeletonData', 'SkeletonAtlasAsset']);
       expect(skel.got[0].asset).toHaveLength(1);
-      expect(skel.got[0].asset[0].json.animations.idle.duration).toBe(1);
+      expect(skel.got[0].asset[0].getAnimation('idle').duration).toBe(1);
     });
 
     it('mixes code entries with file entries in one order', () => {
@@ -387,7 +387,7 @@ describe('asset manager', () => {
         expect(got[0].asset).toBeInstanceOf(FakeSkeletonData);
         expect(got[0].asset.anims).toEqual(['idle']);
       } finally {
-        registerAssetLoader('skeleton', (raw, info) => new SkeletonDataAsset(info.name, info.json()), SkeletonDataAsset);
+        registerAssetLoader('skeleton', (raw, info) => SkeletonData.fromJSON(info.json())!, SkeletonData);
       }
     });
 

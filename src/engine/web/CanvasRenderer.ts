@@ -205,7 +205,19 @@ export class CanvasRenderer {
       ctx.font = this.palette.font(fs);
       ctx.textAlign = 'left';
       ctx.textBaseline = 'bottom';
-      ctx.fillText(this.palette.shortName(name), Math.min(x, x + w) + 4, Math.max(y, y + h) - 2, Math.abs(w) - 8);
+      const tx = Math.min(x, x + w) + 4, ty = Math.max(y, y + h) - 2;
+      const m = node.getWorldMatrix();
+      if (m.a * m.d - m.b * m.c < 0) {
+        // A mirrored sprite keeps a readable caption, placed at the same corner as seen on screen.
+        ctx.save();
+        ctx.translate(tx, ty);
+        ctx.scale(-1, 1);
+        ctx.textAlign = 'right';
+        ctx.fillText(this.palette.shortName(name), 0, 0, Math.abs(w) - 8);
+        ctx.restore();
+      } else {
+        ctx.fillText(this.palette.shortName(name), tx, ty, Math.abs(w) - 8);
+      }
     }
     if (filled) ctx.restore();
   }

@@ -1,0 +1,59 @@
+import { Node, Scene, director, view } from '../../engine';
+import { AtlasManager } from '../../core/AtlasManager';
+import { AudioManager } from '../../core/AudioManager';
+import { MyScheduler } from '../../core/MyScheduler';
+import { PoolManager } from '../../core/PoolManager';
+import { UIManager } from '../../core/UIManager';
+import { UILayer } from '../../core/UIConfig';
+import { registerCorePrefabs } from './CorePrefabs';
+import { boundPoolPrefabs } from './PoolPrefabs';
+
+export const GAME_SCENE = 'game';
+
+/** A full-screen node at the centre of its parent. */
+function screenNode(name: string): Node {
+  const n = new Node(name);
+  const size = view.getDesignResolutionSize();
+  n.setContentSize(size.width, size.height);
+  return n;
+}
+
+/**
+ * The base of the scene "game": the Canvas at the design centre, the UI root with the eleven layer nodes in stacking
+ * order and `Spring`, and the manager node with its managers and the bound pool prefabs.
+ */
+export function buildGameSceneBase(): Scene {
+  const scene = new Scene(GAME_SCENE);
+  const canvas = screenNode('Canvas');
+  const size = view.getDesignResolutionSize();
+  canvas.setPosition(size.width / 2, size.height / 2);
+  scene.addChild(canvas);
+
+  const uiRoot = screenNode('UI');
+  canvas.addChild(uiRoot);
+  const manager = new Node('Manager');
+  canvas.addChild(manager);
+
+  const ui = manager.addComponent(UIManager)!;
+  for (const layer of Object.values(UILayer)) {
+    const n = screenNode(layer);
+    uiRoot.addChild(n);
+    ui.layerNodes[layer] = n;
+  }
+  const spring = screenNode('Spring');
+  uiRoot.addChild(spring);
+  ui.Spring = spring;
+
+  const pool = manager.addComponent(PoolManager)!;
+  for (const [key, prefab] of boundPoolPrefabs()) pool.prefabs.set(key, prefab);
+  manager.addComponent(AtlasManager);
+  manager.addComponent(AudioManager);
+  manager.addComponent(MyScheduler);
+  return scene;
+}
+
+/** Declares the core prefabs and, unless another builder is there already, the scene "game". */
+export function registerGameScene(): void {
+  registerCorePrefabs();
+  if (!director.hasScene(GAME_SCENE)) director.registerScene(GAME_SCENE, buildGameSceneBase);
+}

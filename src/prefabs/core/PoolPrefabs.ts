@@ -1,0 +1,17 @@
+import { Node, Prefab } from '../../engine';
+import { BOUND_POOL_KEYS } from '../../core/PoolManager';
+
+/**
+ * Builders of the pool prefabs the manager node binds, by key. Each starts as a bare node named by its key; the
+ * issues that bring the real effect or row put its builder here.
+ */
+export const poolPrefabBuilders: Record<string, () => Node> = Object.fromEntries(
+  BOUND_POOL_KEYS.map((key) => [key, () => new Node(key)]),
+);
+
+/** The bound pool prefabs, by key. */
+export function boundPoolPrefabs(): Map<string, Prefab> {
+  const m = new Map<string, Prefab>();
+  for (const key of BOUND_POOL_KEYS) m.set(key, new Prefab(key, poolPrefabBuilders[key]));
+  return m;
+}

@@ -1,0 +1,26 @@
+import { BlockInputEvents } from '../../engine';
+import type { Node } from '../../engine';
+import { SystemTipsUI } from '../../core/SystemTipsUI';
+import { box, button, picture, text } from './PrefabParts';
+
+/** The modal dialog: a full-screen "bgMask", a panel with title, text, the single button and the pair. */
+export function buildSystemTipsUI(): Node {
+  const root = box('SystemTipsUI', 1280, 720);
+  const mask = picture('bgMask', 'img_mask', 1280, 720);
+  mask.opacity = 150;
+  mask.addComponent(BlockInputEvents);
+  root.addChild(mask);
+
+  const panel = picture('panel', 'img_panel', 640, 400);
+  root.addChild(panel);
+  const [titleNode, title] = text('title', '提示', 36, 0, 150);
+  const [tipsNode, tips] = text('tips', '', 28, 0, 40);
+  const [okBtn] = button('okBtn', 'btn_yellow', '好的', 0, -120);
+  const [sureBtn, sureLab] = button('sureBtn', 'btn_yellow', '确定', 140, -120, 'sureLab');
+  const [cancelBtn, cancelLab] = button('cancelBtn', 'btn_blue', '取消', -140, -120, 'cancelLab');
+  for (const n of [titleNode, tipsNode, okBtn, sureBtn, cancelBtn]) panel.addChild(n);
+
+  const ui = root.addComponent(SystemTipsUI)!;
+  Object.assign(ui, { title, tips, okBtn, sureBtn, sureLab, cancelBtn, cancelLab });
+  return root;
+}

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Headless } from '../../src/engine/headless/Headless';
+import type { Node } from '../../src/engine';
+import type { ModalOptions } from '../../src/core/ModalOptions';
+import { G } from '../../src/core/Registry';
+import type { SmallTipsUI } from '../../src/core/SmallTipsUI';
+import type { SystemTipsUI } from '../../src/core/SystemTipsUI';
+import { UIConfig } from '../../src/core/UIConfig';
+import { openCoreTips } from '../../src/prefabs/core/TipsProbe';
+import { startGameScene } from './gameSceneFixture';
+
+const TOAST = 'Canvas/UI/Mask/SmallTipsUI';
+const MODAL = 'Canvas/UI/Tips/SystemTipsUI';
+const DT = 0.05;
+
+let h: Headless;
+
+beforeEach(() => {
+  h = startGameScene();
+});
+
+/** Opens a screen, waiting for its first load, and sets it up in the callback as the game does. */
+function open<T>(name: 'SmallTipsUI' | 'SystemTipsUI', setup: (ui: T) => void): void {
+  let done = false;
+  G.UIManager!.open(UIConfig[name], (ui: T) => { setup(ui); done = true; });
+  h.stepUntil(() => done, 10, DT);
+}
+const toast = (text: string, seconds?: number) => open<SmallTipsUI>('SmallTipsUI', (ui) => ui.setup(text, seconds));
+const node = (path: string): Node => h.find(path)!;
+const label = (path: string) => (node(path).getComponent('Label') as unknown as { string: string }).string;
+
+/** Seconds from now until the toast hides (stepping DT frames), or Infinity within 10 s. */
+function secondsUntilHidden(): number {
+  for (let i = 1; i <= 200; i++) {
+    h.step(DT);
+    if (!node(TOAST).active) return Math.round(i * DT * 100) / 100;
+  }
+  return Infinity;
+}
+
+describe('SmallTipsUI', () => {
+  it('shows its text above the other mask screens', () => {
+    toast('上传存档成功');
+    expect(label(TOAST + '/content')).toBe('上传存档成功');
+    expect(node(TOAST).zIndex).toBe(999);
+  });
+
+  it.each([
+    { text: '升级成功！', bar: 720 },
+    { text: 'ok', bar: 720 },
+    { text: '获得'.repeat(15), bar: 30 * 30 + 80 },
+  ])('fits the bar on the next frame: "$text" gets $bar px', ({ text, bar }) => {
+    toast('x');
+    const bg = node(TOAST).children[0];
+    bg.width = 1;
+    G.UIManager!.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI) => ui.setup(text));
+    expect(bg.width).toBe(1);
+    h.step(DT);
+    expect(bg.width).toBe(bar);
+  });
+
+  it('pops in: vertical scale 0, then 1.1 after 0.1 s, then 1 after 0.2 s', () => {
+    toast('a');
+    G.UIManager!.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI) => ui.setup('b'));
+    const n = node(TOAST);
+    expect(n.scaleY).toBe(0);
+    h.stepFrames(2, DT);
+    expect(n.scaleY).toBeCloseTo(1.1);
+    h.stepFrames(2, DT);
+    expect(n.scaleY).toBeCloseTo(1);
+  });
+
+  it.each([
+    { seconds: undefined, closesAfter: 2.2 },
+    { seconds: 0, closesAfter: 2.2 },
+    { seconds: 0.7, closesAfter: 0.9 },
+    { seconds: 3, closesAfter: 3.2 },
+  ])('with seconds $seconds closes $closesAfter s after setup, height restored', ({ seconds, closesAfter }) => {
+    toast('x', 0.1);
+    secondsUntilHidden();
+    G.UIManager!.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI) => ui.setup('y', seconds));
+    expect(secondsUntilHidden()).toBe(closesAfter);
+    expect(node(TOAST).scaleY).toBe(1);
+  });
+
+  it('a second toast replaces the text and restarts the time, with one instance', () => {
+    toast('first', 1);
+    h.stepSeconds(0.6, DT);
+    G.UIManager!.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI) => ui.setup('second', 1));
+    expect(label(TOAST + '/content')).toBe('second');
+    expect(secondsUntilHidden()).toBe(1.2);
+    expect(h.find('Canvas/UI/Mask')!.children.filter((c) => c.name === 'SmallTipsUI')).toHaveLength(1);
+  });
+
+  it('a toast asked for during the closing animation keeps its text and its full time', () => {
+    toast('first', 0.5);
+    h.stepSeconds(0.55, DT);
+    G.UIManager!.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI) => ui.setup('second', 1));
+    expect(secondsUntilHidden()).toBe(1.2);
+  });
+});
+
+describe('SystemTipsUI', () => {
+  const modal = (o: ModalOptions) => open<SystemTipsUI>('SystemTipsUI', (ui) => ui.setup(o));
+  const shown = (name: string) => node(`${MODAL}/panel/${name}`).active;
+
+  it.each([
+    { o: {}, single: true, title: '提示', tips: '', sure: '确定', cancel: '取消' },
+    { o: { showCancel: true }, single: false, title: '提示', tips: '', sure: '确定', cancel: '取消' },
+    { o: { showCancel: 1, title: '提示', content: '是否确定退出游戏', confirmText: '退出' }, single: false, title: '提示', tips: '是否确定退出游戏', sure: '退出', cancel: '取消' },
+    { o: { showCancel: false, title: '提示', content: '检查日志', cancelText: '不' }, single: true, title: '提示', tips: '检查日志', sure: '确定', cancel: '不' },
+  ])('shows $o', ({ o, single, title, tips, sure, cancel }) => {
+    modal(o);
+    expect([shown('okBtn'), shown('sureBtn'), shown('cancelBtn')]).toEqual([single, !single, !single]);
+    expect(label(`${MODAL}/panel/okBtn/label`)).toBe('好的');
+    expect(label(`${MODAL}/panel/title`)).toBe(title);
+    expect(label(`${MODAL}/panel/tips`)).toBe(tips);
+    expect(label(`${MODAL}/panel/sureBtn/sureLab`)).toBe(sure);
+    expect(label(`${MODAL}/panel/cancelBtn/cancelLab`)).toBe(cancel);
+  });
+
+  it.each([
+    { showCancel: false, press: 'okBtn', success: 1, fail: 0 },
+    { showCancel: true, press: 'sureBtn', success: 1, fail: 0 },
+    { showCancel: true, press: 'cancelBtn', success: 0, fail: 1 },
+  ])('a tap on $press runs success $success and fail $fail times and closes', ({ showCancel, press, success, fail }) => {
+    const o = { showCancel, success: vi.fn(), fail: vi.fn() };
+    modal(o);
+    expect(h.tap(`${MODAL}/panel/${press}`)).toBe(true);
+    expect(node(MODAL).active).toBe(false);
+    // A second click of the same press finds the options used.
+    node(`${MODAL}/panel/${press}`).emit('click');
+    expect([o.success.mock.calls.length, o.fail.mock.calls.length]).toEqual([success, fail]);
+    expect(o.success.mock.calls.concat(o.fail.mock.calls)).toEqual(success + fail ? [[]] : []);
+  });
+
+  it('closes on the confirm button without success, and runs neither when closed another way', () => {
+    modal({ showCancel: true });
+    h.tap(`${MODAL}/panel/sureBtn`);
+    expect(node(MODAL).active).toBe(false);
+    const o = { success: vi.fn(), fail: vi.fn() };
+    modal(o);
+    G.UIManager!.close(UIConfig.SystemTipsUI);
+    expect(o.success).not.toHaveBeenCalled();
+    expect(o.fail).not.toHaveBeenCalled();
+  });
+
+  it('a dialog opened from success stays open', () => {
+    modal({ success: () => modal({ content: '第二个' }) });
+    h.tap(`${MODAL}/panel/okBtn`);
+    expect(node(MODAL).active).toBe(true);
+    expect(label(`${MODAL}/panel/tips`)).toBe('第二个');
+  });
+});
+
+describe('openCoreTips', () => {
+  it('opens the toast and the modal even before start-up has loaded the screen bundle', () => {
+    h = startGameScene([]);
+    expect(openCoreTips('你好', { content: '确认吗', showCancel: true })).toBe(true);
+    h.stepFrames(4, DT);
+    expect(label(TOAST + '/content')).toBe('你好');
+    expect(label(`${MODAL}/panel/tips`)).toBe('确认吗');
+  });
+});

@@ -1,0 +1,145 @@
+// Browser tests: builds the page, serves it on 127.0.0.1, drives Debian's Chromium through playwright-core and
+// runs every tests/e2e/*.e2e.mjs. Ends with "N passed, N failed" and a non-zero exit on any failure.
+import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { registeredTests } from './harness.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '../..');
+const outDir = path.join(root, '.tmp', 'e2e-dist');
+const TEST_TIMEOUT_MS = 20000;
+const RUN_TIMEOUT_MS = 120000;
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+const CHROMIUM_ARGS = [
+  '--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync', '--disable-quic',
+];
+
+function isExecutable(p) {
+  try { accessSync(p, constants.X_OK); return statSync(p).isFile(); } catch { return false; }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (isExecutable(fromEnv)) return fromEnv;
+    console.error(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
+    return null;
+  }
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of CHROMIUM_NAMES) {
+      const p = path.join(dir, name);
+      if (isExecutable(p)) return p;
+    }
+  }
+  return null;
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8', '.txt': 'text/plain; charset=utf-8', '.png': 'image/png',
+  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.map': 'application/json; charset=utf-8',
+};
+
+/** Serves the built page; paths never leave the build folder. */
+function serve(dir) {
+  const server = createServer((req, res) => {
+    let rel;
+    try { rel = decodeURIComponent(new URL(req.url || '/', 'http://x').pathname); } catch { rel = '/'; }
+    if (rel.endsWith('/')) rel += 'index.html';
+    const file = path.resolve(dir, '.' + rel);
+    if (file !== dir && !file.startsWith(dir + path.sep)) { res.writeHead(403).end(); return; }
+    if (!existsSync(file) || !statSync(file).isFile()) { res.writeHead(404).end('not found'); return; }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const t = new Promise((_, reject) => { timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms); });
+  return Promise.race([promise, t]).finally(() => clearTimeout(timer));
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found for the browser tests. Install it (Debian: "apt-get install chromium") '
+      + 'or set CHROMIUM_PATH to the browser executable.');
+    return 1;
+  }
+
+  const { build } = await import('vite');
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+  const files = readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort();
+  for (const f of files) await import(pathToFileURL(path.join(here, f)).href);
+  const tests = registeredTests();
+
+  const server = await serve(outDir);
+  const baseUrl = `http://127.0.0.1:${server.address().port}/`;
+  const { chromium } = await import('playwright-core');
+  const args = [...CHROMIUM_ARGS];
+  // Chromium's sandbox refuses to start as root (containers, CI).
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // launch() gives every browser a new temporary profile folder of its own and removes it on close.
+  const browser = await chromium.launch({ executablePath, headless: true, args });
+
+  let passed = 0, failed = 0;
+  try {
+    for (let i = 0; i < tests.length; i++) {
+      const { name, fn } = tests[i];
+      const contexts = [];
+      const ctx = {
+        baseUrl,
+        /** Opens the page with a query in a fresh browser context; waits for the first drawn frame when `?test` is on. */
+        async open(query = '?test') {
+          const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+          contexts.push(context);
+          const page = await context.newPage();
+          const errors = [];
+          page.on('pageerror', (e) => errors.push(String(e && e.message || e)));
+          page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+          await page.goto(baseUrl + query, { waitUntil: 'load' });
+          if (new URLSearchParams(query).has('test')) {
+            await page.waitForFunction(() => window.__game && window.__game.frame() > 0, undefined, { timeout: 10000 });
+          }
+          return { page, errors };
+        },
+      };
+      try {
+        await withTimeout(Promise.resolve().then(() => fn(ctx)), TEST_TIMEOUT_MS, `"${name}"`);
+        passed++;
+        console.log(`ok ${i + 1} - ${name}`);
+      } catch (e) {
+        failed++;
+        console.log(`not ok ${i + 1} - ${name}\n    ${String(e && e.message || e).split('\n').join('\n    ')}`);
+      } finally {
+        for (const c of contexts) await c.close().catch(() => undefined);
+      }
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    server.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 && tests.length > 0 ? 0 : 1;
+}
+
+const watchdog = setTimeout(() => {
+  console.log(`browser tests did not finish within ${RUN_TIMEOUT_MS} ms\n0 passed, 1 failed`);
+  process.exit(1);
+}, RUN_TIMEOUT_MS);
+watchdog.unref();
+
+main().then(
+  (code) => { process.exitCode = code; clearTimeout(watchdog); },
+  (e) => { console.error(e && e.stack || e); console.log('0 passed, 1 failed'); process.exitCode = 1; clearTimeout(watchdog); },
+);
