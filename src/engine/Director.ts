@@ -25,6 +25,7 @@ export class Director extends EventTarget implements FrameHost {
   totalTime = 0;
   /** Frame time of the current frame. */
   deltaTime = 0;
+  private drawn = -1;
 
   private scene: Scene | null = null;
   private readonly builders = new Map<string, () => Scene>();
@@ -46,6 +47,11 @@ export class Director extends EventTarget implements FrameHost {
     super();
     hooks.frame = this;
   }
+
+  /** Frames drawn so far: reported by a renderer, else (headless) the frames run. */
+  get framesDrawn(): number { return this.drawn >= 0 ? this.drawn : this.frameCount; }
+  /** Called by a renderer each time it draws a frame. */
+  reportFrameDrawn(): void { this.drawn = this.drawn < 0 ? 1 : this.drawn + 1; }
 
   // ---- scenes ----
   registerScene(name: string, builder: () => Scene): void { this.builders.set(name, builder); }

@@ -85,3 +85,12 @@ export { BlockInputEvents } from './ui/BlockInputEvents';
 
 // Skeleton entries of bundles load as SkeletonData.
 import './skeleton/SkeletonLoader';
+
+import { REPEAT_FOREVER as REPEAT } from './Component';
+
+/** Engine constants. */
+export const macro = Object.freeze({
+  /** Highest z order a node can take (for overlays that must stay on top). */
+  MAX_ZINDEX: 32767,
+  REPEAT_FOREVER: REPEAT,
+});

@@ -91,6 +91,7 @@ export class CanvasRenderer {
     }
     ctx.restore();
     this.framesDrawn++;
+    director.reportFrameDrawn();
   }
 
   private resolveKinds(): void {
