@@ -1,0 +1,57 @@
+import type { CallLog } from './CallLog';
+import type { HostCloud } from './HostCloud';
+import type { HostName } from './HostTypes';
+import type { Later } from './Later';
+import type { MiniGameHost } from './MiniGameHost';
+import type { PublisherSdk } from './PublisherSdk';
+import type { QQdlogStandIn } from './QQdlogStandIn';
+
+/** What `installHost` answers: the installed objects with their drivers, knobs and call logs. */
+export class HostHandle {
+  constructor(
+    readonly name: HostName | null,
+    /** The mini-game host, or null in the plain browser. */
+    readonly host: MiniGameHost | null,
+    readonly sdk: PublisherSdk,
+    readonly qqdlog: QQdlogStandIn,
+    readonly log: CallLog,
+    private readonly later: Later,
+    private readonly undo: () => void,
+  ) {}
+
+  /** The host object the game sees. */
+  get api() { return this.need().api; }
+  get lifecycle() { return this.need().lifecycle; }
+  get modals() { return this.need().modals; }
+  get notices() { return this.need().notices; }
+  get device() { return this.need().device; }
+  get users() { return this.need().users; }
+  get userProfile() { return this.need().userProfile; }
+  get openData() { return this.need().openData; }
+  get analytics() { return this.need().analytics; }
+  get account() { return this.need().account; }
+
+  /** The host cloud; throws on hosts without one. */
+  get cloud(): HostCloud {
+    const c = this.need().cloud;
+    if (!c) throw new Error(`host "${this.name}" has no cloud`);
+    return c;
+  }
+
+  /** Takes a member off the host object. */
+  remove(member: string): boolean { return this.need().remove(member); }
+
+  /** Outside answers still waiting on the clock. */
+  get pendingAnswers(): number { return this.later.pendingCount; }
+
+  /** Takes every installed global off the target again and drops pending answers. */
+  uninstall(): void {
+    this.later.dispose();
+    this.undo();
+  }
+
+  private need(): MiniGameHost {
+    if (!this.host) throw new Error('no mini-game host is installed (plain browser)');
+    return this.host;
+  }
+}

@@ -1,0 +1,86 @@
+import { sys } from '../engine/index';
+import type { EngineSystemPatch, HostName, HostSystemInfo } from './HostTypes';
+
+/** Per-host switches over the one mini-game host core. */
+export interface HostProfile {
+  name: HostName;
+  /** The global the host object is found under. */
+  globalName: 'wx' | 'qq' | 'tt' | 'qg' | 'swan';
+  /** What the engine reports on that host (detection reads the platform code plus the objects present). */
+  engine: EngineSystemPatch;
+  /** Members the host offers; everything else the core can build is left off. */
+  members: readonly string[];
+  /** A missing document read: WeChat fails, QQ answers success with no data. Null: no cloud. */
+  missingDoc: 'fail' | 'empty' | null;
+  /** Whether the WeChat-named alias `wx` is installed too by default. */
+  wxAlias: boolean;
+  systemInfo: HostSystemInfo;
+  /** The form of the default simulated user's id. */
+  defaultOpenid: string;
+}
+
+const BASE_MEMBERS = ['getSystemInfoSync', 'onShow', 'offShow', 'onHide', 'offHide', 'showModal', 'showToast', 'vibrateShort'];
+const WX_FAMILY_MEMBERS = [
+  ...BASE_MEMBERS, 'getLaunchOptionsSync', 'showLoading', 'hideLoading', 'triggerGC',
+  'getSetting', 'getUserInfo', 'createUserInfoButton', 'getOpenDataContext', 'cloud',
+];
+
+const PHONE: HostSystemInfo = {
+  brand: 'STANDIN', model: 'StandIn Phone', platform: 'android', system: 'Android 12',
+  windowWidth: 812, windowHeight: 375, screenWidth: 812, screenHeight: 375, pixelRatio: 3,
+  language: 'zh_CN', SDKVersion: '3.0.0',
+};
+// Quick-game hosts answer sizes in device pixels.
+const QUICK_GAME: HostSystemInfo = { ...PHONE, windowWidth: 2400, windowHeight: 1080, screenWidth: 2400, screenHeight: 1080, pixelRatio: 1 };
+
+function onPhone(platform: string): EngineSystemPatch {
+  return { os: sys.OS_ANDROID, platform, isMobile: true, isBrowser: false };
+}
+
+const WECHAT_OPENID = 'oStandInUser000000000000001';
+const QQ_OPENID = '5A1C0F3E9B2D47A68E0C1B2D3F4A5B6C';
+
+export const HOST_PROFILES: Readonly<Record<HostName, HostProfile>> = {
+  wechat: {
+    name: 'wechat', globalName: 'wx', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'analytics'],
+    missingDoc: 'fail', wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
+  },
+  qq: {
+    name: 'qq', globalName: 'qq', engine: onPhone(sys.WECHAT_GAME), members: WX_FAMILY_MEMBERS,
+    missingDoc: 'empty', wxAlias: true, systemInfo: PHONE, defaultOpenid: QQ_OPENID,
+  },
+  tt: {
+    name: 'tt', globalName: 'tt', engine: onPhone(sys.WECHAT_GAME), members: BASE_MEMBERS,
+    missingDoc: null, wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
+  },
+  oppo: {
+    name: 'oppo', globalName: 'qg', engine: onPhone(sys.OPPO_GAME), members: [...BASE_MEMBERS, 'login', 'reportMonitor'],
+    missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
+  },
+  vivo: {
+    name: 'vivo', globalName: 'qg', engine: onPhone(sys.VIVO_GAME), members: BASE_MEMBERS,
+    missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
+  },
+  xiaomi: {
+    name: 'xiaomi', globalName: 'qg', engine: onPhone(sys.XIAOMI_GAME), members: BASE_MEMBERS,
+    missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
+  },
+  baidu: {
+    name: 'baidu', globalName: 'swan', engine: onPhone(sys.BAIDU_GAME), members: BASE_MEMBERS,
+    missingDoc: null, wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
+  },
+};
+
+export const HOST_NAMES = Object.keys(HOST_PROFILES) as HostName[];
+
+/** What the engine reports on a host, for `createHeadless({ system })`; a plain desktop browser for null. */
+export function hostSystem(name: HostName | null): EngineSystemPatch {
+  if (name === null) return { os: sys.OS_WINDOWS, platform: sys.DESKTOP_BROWSER, isMobile: false, isBrowser: true };
+  return { ...HOST_PROFILES[name].engine };
+}
+
+/** The host named by `?host=` in an address query, or null (the plain browser). */
+export function hostFromQuery(search: string): HostName | null {
+  const v = new URLSearchParams(search).get('host');
+  return v !== null && (HOST_NAMES as string[]).includes(v) ? (v as HostName) : null;
+}

@@ -1,0 +1,42 @@
+import type { HostContext } from './HostContext';
+import type { CallbackOptions, HostApi } from './HostTypes';
+import type { HostUsers } from './HostUsers';
+import { UserInfoButton } from './UserInfoButton';
+import { copyData } from './copyData';
+
+/** Settings, the user information and the user-information button, answered from the current simulated player. */
+export class HostUserProfile {
+  /** Buttons the game created, oldest first. */
+  readonly buttons: UserInfoButton[] = [];
+  failGetSetting = false;
+  failGetUserInfo = false;
+
+  constructor(private readonly ctx: HostContext, private readonly users: HostUsers) {}
+
+  install(api: HostApi): void {
+    const { log, target, later } = this.ctx;
+    api.getSetting = (o: CallbackOptions = {}) => {
+      log.record(target, 'getSetting', [o]);
+      return later.answer(o, 0, () => this.failGetSetting
+        ? { ok: false, err: { errMsg: 'getSetting:fail', errCode: -1 } }
+        : { ok: true, res: { authSetting: { 'scope.userInfo': this.users.current.authorized }, errMsg: 'getSetting:ok' } });
+    };
+    api.getUserInfo = (o: CallbackOptions = {}) => {
+      log.record(target, 'getUserInfo', [o]);
+      return later.answer(o, 0, () => {
+        const u = this.users.current;
+        if (this.failGetUserInfo || !u.authorized) return { ok: false, err: { errMsg: 'getUserInfo:fail auth deny', errCode: -1 } };
+        return { ok: true, res: { userInfo: copyData(u.userInfo), errMsg: 'getUserInfo:ok' } };
+      });
+    };
+    api.createUserInfoButton = (options: Record<string, unknown> = {}) => {
+      log.record(target, 'createUserInfoButton', [options]);
+      const b = new UserInfoButton(this.ctx, this.users, options);
+      this.buttons.push(b);
+      return b.api;
+    };
+  }
+
+  /** The newest button, for `tap`. */
+  get lastButton(): UserInfoButton | undefined { return this.buttons[this.buttons.length - 1]; }
+}

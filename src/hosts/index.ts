@@ -1,0 +1,9 @@
+// Stand-ins for what the game runs inside. The game never imports this folder: it finds the hosts by their globals.
+export { installHost, type InstallHostOptions } from './installHost';
+export { hostFromQuery, hostSystem, HOST_PROFILES, HOST_NAMES, type HostProfile } from './HostProfiles';
+export { HostHandle } from './HostHandle';
+export type { HostName, HostApi, LaunchQuery, HostSystemInfo, UserInfo } from './HostTypes';
+export type { CloudFault, DbOp } from './CloudFaults';
+export type { VideoOutcome, VideoScript } from './VideoOutcomeQueue';
+export type { ModalEntry, ModalPolicy } from './ModalQueue';
+export type { SimUser } from './HostUsers';

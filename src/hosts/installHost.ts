@@ -1,0 +1,62 @@
+import type { SystemInfo } from '../engine/index';
+import { CallLog } from './CallLog';
+import { HostHandle } from './HostHandle';
+import { HOST_PROFILES } from './HostProfiles';
+import type { HostName } from './HostTypes';
+import { Later } from './Later';
+import { MiniGameHost, type MiniGameHostOptions } from './MiniGameHost';
+import { PublisherSdk } from './PublisherSdk';
+import { QQdlogStandIn } from './QQdlogStandIn';
+import { VideoOutcomeQueue, type VideoScript } from './VideoOutcomeQueue';
+
+export interface InstallHostOptions extends MiniGameHostOptions {
+  /** The engine's system information, set to what the host reports (the browser passes the backend's). */
+  system?: SystemInfo;
+  /** Install the WeChat-named alias `wx` too (default: on QQ only). */
+  wxAlias?: boolean;
+  /** The page's address query: `video=success|cancel|fail|never` sets the SDK's default video outcome. */
+  search?: string;
+  /** The SDK's default video outcome when nothing is scripted (default: success after 500 ms). */
+  videoPolicy?: VideoScript;
+  /** Presets of the SDK's store. */
+  adSaves?: Record<string, string>;
+}
+
+/**
+ * Puts the stand-ins on `target` (the page's global object, or a headless backend's `global`): the host object
+ * of `name` (none for null, the plain browser) and, on every host, the ad SDK globals and `QQdlog`.
+ */
+export function installHost(name: HostName | null, target: Record<string, any>, o: InstallHostOptions = {}): HostHandle {
+  const log = new CallLog();
+  const later = new Later();
+  const sdk = new PublisherSdk(log, later, o.adSaves);
+  if (o.videoPolicy) sdk.video.policy = { ...o.videoPolicy };
+  const fromAddress = o.search !== undefined ? VideoOutcomeQueue.parse(new URLSearchParams(o.search).get('video')) : null;
+  if (fromAddress) sdk.video.policy = { ...sdk.video.policy, outcome: fromAddress };
+  const qqdlog = new QQdlogStandIn(log);
+
+  const globals: Record<string, unknown> = { ...sdk.globals(), QQdlog: qqdlog.api };
+  let host: MiniGameHost | null = null;
+  if (name !== null) {
+    const profile = HOST_PROFILES[name];
+    host = new MiniGameHost(profile, { target: profile.globalName, log, later }, o);
+    globals[profile.globalName] = host.api;
+    if (o.wxAlias ?? profile.wxAlias) globals.wx = host.api;
+  }
+
+  const before = new Map<string, { had: boolean; value: unknown }>();
+  for (const [k, v] of Object.entries(globals)) {
+    before.set(k, { had: k in target, value: target[k] });
+    target[k] = v;
+  }
+  const system = o.system;
+  const oldSystem = system ? { os: system.os, platform: system.platform, isMobile: system.isMobile, isBrowser: system.isBrowser } : null;
+  if (system && host) Object.assign(system, host.profile.engine);
+
+  return new HostHandle(name, host, sdk, qqdlog, log, later, () => {
+    for (const [k, b] of before) {
+      if (b.had) target[k] = b.value; else delete target[k];
+    }
+    if (system && oldSystem) Object.assign(system, oldSystem);
+  });
+}
