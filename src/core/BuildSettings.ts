@@ -1,8 +1,15 @@
 import build from '../../config/build.json';
 
-/** Build settings shared by the game and the data tools (salts of the table and record digests, build word). */
-export const BuildSettings: Readonly<{ tableSalt: string; saveSalt: string; MyPlat: string }> = Object.freeze({
+/**
+ * Build settings shared by the game and the data tools (salts of the table and record digests, build word,
+ * cloud environment ids of WeChat and QQ). The environment ids are never logged.
+ */
+export const BuildSettings: Readonly<{
+  tableSalt: string; saveSalt: string; MyPlat: string; cloudEnvWechat: string; cloudEnvQQ: string;
+}> = Object.freeze({
   tableSalt: build.tableSalt,
   saveSalt: build.saveSalt,
   MyPlat: build.MyPlat,
+  cloudEnvWechat: build.cloudEnvWechat,
+  cloudEnvQQ: build.cloudEnvQQ,
 });

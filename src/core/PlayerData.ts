@@ -8,6 +8,16 @@ import type { ItemRecord, SkillInfoEntry } from './RecordTypes';
 import type { Registry } from './Registry';
 import { createDefaultRecord } from './SaveRecord';
 import type { SaveRecord } from './SaveRecord';
+import { ClothType } from './rules/ClothType';
+import { PlayerRules } from './rules/PlayerRules';
+import { emptySkillProto } from './rules/SkillStatRules';
+import type { SkillProto, SkillStatRules } from './rules/SkillStatRules';
+import type { TaskKey } from './rules/TaskRules';
+import type { TitleItem } from './RecordTypes';
+import type { Node } from '../engine';
+import type { KeyboardMap } from './KeyboardMap';
+import { PlayerServices } from './cloud/PlayerServices';
+import type { PlayerUserInfo } from './cloud/PlayerCloud';
 
 /** Key of the saved record in local storage. */
 export const SAVE_KEY = 'taviskgame_velmora_savekey';
@@ -70,6 +80,230 @@ export class PlayerData {
   expBook: Partial<Record<BookKind, MyInt>> = {};
 
   private hooks: PlayerDataHooks = defaultHooks();
+
+  // ---- The record's rules (src/core/rules): runtime stats and the operations, delegated. ----
+
+  playerProto = { attack: 0, hp: 0, shield: 0, ll: 0, tl: 0 };
+  skillProto: SkillProto = emptySkillProto();
+  equipAttack = 0;
+  equipShield = 0;
+  equipHp = 0;
+  equipCrit = 0;
+  equipMoveSpeed = 0;
+  equipAttackSpeed = 0;
+  equipLL = 0;
+  equipTL = 0;
+  equipCritValue = 0;
+  equipBeijiValue = 0;
+  equipPozhaoValue = 0;
+  equipRecovery = 0;
+  iceChance = 0;
+  darkChance = 0;
+  thunderChance = 0;
+  curWearEquip: Record<number, number> = {};
+  curGroupCfg: Record<string, any> | null = null;
+  isWearMojian = false;
+  isWearKuijia = false;
+  isWearZMojian = false;
+  isWearZKuijia = false;
+  isWearMojian2 = false;
+  isWearKuijia2 = false;
+  isWearZMojian2 = false;
+  isWearZKuijia2 = false;
+  isWearWeapon = false;
+  isWearWeapon2 = false;
+  allAttack = 100;
+  allBlood = 500;
+  allShield = 0;
+  allLL = 0;
+  allTL = 0;
+  titleProp = { attack: 0, hp: 0, shield: 0 };
+  skillAttack = 0;
+  skillShield = 0;
+  skillHp = 0;
+  skillMoveSpeed = 0;
+  skillAttackSpeed = 0;
+  skillCrit = 0;
+  skillCritValue = 0;
+  skillBeijiValue = 0;
+  skillPozhaoValue = 0;
+  skillRecovery = 0;
+  readonly mojianAttackAdd = 1;
+  readonly mojianAttackAdd2 = 3;
+  readonly kuijiaHpAdd = 5;
+  readonly kuijiaHpAdd2 = 15;
+  try_sky = false;
+  try_gsd = false;
+  try_lang = false;
+  try_snow = false;
+  /** Titles earned and not yet announced, in order. */
+  getTitles: string[] = [];
+  allStage = 0;
+  allStage2 = 0;
+  /** Game time at which the current stage started. */
+  countdown = 0;
+  /** The rule helpers, made with this object; their hooks replace the plain defaults. */
+  readonly rules: PlayerRules = this.makeRules();
+
+  /** The globals this record belongs to. */
+  get registry(): Registry { return this.reg; }
+
+  newDay(): void { this.rules.daily.newDay(); }
+  changeHeart(n: number): void { this.rules.currency.changeHeart(n); }
+  changeCoin(n: number, write = true): void { this.rules.currency.changeCoin(n, write); }
+  changeDiamond(n: number): void { this.rules.currency.changeDiamond(n); }
+  changeVideoNums(n: number): void { this.rules.currency.changeVideoNums(n); }
+  changeAllVideoNums(n: number): void { this.rules.currency.changeAllVideoNums(n); }
+  checkVideoTimes(): void { this.rules.currency.checkVideoTimes(); }
+  tryPickItem(item: ItemRecord): boolean { return this.rules.props.tryPickItem(item); }
+  tryPickEquip(id: number): boolean { return this.rules.props.tryPickEquip(id); }
+  tryPickProp(item: ItemRecord): boolean { return this.rules.props.tryPickProp(item); }
+  changeCrystal(n: number): void { this.rules.props.changeProp('changeCrystal', n); }
+  changeG_crystal(n: number): void { this.rules.props.changeProp('changeG_crystal', n); }
+  changeSoul(n: number): void { this.rules.props.changeProp('changeSoul', n); }
+  changeIronChip(n: number): void { this.rules.props.changeProp('changeIronChip', n); }
+  changeClothExchange(n: number): void { this.rules.props.changeProp('changeClothExchange', n); }
+  changeRoleCoin(n: number): void { this.rules.props.changeProp('changeRoleCoin', n); }
+  changeParts(n: number): void { this.rules.props.changeProp('changeParts', n); }
+  changeMaodun(n: number): void { this.rules.props.changeProp('changeMaodun', n); }
+  changeGz(kind: string, n: number): void { this.rules.props.changeGz(kind, n); }
+  changeExpBook(kind: string, n: number): void { this.rules.props.changeExpBook(kind, n); }
+
+  changeExp(n: number, write = true): void { this.rules.level.changeExp(n, write); }
+  getPlayerDefaultProto(): void { this.rules.level.getPlayerDefaultProto(); }
+  stageSuccess(stage: number): void { this.rules.level.stageSuccess(stage); }
+  isSuccessStage(stage: number): boolean { return this.rules.level.isSuccessStage(stage); }
+  getAllStage(): void { this.rules.level.getAllStage(); }
+  resetAllStage(): void { this.rules.level.resetAllStage(); }
+  updateSuccessTimes(reset: boolean): void { this.rules.level.updateSuccessTimes(reset); }
+  changeStageTime(stage: number, start: boolean): number { return this.rules.level.changeStageTime(stage, start); }
+  levelAllow(level: number): boolean { return this.rules.level.levelAllow(level); }
+  getAllowExpBook(): 'small' | 'middle' | 'big' { return this.rules.level.getAllowExpBook(); }
+
+  initTask(): void { this.rules.tasks.initTask(); }
+  updateTask(key: TaskKey, n?: number): void { this.rules.tasks.updateTask(key, n); }
+  getShareNums(): Record<string, number> { return this.rules.tasks.getShareNums(); }
+  changeAdInfo(icon: { spriteFrame: unknown } | null | undefined, shareKey: string, name: string, qqPos?: number): void {
+    this.rules.tasks.changeAdInfo(icon, shareKey, name, qqPos);
+  }
+  useShareNum(shareKey: string): void { this.rules.tasks.useShareNum(shareKey); }
+
+  updateTitle(id: string | number, value: number, absolute = false): void { this.rules.titles.updateTitle(id, value, absolute); }
+  checkTitle(id: string | number): void { this.rules.titles.checkTitle(id); }
+  checkIsShow(id: string | number): boolean { return this.rules.titles.checkIsShow(id); }
+  getTitleItem(id?: string | number): TitleItem | undefined { return this.rules.titles.getTitleItem(id); }
+  getTitleById(id: string | number, wear = true): void { this.rules.titles.getTitleById(id, wear); }
+  wearOneTitle(id: string | number): void { this.rules.titles.wearOneTitle(id); }
+  takeOffTitle(silent = false): void { this.rules.titles.takeOffTitle(silent); }
+  setTitle(id: string | number): void { this.rules.titles.setTitle(id); }
+  setTitleProp(kind: number, v: number): void { this.rules.titles.setTitleProp(kind, v); }
+  resetTitleProp(): void { this.rules.titles.resetTitleProp(); }
+  getEveryProp(kind: number, v: number): string | undefined { return this.rules.titles.getEveryProp(kind, v); }
+  isGetNewTitle(): void { this.rules.titles.isGetNewTitle(); }
+  checkOldInfo(): void { this.rules.titles.checkOldInfo(); }
+
+  getAllProp(lv: number, row: Record<string, any>): number { return this.rules.equip.getAllProp(lv, row); }
+  getAllSpeedProp(lv: number, row: Record<string, any>): number { return this.rules.equip.getAllSpeedProp(lv, row); }
+  getAllPropZF(zf?: number): number { return this.rules.equip.getAllPropZF(zf); }
+  checkIsRoleEquip(row: Record<string, any> | undefined): boolean { return this.rules.equip.checkIsRoleEquip(row); }
+  updateWearEquip(): void { this.rules.equip.updateWearEquip(); }
+  updateEquipGroup(): void { this.rules.equip.updateEquipGroup(); }
+  getEquipProto(): void { this.rules.equip.getEquipProto(); }
+  getEffectChance(item: ItemRecord, row: Record<string, any>): void { this.rules.equip.getEffectChance(item, row); }
+  refreshKillMonster(): void { this.rules.equip.refreshKillMonster(); }
+  checkTypeIsWear(type: number): number { return this.rules.equip.checkTypeIsWear(type); }
+  isWearEquip(id: number): boolean { return this.rules.equip.isWearEquip(id); }
+  firstProp(item: ItemRecord, row: Record<string, any>): number { return this.rules.equip.firstProp(item, row); }
+  compareEquip(item: ItemRecord): boolean { return this.rules.equip.compareEquip(item); }
+  getOneRandomEquipAllow(quality: number): number { return this.rules.equip.getOneRandomEquipAllow(quality); }
+  getOneEquipAllow(quality: number, type: number, roleOnly: boolean): number { return this.rules.equip.getOneEquipAllow(quality, type, roleOnly); }
+  getDeleteCrystalNum(row: Record<string, any>): { wuse: number; jinse: number } { return this.rules.equip.getDeleteCrystalNum(row); }
+  getSpecialValue(row: Record<string, any> | undefined): number { return this.rules.equip.getSpecialValue(row); }
+
+  getSkillProto(): void { this.rules.skill.getSkillProto(); }
+  getSkillLevel(): ReturnType<SkillStatRules['getSkillLevel']> { return this.rules.skill.getSkillLevel(); }
+  refreshAllProp(): void { this.rules.skill.refreshAllProp(); }
+
+  getClothProp(): void { this.rules.cloth.getClothProp(); }
+  getCloth(key: string): void { this.rules.cloth.getCloth(key); }
+  wearCloth(key: string): void { this.rules.cloth.wearCloth(key); }
+  skyAddProp(): void { this.rules.cloth.apply(ClothType.sky, 1); }
+  gsdAddProp(): void { this.rules.cloth.apply(ClothType.gsd, 1); }
+  snowAddProp(): void { this.rules.cloth.apply(ClothType.snow, 1); }
+  langAddProp(): void { this.rules.cloth.apply(ClothType.lang, 1); }
+  skySubProp(): void { this.rules.cloth.apply(ClothType.sky, -1); }
+  gsdSubProp(): void { this.rules.cloth.apply(ClothType.gsd, -1); }
+  snowSubProp(): void { this.rules.cloth.apply(ClothType.snow, -1); }
+  langSubProp(): void { this.rules.cloth.apply(ClothType.lang, -1); }
+  getClothId(): number { return this.rules.cloth.getClothId(); }
+  getClothName(key: string): string | undefined { return this.rules.cloth.getClothName(key); }
+
+  getCombatValue(): number { return this.rules.combat.getCombatValue(); }
+  getEquipCombatValue(): number { return this.rules.combat.getEquipCombatValue(); }
+  /** Takes the combat value and shows the pop-up when it moved by more than 1 from the last shown one. */
+  showCombatValue(reason?: string): void { this.rules.combat.showCombatValue(reason); }
+
+  private makeRules(): PlayerRules {
+    const rules = new PlayerRules(this);
+    this.installHooks(rules.hooks());
+    return rules;
+  }
+
+  // ---- end of the record's rules ----
+
+  // ---- Cloud-backed records, key map and small services (src/core/cloud), delegated. ----
+
+  /** The player allowed the user information. */
+  isAuthorize = false;
+  userInfo: PlayerUserInfo | null = null;
+  /** Player ids whose cloud writes are suppressed; nothing fills it in this game. */
+  blacklist: Record<string, boolean> = {};
+  /** Damage dealt in the current world-boss fight. */
+  bossValue = 0;
+  inviteInfo: unknown[] = [];
+  getAwardNums = 5;
+  newPlayerNums = 0;
+  /** Game time of the last invite read. */
+  getInfoTime = -10;
+  /** Period of the automatic cloud copy, ms. */
+  writeTime = 600_000;
+  /** The wall-clock timer of the automatic cloud copy, once started. */
+  writeTimer: number | null = null;
+  private servicesPart: PlayerServices | null = null;
+  private readonly cloudCopyHooked: boolean = this.hookCloudCopy();
+
+  writeRankData(): void { this.services.ranks.writeRankData(); }
+  writeBossValue(): void { this.services.ranks.writeBossValue(); }
+  getIsAuthorize(): void { this.services.cloud.getIsAuthorize(); }
+  getInviteInfo(done: () => void): void { this.services.cloud.getInviteInfo(done); }
+  writeDataInterval(): void { this.services.cloud.writeDataInterval(); }
+  uploadDataSuccess(): void { this.services.cloud.uploadDataSuccess(); }
+  initBossState(ms: number): void { this.services.cloud.initBossState(ms); }
+  showQQWc(): void { this.services.cloud.showQQWc(); }
+  readKyBoard(): KeyboardMap { return this.services.keys.readKyBoard(); }
+  saveKeyBoard(): void { this.services.keys.saveKeyBoard(); }
+  vibrate(): void { this.services.device.vibrate(); }
+  shake(node: Node): void { this.services.device.shake(node); }
+  /** There is no server time source: `done` is never called. */
+  getRealTime(_done: (ms?: number) => void): void {}
+  /** There is no streamer list: `done` is never called. */
+  getZhiboInfo(_done: (list?: unknown[]) => void): void {}
+  updateWxSpecialAd(): void {}
+  updateWxIsHideAd(): void {}
+  /** The blacklist has no source. */
+  getBlacklist(): void {}
+
+  /** Made on first use: the registry is complete only after this object is. */
+  private get services(): PlayerServices {
+    return (this.servicesPart ??= new PlayerServices(this.reg));
+  }
+
+  private hookCloudCopy(): boolean {
+    this.installHooks({ writeDataInterval: (pd) => pd.writeDataInterval() });
+    return true;
+  }
+
+  // ---- end of the cloud-backed records ----
 
   constructor(private readonly reg: Registry) {}
 

@@ -1,5 +1,6 @@
 import { EventTarget } from '../engine';
 import { BuildSettings } from './BuildSettings';
+import { CloudManager } from './CloudManager';
 import { Dlog } from './Dlog';
 import { List } from './List';
 import { MyConfig } from './MyConfig';
@@ -26,6 +27,7 @@ export interface Registry {
   EventManager: EventTarget;
   StorageManager: StorageManager;
   PlayerData: PlayerData;
+  /** The cloud client (WeChat and QQ); off the cloud its operations answer nothing. */
   CloudManager: CloudManagerLike | null;
   Utils: Utils;
   Dlog: DlogLike | null;
@@ -70,7 +72,6 @@ export function createRegistry(): Registry {
     GameManager: null,
     EventManager: events,
     StorageManager: new StorageManager(),
-    CloudManager: null,
     Utils: new Utils(),
     Dlog: null,
     hpBar: {},
@@ -97,8 +98,9 @@ export function createRegistry(): Registry {
     Minimap: null,
     GuideUI: null,
     KeySettingUI: null,
-  } as Omit<Registry, 'PlayerData'> as Registry;
+  } as Omit<Registry, 'PlayerData' | 'CloudManager'> as Registry;
   reg.PlayerData = new PlayerData(reg);
+  reg.CloudManager = new CloudManager(reg);
   reg.Dlog = new Dlog(reg);
   return reg;
 }

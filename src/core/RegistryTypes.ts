@@ -59,6 +59,12 @@ export interface CloudManagerLike {
   init(): void;
   login(callback?: () => void): void;
   checkCloudUserData(callback: (record?: unknown) => void): void;
+  /** The ranking collection and the world-boss damage collection. */
+  colName?: string;
+  bossColName?: string;
+  /** The host's launch scene, 0 until login. */
+  sceneId?: number;
+  autoSaveUserData?(): void;
 }
 
 export interface DlogLike {

@@ -1,5 +1,8 @@
 import { engineCore } from './EngineCore';
 
+// Due times within a microsecond count as reached: epoch milliseconds carry float noise at that scale.
+const DUE_TOLERANCE_MS = 1e-3;
+
 interface WallTimer { id: number; at: number; intervalMs: number; cb: () => void; cancelled: boolean; seq: number }
 
 /**
@@ -26,14 +29,15 @@ export class Clock {
   fireDue(): void {
     if (this.timers.length === 0) return;
     const now = this.now();
+    const reached = now + DUE_TOLERANCE_MS;
     // A timer set by a callback here waits for the next frame.
     const due: WallTimer[] = [];
-    for (const t of this.timers) if (!t.cancelled && t.at <= now) due.push(t);
+    for (const t of this.timers) if (!t.cancelled && t.at <= reached) due.push(t);
     if (due.length === 0) return;
     due.sort((x, y) => x.at - y.at || x.seq - y.seq);
     for (const t of due) {
       if (t.cancelled) continue;
-      if (t.intervalMs > 0) { t.at += t.intervalMs; if (t.at <= now) t.at = now + t.intervalMs; t.seq = this.seq++; }
+      if (t.intervalMs > 0) { t.at += t.intervalMs; if (t.at <= reached) t.at = now + t.intervalMs; t.seq = this.seq++; }
       else t.cancelled = true;
       try { t.cb(); } catch (e) { engineCore.backend().logError('wall-clock timer threw', e); }
     }
@@ -47,6 +51,9 @@ export class Clock {
     for (const t of this.timers) if (!t.cancelled) m = Math.min(m, t.at - now);
     return m;
   }
+
+  /** Drops every timer (a fresh test harness; restart keeps them, as they outlive scenes). */
+  clear(): void { this.timers = []; }
 
   pendingCount(): number { return this.timers.filter((t) => !t.cancelled).length; }
 

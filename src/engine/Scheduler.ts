@@ -79,9 +79,12 @@ export class Scheduler {
       else {
         t.repeatsLeft--;
         t.wait = t.interval;
-        // No catching up after a long frame; the phase is kept.
-        if (t.interval > 0 && t.elapsed + EPS >= t.interval) t.elapsed %= t.interval;
-        else if (t.interval === 0) t.elapsed = 0;
+        // No catching up after a long frame; the phase is kept. Whole intervals are dropped with the same
+        // tolerance as the firing test, so a frame ending exactly on a due time leaves no near-full remainder.
+        if (t.interval > 0 && t.elapsed + EPS >= t.interval) {
+          t.elapsed -= Math.floor((t.elapsed + EPS) / t.interval) * t.interval;
+          if (t.elapsed < 0) t.elapsed = 0;
+        } else if (t.interval === 0) t.elapsed = 0;
       }
       if (hooks.frame) hooks.frame.run(t.target, t.cb);
       else t.cb.call(t.target);

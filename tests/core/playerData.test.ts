@@ -32,10 +32,11 @@ describe('new save', () => {
   it('stores its fields in declaration order', () => {
     reg.PlayerData.load();
     const keys = Object.keys(JSON.parse(JSON.stringify(reg.PlayerData.data)));
-    expect(keys).toHaveLength(102);
-    expect(keys).toEqual(Object.keys(createDefaultRecord()));
+    // The declared fields come first, in order; fields the rules add (the best combat value) follow them.
+    expect(keys.slice(0, 102)).toEqual(Object.keys(createDefaultRecord()));
     expect(keys.slice(0, 4)).toEqual(['gameTime', 'isGuideSkill', 'openid', 'dateString']);
-    expect(keys.slice(-3)).toEqual(['zhiboVideoTime', 'isAlertZhibo', 'isShowAlertJump']);
+    expect(keys.slice(99, 102)).toEqual(['zhiboVideoTime', 'isAlertZhibo', 'isShowAlertJump']);
+    expect(keys.slice(102)).toEqual(['maxValue']);
   });
 
   it('holds the starter coins, pieces, props, skills and stage times, and runs the daily reset', () => {

@@ -2,6 +2,7 @@ import { engineCore } from '../EngineCore';
 import { director } from '../Director';
 import { input } from '../Input';
 import { rng } from '../Rng';
+import { clock } from '../Clock';
 import { Node } from '../Node';
 import { Scene } from '../Scene';
 import { HeadlessBackend, type HeadlessBackendOptions } from './HeadlessBackend';
@@ -19,12 +20,18 @@ export class Headless {
   readonly backend: HeadlessBackend;
   /** The asset store's latency, failure injection and release ledger. */
   readonly assets: HeadlessAssets;
+  // The wall clock is an anchor plus the frame time summed since it was set: adding each frame's ms to an
+  // epoch value would round at every step and drift (three 1/30 s steps would fall short of 100 ms).
+  private anchorMs: number;
+  private sinceAnchorS = 0;
 
   constructor(o: HeadlessOptions = {}) {
     this.backend = new HeadlessBackend(o);
     engineCore.setBackend(this.backend);
     rng.seed(o.seed ?? 12345);
+    this.anchorMs = this.backend.timeMs;
     director.resetAll();
+    clock.clear();
     this.assets = new HeadlessAssets();
   }
 
@@ -35,7 +42,9 @@ export class Headless {
 
   /** Runs one frame of `dt` seconds; the wall clock moves by the same amount first. */
   step(dt = 1 / 60): void {
-    this.backend.timeMs += dt * 1000;
+    if (this.backend.timeMs !== this.wallNow()) this.setTime(this.backend.timeMs);
+    this.sinceAnchorS += dt;
+    this.backend.timeMs = this.wallNow();
     director.tick(dt);
   }
   stepFrames(n: number, dt = 1 / 60): void { for (let i = 0; i < n; i++) this.step(dt); }
@@ -51,8 +60,11 @@ export class Headless {
   }
 
   /** Sets the wall clock (ms) without running frames. */
-  setTime(ms: number): void { this.backend.timeMs = ms; }
-  advanceTime(ms: number): void { this.backend.timeMs += ms; }
+  setTime(ms: number): void { this.anchorMs = ms; this.sinceAnchorS = 0; this.backend.timeMs = ms; }
+  advanceTime(ms: number): void { this.setTime(this.backend.timeMs + ms); }
+
+  // Rounded to the microsecond, so float noise of the summed frame times never shows.
+  private wallNow(): number { return this.anchorMs + Math.round(this.sinceAnchorS * 1e6) / 1e3; }
 
   /** Starts a fresh empty scene and answers it (for tests that build trees by hand). */
   newScene(name = 'test'): Scene {

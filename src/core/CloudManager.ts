@@ -1,0 +1,265 @@
+import { clock } from '../engine';
+import { BuildSettings } from './BuildSettings';
+import { CloudHost } from './cloud/CloudHost';
+import type { RankDoc } from './cloud/CloudDocs';
+import { CloudInvites } from './cloud/CloudInvites';
+import type { CloudSession } from './cloud/CloudInvites';
+import { CloudRecordShape } from './cloud/CloudRecordShape';
+import type { Registry } from './Registry';
+import { UIConfig } from './UIConfig';
+
+/** Seconds of game time a ranking answer is served from the cache. */
+const WORLD_RANK_CACHE_S = 10;
+const BOSS_RANK_CACHE_S = 5;
+/** The first role's level from which the record is copied to the cloud without a watched video. */
+const AUTOSAVE_LEVEL = 10;
+
+type RankCallback = (list?: RankDoc[]) => void;
+
+/**
+ * The client of the host cloud on WeChat and QQ: login and launch invites, upload and download of the record,
+ * the two rankings with their short caches. Off the cloud every operation answers nothing or does nothing,
+ * and no cloud failure stops the game.
+ */
+export class CloudManager implements CloudSession {
+  isUseCloud = true;
+  /** The cloud environment id (a build setting; never logged). */
+  ENVID = BuildSettings.cloudEnvQQ;
+  colName = 'rankInfo_v2';
+  bossColName = 'bossValue';
+  /** The logged-in player id; unset before login, off the cloud and after a failed login. */
+  openid?: string;
+  /** The host's launch scene, 0 until login. */
+  sceneId = 0;
+  rankInfo: RankDoc[] | null = null;
+  /** Game time of the last combat-value ranking request. */
+  getInfoTime = -WORLD_RANK_CACHE_S;
+  bossRankInfo: RankDoc[] | null = null;
+  getBossInfoTime = -BOSS_RANK_CACHE_S;
+  /** QQ festival flags, set by start-up and the QQ ad manager. */
+  isSpring = false;
+  isOpenSpring = false;
+
+  private readonly host: CloudHost;
+  private readonly invites: CloudInvites;
+
+  constructor(private readonly reg: Registry) {
+    this.host = new CloudHost(reg);
+    this.invites = new CloudInvites(reg, this.host, this);
+  }
+
+  /** Picks the environment and collections for the host and starts the host cloud; called once `commonConfig` is in. */
+  init(): void {
+    const wechat = this.reg.MyGlobal.platformName === 'WECHAT';
+    this.ENVID = wechat ? BuildSettings.cloudEnvWechat : BuildSettings.cloudEnvQQ;
+    this.colName = wechat ? 'rankInfo' : 'rankInfo_v2';
+    this.bossColName = 'bossValue';
+    if (this.isCloudOn()) this.host.init(this.ENVID);
+    this.rankInfo = null;
+    this.bossRankInfo = null;
+    this.getInfoTime = -WORLD_RANK_CACHE_S;
+    this.getBossInfoTime = -BOSS_RANK_CACHE_S;
+    this.sceneId = 0;
+  }
+
+  isCloudOn(): boolean {
+    const host = this.reg.MyGlobal.platformName;
+    return (host === 'WECHAT' || host === 'QQ') && this.isUseCloud;
+  }
+
+  /** Asks the cloud for the player id; `callback` runs at once, before the answer. */
+  login(callback?: () => void): void {
+    if (this.isCloudOn()) {
+      this.host.call('login', {}, (r) => this.onLogin(r.openid), (e) => console.warn('get openid failed with error', e instanceof Error ? e.message : e));
+    }
+    callback?.();
+  }
+
+  /** Hands the player's cloud copy to `callback`, or nothing (off the cloud, on failure, or when it is no record). */
+  checkCloudUserData(callback: (record?: Record<string, unknown>) => void): void {
+    if (!this.isCloudOn()) {
+      callback();
+      return;
+    }
+    this.host.call('checkUserData', {}, (r) => callback(this.recordOf(r.userData)), () => callback());
+  }
+
+  /** Writes the cloud copy over the local record; the outcome is told by "DownloadUserDataCallback". */
+  downloadUserData(): void {
+    if (!this.isCloudOn()) return;
+    const events = this.reg.EventManager;
+    this.host.call('checkUserData', {}, (r) => {
+      const record = this.recordOf(r.userData);
+      if (!record) events.emit('DownloadUserDataCallback', '服务器没有存档');
+      else if (this.reg.PlayerData.saveCloudData(record)) events.emit('DownloadUserDataCallback', true);
+      else events.emit('DownloadUserDataCallback', '网络请求失败');
+    }, () => events.emit('DownloadUserDataCallback', '网络请求失败'));
+  }
+
+  /** The periodic upload: from level 10 of the first role or one watched video, and only the record's own player. */
+  autoSaveUserData(): void {
+    const pd = this.reg.PlayerData;
+    const d = pd.data;
+    if (d.level < AUTOSAVE_LEVEL && d.allVideoNums < 1) return;
+    // After a download the record in memory is stale until the restart: it must not replace the cloud copy.
+    if (!this.isCloudOn() || pd.needRestart) return;
+    if (d.openid !== this.openid) {
+      console.log('openid匹配失败');
+      return;
+    }
+    this.host.call('saveUserData', { userData: storedForm(d) }, () => {
+      d.uploadStamp = clock.now();
+      pd.save();
+    }, () => {});
+  }
+
+  /** The upload button of the cloud-save screen; the outcome is told by "UploadUserDataCallback". */
+  saveUserData(): void {
+    if (!this.isCloudOn()) return;
+    const pd = this.reg.PlayerData;
+    if (pd.data.openid !== this.openid) {
+      this.toast('上传存档失败，玩家ID不匹配');
+      return;
+    }
+    const events = this.reg.EventManager;
+    this.host.call('saveUserData', { userData: storedForm(pd.data) }, () => {
+      pd.uploadDataSuccess();
+      events.emit('UploadUserDataCallback', true);
+    }, () => events.emit('UploadUserDataCallback', false));
+  }
+
+  /** The combat-value ranking, from the cache within 10 s of game time of the last request. */
+  getWorldRank(callback: RankCallback): void {
+    const now = this.gameTime();
+    if (this.rankInfo && now - this.getInfoTime < WORLD_RANK_CACHE_S) {
+      callback(this.rankInfo);
+      return;
+    }
+    this.getInfoTime = now;
+    this.host.call('getRankInfo', { colName: this.colName }, (r) => {
+      if (!Array.isArray(r.rankInfo)) return callback();
+      this.rankInfo = r.rankInfo as RankDoc[];
+      callback(this.rankInfo);
+    }, () => callback());
+  }
+
+  /** The world-boss damage ranking, from the cache within 5 s of game time of the last request. */
+  getBossValueRank(callback: RankCallback): void {
+    const now = this.gameTime();
+    if (this.bossRankInfo && now - this.getBossInfoTime < BOSS_RANK_CACHE_S) {
+      callback(this.bossRankInfo);
+      return;
+    }
+    this.getBossInfoTime = now;
+    this.host.call('getBossRankInfo', { colName: this.bossColName }, (r) => {
+      if (!Array.isArray(r.bossRankInfo)) return callback();
+      this.bossRankInfo = r.bossRankInfo as RankDoc[];
+      callback(this.bossRankInfo);
+    }, () => callback());
+  }
+
+  setUserInteractiveData(inviter: unknown): void {
+    this.invites.setUserInteractiveData(inviter);
+  }
+
+  setBossInviteData(inviter: unknown): void {
+    this.invites.setBossInviteData(inviter);
+  }
+
+  setQQinviteInfo(inviter: unknown): void {
+    this.invites.setQQinviteInfo(inviter);
+  }
+
+  saveQQopenId(): void {
+    this.invites.saveQQopenId();
+  }
+
+  getRedpacket(inviteNums: unknown, uid: unknown, clientInfo: unknown, callback: (ok: boolean, cents?: number) => void): void {
+    this.invites.getRedpacket(inviteNums, uid, clientInfo, callback);
+  }
+
+  /** Starts the QQ analytics module and reports the player's creation or return. */
+  initQQDlog(): void {
+    if (this.reg.MyGlobal.platformName !== 'QQ') return;
+    const q = this.reg.QQdlog;
+    if (!q) return;
+    try {
+      q.init?.();
+      if (this.reg.PlayerData.isNewPlayer) {
+        q.sendData?.('Game', 'Create');
+        q.sendData?.('Role', 'Create');
+      }
+      q.sendData?.('Role', 'LoginoutLog', 1);
+    } catch (e) {
+      console.warn('QQ analytics set-up failed', e);
+    }
+  }
+
+  /** Shows a toast once the screen framework is up. */
+  toast(text: string): void {
+    this.reg.UIManager?.open(UIConfig.SmallTipsUI, (ui: { setup?(text: string): void } | null) => ui?.setup?.(text));
+  }
+
+  private onLogin(id: unknown): void {
+    if (typeof id !== 'string' || id === '') {
+      console.warn('get openid failed with error', 'the answer holds no openid');
+      return;
+    }
+    this.openid = id;
+    const pd = this.reg.PlayerData;
+    const d = pd.data;
+    if (!d.openid) {
+      d.openid = id;
+      pd.save();
+    }
+    const launch = this.launchOptions();
+    this.sceneId = Number(launch?.scene) || 0;
+    const query = launch && CloudRecordShape.isPlainObject(launch.query) ? launch.query : null;
+    const host = this.reg.MyGlobal.platformName;
+    if (host === 'WECHAT') {
+      pd.getInviteInfo(() => {
+        const ui = this.reg.UIManager;
+        if (ui && ui.isActive(UIConfig.MainUI)) this.reg.EventManager.emit('checkOpenInviteUI');
+        this.reg.SubscribeMgr?.init();
+      });
+      pd.updateWxSpecialAd();
+      const keys = query ? Object.keys(query).join(',') : '';
+      if (d.firstScene === undefined || d.firstScene === null) {
+        d.firstScene = this.sceneId;
+        d.firstPath = keys;
+      }
+      pd.wxIngamePath = keys;
+      pd.save();
+    } else if (host === 'QQ') {
+      pd.getIsAuthorize();
+    }
+    this.invites.fromLaunchQuery(query);
+    this.initQQDlog();
+  }
+
+  private launchOptions(): { scene?: unknown; query?: unknown } | null {
+    try {
+      const o = this.reg.MyGlobal.myAD?.getLaunchOptionsSync?.();
+      return o && typeof o === 'object' ? o : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A cloud copy is used only when it has the shape of a record: it carries no digest. */
+  private recordOf(userData: unknown): Record<string, unknown> | undefined {
+    if (userData === undefined || userData === null) return undefined;
+    if (CloudRecordShape.isRecord(userData)) return userData;
+    console.warn('cloud copy ignored: it is not a saved record');
+    return undefined;
+  }
+
+  private gameTime(): number {
+    return this.reg.GameManager?.time ?? 0;
+  }
+}
+
+/** The record as it is stored: masked counters as their pairs, lists as their data, count and cursor. */
+function storedForm(record: unknown): Record<string, unknown> {
+  return JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
+}

@@ -1,0 +1,29 @@
+import type { AssetManifest, ManifestEntry } from '../engine';
+import { SHIPPED_TABLES } from './ConfigTables';
+import { SCREEN_BUNDLE } from './UIManager';
+
+export { SCREEN_BUNDLE };
+
+/** The start-up bundle, which holds `common` and `sign`. */
+export const START_BUNDLE = 'resources';
+export const SUBPKG_BUNDLE = 'subPkgBundle';
+export const INGAME_BUNDLE = 'inGameBundle';
+export const AUDIO_BUNDLE = 'audioBundle';
+/** Folder of the data assets in both the start-up and the screen bundle. */
+export const DATA_DIR = 'data';
+
+function dataFile(name: string, type: string): ManifestEntry {
+  return { path: `${DATA_DIR}/${name}`, type, file: `data/${name}.json` };
+}
+
+/**
+ * The game's bundles over the project's files. Tables are text, so their digest is taken over the raw file;
+ * `common` and `sign` are never digested and load as JSON.
+ */
+export const gameManifest: AssetManifest = Object.freeze({
+  [START_BUNDLE]: [dataFile('common', 'json'), dataFile('sign', 'json')],
+  [SUBPKG_BUNDLE]: [],
+  [SCREEN_BUNDLE]: SHIPPED_TABLES.map((n) => dataFile(n, 'text')),
+  [INGAME_BUNDLE]: [],
+  [AUDIO_BUNDLE]: [],
+});

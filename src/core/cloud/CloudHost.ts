@@ -1,0 +1,103 @@
+import type { Registry } from '../Registry';
+
+/** A cloud function's result object. */
+export type CloudResult = Record<string, any>;
+type Fail = (err: unknown) => void;
+
+/** The callback form of the mini-game host requests. */
+interface HostRequest {
+  success: (res: any) => void;
+  fail: (err: unknown) => void;
+  [k: string]: unknown;
+}
+
+/**
+ * The game's one door to the host cloud (`cloud` of the host object): functions and documents. A host without
+ * a cloud, a member that is missing or throws, and a malformed answer all end in `fail`; nothing here throws,
+ * and each request answers once at most.
+ */
+export class CloudHost {
+  constructor(private readonly reg: Registry) {}
+
+  init(env: string): void {
+    const cloud = this.api();
+    if (!cloud || typeof cloud.init !== 'function') return;
+    try {
+      cloud.init({ env });
+    } catch (e) {
+      console.warn('cloud init failed', errText(e));
+    }
+  }
+
+  /** Calls a cloud function; `ok` gets its result object. */
+  call(name: string, data: Record<string, unknown>, ok: (result: CloudResult) => void, fail: Fail): void {
+    this.request((o) => this.api().callFunction({ name, data, ...o }), (res) => {
+      const result = res && typeof res === 'object' ? res.result : undefined;
+      if (result && typeof result === 'object') ok(result as CloudResult);
+      else fail(new Error(`cloud function ${name} answered no result`));
+    }, fail);
+  }
+
+  /** Reads a document; `ok` gets its data, or null when the host answers a missing document with no data. */
+  getDoc(col: string, id: string, ok: (data: CloudResult | null) => void, fail: Fail): void {
+    this.request((o) => this.doc(col, id).get(o), (res) => ok(asRecord(res?.data)), fail);
+  }
+
+  /** Updates fields of a document; `ok` gets the number of documents changed. */
+  updateDoc(col: string, id: string, data: Record<string, unknown>, ok: (updated: number) => void, fail: Fail): void {
+    this.request((o) => this.doc(col, id).update({ data, ...o }), (res) => ok(Number(res?.stats?.updated) || 0), fail);
+  }
+
+  /** Writes a document whole, replacing any earlier one. */
+  setDoc(col: string, id: string, data: Record<string, unknown>, ok: () => void, fail: Fail): void {
+    this.request((o) => this.doc(col, id).set({ data, ...o }), () => ok(), fail);
+  }
+
+  addDoc(col: string, data: Record<string, unknown>, ok: () => void, fail: Fail): void {
+    this.request((o) => this.db().collection(col).add({ data, ...o }), () => ok(), fail);
+  }
+
+  /** The host's cloud object, or null. */
+  private api(): any {
+    const host = this.reg.MyGlobal.myAD;
+    const cloud = host && typeof host === 'object' ? host.cloud : undefined;
+    return cloud && typeof cloud === 'object' ? cloud : null;
+  }
+
+  private db(): any {
+    return this.api().database();
+  }
+
+  private doc(col: string, id: string): any {
+    return this.db().collection(col).doc(id);
+  }
+
+  /** Sends a request; a missing cloud or member throws inside `send`, which ends in `fail` too. */
+  private request(send: (o: HostRequest) => unknown, ok: (res: any) => void, fail: Fail): void {
+    let answered = false;
+    const once = <A>(fn: (a: A) => void) => (a: A): void => {
+      if (answered) return;
+      answered = true;
+      try {
+        fn(a);
+      } catch (e) {
+        console.error('cloud answer handler threw', e);
+      }
+    };
+    const failOnce = once(fail);
+    try {
+      if (!this.api()) throw new Error('no cloud on this host');
+      send({ success: once(ok), fail: failOnce });
+    } catch (e) {
+      failOnce(e);
+    }
+  }
+}
+
+function asRecord(v: unknown): CloudResult | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as CloudResult) : null;
+}
+
+function errText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

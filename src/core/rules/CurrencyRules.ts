@@ -1,0 +1,83 @@
+import { clock } from '../../engine';
+import { MyConfig } from '../MyConfig';
+import { MaskedCount } from './MaskedCount';
+import { PlayerRule, usable } from './PlayerRule';
+
+/** Most coins a record holds. */
+export const COIN_MAX = 999_990_000;
+/** Diamonds are held inside 0 .. this. */
+export const DIAMOND_MAX = 9_999_999;
+/** Stamina regenerates up to this; a constant of the game, not `heartNum`. */
+export const HEART_FULL = 20;
+
+const ev = MyConfig.eventKey;
+
+/** Stamina, coins, diamonds and the video counters. */
+export class CurrencyRules extends PlayerRule {
+  changeHeart(n: number): void {
+    if (!usable(n) || n === 0) return;
+    const d = this.pd.data;
+    d.heart += n;
+    this.emit(ev.UpdateHeart);
+    if (n < 0 && d.heart < HEART_FULL) {
+      const now = Math.floor(clock.now() / 1000);
+      const add = this.cfg('recoveryTime') * -n;
+      if (now > d.recoveryTime) {
+        d.recoveryTime = now + add;
+        d.heartStartTime = now;
+      } else {
+        d.recoveryTime += add;
+      }
+    }
+    this.pd.save();
+  }
+
+  changeCoin(n: number, write = true): void {
+    if (!usable(n) || n === 0) return;
+    const d = this.pd.data;
+    d.coin = Math.min(d.coin + n, COIN_MAX);
+    this.emit(ev.UpdateCoin);
+    this.emit(ev.UpdateCurrency);
+    if (n > 0) this.pd.rules.titles.updateTitle('14', n, false, write);
+    if (write) this.pd.save();
+  }
+
+  changeDiamond(n: number): void {
+    if (!usable(n) || n === 0) return;
+    const d = this.pd.data;
+    const diamond = MaskedCount.of(d.diamond);
+    diamond.set(Math.max(0, Math.min(DIAMOND_MAX, diamond.get() + Math.trunc(n))));
+    d.diamond = diamond;
+    this.emit(ev.UpdateDiamond);
+    this.pd.save();
+  }
+
+  changeVideoNums(n: number): void {
+    if (!usable(n)) return;
+    this.changeAllVideoNums(n);
+    const d = this.pd.data;
+    const videos = MaskedCount.of(d.videoNums);
+    MaskedCount.add(videos, n);
+    d.videoNums = videos;
+    this.pd.save();
+    this.emit(ev.refreshVideoNums);
+  }
+
+  changeAllVideoNums(n: number): void {
+    if (!usable(n) || n <= 0) return;
+    this.pd.data.allVideoNums += n;
+    // One step of title progress per call, whatever n.
+    this.pd.updateTitle('7', 1);
+    this.checkVideoTimes();
+  }
+
+  /** Ends the special-ad mode once enough videos were seen; the remote setting it needs has no source here. */
+  checkVideoTimes(): void {
+    const pd = this.pd;
+    const setting = pd.adSetting;
+    if (this.reg.MyGlobal.platformName !== 'WECHAT' || !setting || pd.isSpecialAd !== 1) return;
+    if (setting.videoTimes === undefined || pd.data.allVideoNums < setting.videoTimes) return;
+    pd.isSpecialAd = 0;
+    this.reg.Dlog?.customEvent('用户升级', '看过广告', 1);
+  }
+}

@@ -1,0 +1,61 @@
+import { getNum } from '../Ext';
+import { MyInt } from '../MyInt';
+import type { PlayerData } from '../PlayerData';
+import type { Registry } from '../Registry';
+import type { UIConfigEntry } from '../UIConfig';
+
+/** A table cell read as a number: masked cells with `get`, absent or empty cells as 0. */
+export function cell(row: Record<string, any> | null | undefined, key: string): number {
+  const v = row ? row[key] : undefined;
+  if (v instanceof MyInt) return v.get();
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Whether a number passed in from outside can be applied without corrupting the record. */
+export function usable(n: unknown): n is number {
+  return typeof n === 'number' && Number.isFinite(n);
+}
+
+/** Shared reach of the rule helpers: the record service, its globals and the current role. */
+export abstract class PlayerRule {
+  constructor(protected readonly pd: PlayerData) {}
+
+  /** Read at call time: the registry is complete only after `PlayerData` is made. */
+  protected get reg(): Registry {
+    return this.pd.registry;
+  }
+
+  /** "" for the first role, "2" for the second. */
+  protected get role(): '' | '2' {
+    return this.pd.data.curRole === '2' ? '2' : '';
+  }
+
+  protected emit(event: string, a?: unknown): void {
+    this.reg.EventManager.emit(event, a);
+  }
+
+  protected num(x: number | MyInt | undefined): number {
+    return x === undefined || x === null ? 0 : getNum(x);
+  }
+
+  protected table(name: 'equipConfig' | 'levelConfig' | 'strengConfig' | 'zengfuCfg' | 'equipGroupCfg' | 'skillConfig'
+    | 'skill2Config' | 'taskConfig' | 'titleCfg' | 'investCfg'): Record<string, Record<string, any>> {
+    return this.reg.MyGlobal[name] ?? {};
+  }
+
+  protected cfg(key: string): number {
+    return cell(this.reg.MyGlobal.commonConfig, key);
+  }
+
+  protected isOpen(entry: UIConfigEntry | undefined): boolean {
+    const ui = this.reg.UIManager;
+    return !!(ui && entry && ui.isActive(entry));
+  }
+
+  /** Opens a screen and hands it to `then` once it is there; nothing before the screen framework is up. */
+  protected openUI(entry: UIConfigEntry | undefined, then: (ui: any) => void): void {
+    const ui = this.reg.UIManager;
+    if (ui && entry) ui.open(entry, (screen) => { if (screen) then(screen); });
+  }
+}

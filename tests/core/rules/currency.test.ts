@@ -1,0 +1,194 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MyInt } from '../../../src/core/MyInt';
+import { ItemType } from '../../../src/core/RecordTypes';
+import { NOON, newWorld } from './tables';
+
+const nowS = Math.floor(NOON / 1000);
+
+describe('stamina', () => {
+  it('starts the regeneration clock when spending below 20, then extends it', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.changeHeart(-5);
+    expect([pd.data.heart, pd.data.recoveryTime, pd.data.heartStartTime]).toEqual([15, nowS + 1500, nowS]);
+    expect(w.names()).toEqual(['UpdateHeart']);
+    expect(pd.isDarty).toBe(true);
+    w.h.advanceTime(60_000);
+    pd.changeHeart(-5);
+    expect([pd.data.heart, pd.data.recoveryTime, pd.data.heartStartTime]).toEqual([10, nowS + 3000, nowS]);
+  });
+
+  it('leaves the time stamps alone while the spend stays at 20 or above, and ignores 0 and NaN', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.data.heart = 30;
+    pd.changeHeart(-5);
+    expect([pd.data.heart, pd.data.recoveryTime, pd.data.heartStartTime]).toEqual([25, 0, 0]);
+    w.clear();
+    pd.changeHeart(0);
+    pd.changeHeart(Number.NaN);
+    expect([pd.data.heart, w.names(), pd.isDarty]).toEqual([25, [], false]);
+  });
+});
+
+describe('coins and diamonds', () => {
+  it('caps coins at 999,990,000; a gain that large also completes title 14', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.changeCoin(1_000_000_000);
+    expect(pd.data.coin).toBe(999_990_000);
+    expect(pd.rules.titles.isOwned('14')).toBe(true);
+    expect(w.names()).toEqual(['UpdateCoin', 'UpdateCurrency']);
+    expect(pd.isDarty).toBe(true);
+  });
+
+  it('adds a gain of 5,000 to the plain progress of title 14; a spend adds nothing', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    const before = pd.data.titleInfo['14'];
+    pd.changeCoin(5000);
+    pd.changeCoin(-2000);
+    expect(typeof pd.data.titleInfo['14']).toBe('number');
+    expect(pd.data.titleInfo['14']).toBe((before as number) + 5000);
+    expect(pd.data.coin).toBe(8000);
+  });
+
+  it('changes the count without a write when asked not to write', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.changeCoin(500, false);
+    expect(pd.data.coin).toBe(5500);
+    expect(w.names()).toEqual(['UpdateCoin', 'UpdateCurrency']);
+    expect(pd.isDarty).toBe(false);
+  });
+
+  it.each([
+    [50, -100, 0],
+    [9_999_990, 100, 9_999_999],
+    [10, 5, 15],
+  ])('diamonds %i changed by %i store %i, masked', (start, n, want) => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.data.diamond = new MyInt(start);
+    pd.changeDiamond(n);
+    expect(pd.data.diamond).toBeInstanceOf(MyInt);
+    expect((pd.data.diamond as MyInt).get()).toBe(want);
+    expect(w.names()).toEqual(['UpdateDiamond']);
+  });
+
+  it('refuses amounts that are not finite numbers', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    for (const n of [Number.NaN, Infinity, -Infinity]) {
+      pd.changeCoin(n);
+      pd.changeDiamond(n);
+      pd.changeVideoNums(n);
+    }
+    expect([pd.data.coin, (pd.data.diamond as MyInt).get(), (pd.data.videoNums as MyInt).get(), w.names()]).toEqual([5000, 0, 0, []]);
+  });
+});
+
+describe('video counters', () => {
+  it('adds to both counters and one step to title 7 per call', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.changeVideoNums(2);
+    expect((pd.data.videoNums as MyInt).get()).toBe(2);
+    expect(pd.data.allVideoNums).toBe(2);
+    expect(pd.rules.titles.titleProgress('7')).toBe(1);
+    expect(w.names()).toContain('refreshVideoNums');
+  });
+
+  it('spends the video counter without touching the total', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.changeVideoNums(3);
+    pd.changeVideoNums(-2);
+    expect([(pd.data.videoNums as MyInt).get(), pd.data.allVideoNums, pd.rules.titles.titleProgress('7')]).toEqual([1, 3, 1]);
+  });
+});
+
+describe('props', () => {
+  const count = (pd: ReturnType<typeof newWorld>['reg']['PlayerData'], type: number) => pd.rules.props.propCount(type);
+
+  it.each([
+    ['changeSoul', ItemType.soul, ['UpdateSoul'], 'mojianSoul'],
+    ['changeIronChip', ItemType.ironChip, ['UpdateIronChip'], 'ironChip'],
+    ['changeG_crystal', ItemType.gCrystal, ['UpdateCrystal'], 'g_crystal'],
+    ['changeClothExchange', ItemType.clothExchange, ['UpdateClothExchange'], 'clothExchange'],
+    ['changeRoleCoin', ItemType.roleCoin, ['UpdateRoleCoin'], 'roleCoin'],
+  ] as const)('%s adds to the entry, the mirror reads it, a loss subtracts', (op, type, events, mirror) => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd[op](7);
+    pd[op](-3);
+    expect(count(pd, type)).toBe(4);
+    expect((pd[mirror] as MyInt).get()).toBe(4);
+    expect(w.names().filter((n) => n.startsWith('Update') && n !== 'UpdateCoin')).toEqual([...events, ...events]);
+  });
+
+  it('creates the crystal entry while the bag has room, stores nothing when full yet raises both events', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.data.maxBagNum = pd.data.bagList.length();
+    pd.changeCrystal(10);
+    expect(count(pd, ItemType.crystal)).toBe(0);
+    expect(pd.data.propList.data.some((p) => p.type === ItemType.crystal)).toBe(false);
+    expect(w.names()).toEqual(['UpdateCrystal', 'UpdateCurrency']);
+    expect(pd.isDarty).toBe(true);
+    pd.data.maxBagNum = 18;
+    pd.changeCrystal(10);
+    expect(count(pd, ItemType.crystal)).toBe(10);
+    expect(pd.crystal.get()).toBe(10);
+  });
+
+  it('a loss of a type without an entry changes nothing but still raises and saves', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.changeParts(-4);
+    expect(pd.data.propList.data.some((p) => p.type === ItemType.parts)).toBe(false);
+    expect([w.names(), pd.isDarty]).toEqual([['UpdateParts'], true]);
+  });
+
+  it('jars and books change their entry by kind; a wrong kind only logs', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    pd.changeGz('woodWq', 1);
+    expect(pd.gz.woodWq?.get()).toBe(2);
+    pd.changeExpBook('big', 3);
+    expect(pd.expBook.big?.get()).toBe(3);
+    expect(w.names()).toEqual(['UpdateGzNum', 'UpdateExpBookNum']);
+    w.clear();
+    pd.changeGz('wood', 1);
+    pd.changeExpBook('huge', 1);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['罐子类型错误', '经验书类型错误']);
+    expect([w.names(), pd.isDarty]).toEqual([[], false]);
+    log.mockRestore();
+  });
+
+  it('holds a masked count inside the masking range instead of wrapping', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.changeSoul(2 ** 28 - 10);
+    pd.changeSoul(100);
+    expect(pd.mojianSoul.get()).toBe(2 ** 28 - 1);
+  });
+
+  it('picks coins into the coin count without a write of their own', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    expect(pd.tryPickProp({ type: ItemType.coin, id: 0, lv: 0, num: 300 })).toBe(true);
+    expect([pd.data.coin, pd.isDarty]).toEqual([5300, false]);
+  });
+
+  it('takes equipment only with a free bag place', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.data.maxBagNum = 7;
+    expect(pd.tryPickEquip(2)).toBe(true);
+    expect(pd.getEmptyBagNum()).toBe(0);
+    expect(pd.tryPickEquip(3)).toBe(false);
+    expect(pd.data.bagList.length()).toBe(7);
+  });
+});
