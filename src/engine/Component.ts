@@ -55,7 +55,7 @@ export class Component {
 
   /**
    * Repeats `cb` every `interval` seconds (0: every frame), `repeat` more times after the first (default forever),
-   * first after `delay` seconds. Scheduling the same callback again replaces the earlier timer.
+   * first after `delay` seconds, or after one interval when no delay is given. Scheduling the same callback again replaces the earlier timer.
    */
   schedule(cb: () => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): TimerHandle {
     return scheduler.schedule(this, cb, interval, repeat, delay);
@@ -89,8 +89,8 @@ export class Component {
     this._isEnabledInHierarchy = true;
     const f = hooks.frame;
     if (f) {
-      if (!this._started && this.start) f.queueStart(this);
-      else if (!this._started) this._started = true;
+      // A new component joins update and lateUpdate only after its start phase.
+      if (!this._started) f.queueStart(this);
       if (this.update || this.lateUpdate) f.addUpdatable(this);
       if (this.onEnable) f.call(this, 'onEnable');
     }

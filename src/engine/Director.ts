@@ -209,7 +209,7 @@ export class Director extends EventTarget implements FrameHost {
         continue;
       }
       c._started = true;
-      this.call(c, 'start');
+      if (c.start) this.call(c, 'start');
     }
   }
 

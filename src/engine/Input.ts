@@ -3,6 +3,7 @@ import { Vec2 } from './math';
 import type { Node } from './Node';
 import { director } from './Director';
 import { Camera } from './Camera';
+import { engineCore } from './EngineCore';
 
 /** A touch event raised on nodes; it bubbles to ancestors until `stopPropagation`. */
 export class EventTouch {
@@ -102,8 +103,13 @@ export class Input {
     const q = this.queue;
     this.queue = [];
     for (const r of q) {
-      if (r.kind === 'key') this.dispatchKey(r.type, r.keyCode);
-      else this.dispatchTouch(r.phase, r.id, r.x, r.y);
+      // A throwing listener loses only its own event, not the rest of the frame's input.
+      try {
+        if (r.kind === 'key') this.dispatchKey(r.type, r.keyCode);
+        else this.dispatchTouch(r.phase, r.id, r.x, r.y);
+      } catch (e) {
+        engineCore.backend().logError(`${r.kind === 'key' ? r.type : 'touch ' + r.phase} listener threw`, e);
+      }
     }
   }
 

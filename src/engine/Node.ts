@@ -25,7 +25,6 @@ export class Node {
   /** @internal true for the root of the running scene */ _isSceneRoot = false;
   /** @internal arrival order among siblings, for stable z sorting */ _arrival = 0;
   private _events: EventTarget | null = null;
-  /** @internal count of touch listeners, for hit testing */ _touchListeners = 0;
 
   private _x = 0; private _y = 0;
   private _scaleX = 1; private _scaleY = 1;
@@ -57,7 +56,15 @@ export class Node {
   addChild(child: Node, zIndex?: number, name?: string): void {
     if (this._destroyed || child._destroyed || child === this) return;
     if (child._parent === this) return;
-    if (child._parent) child.removeFromParent(false);
+    // An ancestor under its own descendant would make a cycle.
+    for (let a = this._parent; a; a = a._parent) if (a === child) return;
+    // Moving between two active parents is neither a deactivation nor an activation: no onDisable/onEnable,
+    // so contacts, timers and the update slot stay as they are.
+    const staysActive = child._activeInHierarchy && this._activeInHierarchy;
+    if (child._parent) {
+      if (staysActive) child._unlink();
+      else child.removeFromParent(false);
+    }
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;
     child._parent = this;
@@ -65,7 +72,7 @@ export class Node {
     this._children.push(child);
     child._markWorldDirty();
     hooks.frame?.markChildOrderDirty(this);
-    if (this._activeInHierarchy && child._active) activateTree(child);
+    if (this._activeInHierarchy && child._active && !staysActive) activateTree(child);
   }
 
   insertChild(child: Node, index: number): void {
@@ -78,11 +85,18 @@ export class Node {
     const p = this._parent;
     if (!p) return;
     if (this._activeInHierarchy) deactivateTree(this);
+    this._unlink();
+    if (cleanup) hooks.actions?.stopAllByNode(this);
+  }
+
+  /** Leaves the parent's child list without any life-cycle call. */
+  private _unlink(): void {
+    const p = this._parent;
+    if (!p) return;
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
     this._markWorldDirty();
-    if (cleanup) hooks.actions?.stopAllByNode(this);
   }
 
   removeChild(child: Node, cleanup = true): void { if (child._parent === this) child.removeFromParent(cleanup); }
@@ -238,13 +252,14 @@ export class Node {
 
   /** @internal runs the deferred part of destroy. */
   _destroyNow(): void {
+    // onDestroy hooks still see the node in its place (their errors are logged with its path).
+    this._destroySubtree();
     const p = this._parent;
     if (p) {
       const i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);
       this._parent = null;
     }
-    this._destroySubtree();
   }
 
   private _destroySubtree(): void {
@@ -252,7 +267,6 @@ export class Node {
     for (const comp of this._components.slice()) comp._runDestroy();
     hooks.actions?.stopAllByNode(this);
     this._events?.removeAll();
-    this._touchListeners = 0;
   }
 
   // ---- transform ----
@@ -377,9 +391,7 @@ export class Node {
   on<T extends Listener>(type: string, cb: T, target?: object): T {
     if (this._destroyed) return cb;
     if (!this._events) this._events = new EventTarget();
-    const had = this._events.hasEventListener(type);
     this._events.on(type, cb, target);
-    if (!had && TOUCH_TYPES.includes(type)) this._touchListeners++;
     return cb;
   }
 
@@ -390,21 +402,17 @@ export class Node {
     return cb;
   }
 
-  off(type: string, cb?: Listener, target?: object): void {
-    if (!this._events) return;
-    const had = this._events.hasEventListener(type);
-    this._events.off(type, cb, target);
-    if (had && !this._events.hasEventListener(type) && TOUCH_TYPES.includes(type)) this._touchListeners--;
-  }
+  off(type: string, cb?: Listener, target?: object): void { this._events?.off(type, cb, target); }
 
-  targetOff(target: object): void {
-    if (!this._events) return;
-    for (const t of TOUCH_TYPES) {
-      const had = this._events.hasEventListener(t);
-      this._events.off(t, undefined, target);
-      if (had && !this._events.hasEventListener(t)) this._touchListeners--;
-    }
-    this._events.targetOff(target);
+  targetOff(target: object): void { this._events?.targetOff(target); }
+
+  /** @internal number of touch types the node listens to, for hit testing (read from the lists, so `once` counts). */
+  get _touchListeners(): number {
+    const ev = this._events;
+    if (!ev) return 0;
+    let n = 0;
+    for (let i = 0; i < TOUCH_TYPES.length; i++) if (ev.hasEventListener(TOUCH_TYPES[i])) n++;
+    return n;
   }
 
   hasEventListener(type: string): boolean { return !!this._events?.hasEventListener(type); }

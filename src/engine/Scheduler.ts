@@ -36,7 +36,8 @@ export class Scheduler {
       target, cb,
       interval: Math.max(0, interval || 0),
       repeatsLeft: Math.max(0, Math.floor(repeat)),
-      wait: Math.max(0, delay || 0),
+      // As in component engines: without a delay a repeating timer first fires after one interval.
+      wait: delay > 0 ? delay : Math.max(0, interval || 0),
       elapsed: 0,
       frame: hooks.frame?.frameCount ?? 0,
       cancelled: false,

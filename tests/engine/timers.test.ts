@@ -50,6 +50,8 @@ describe('component timers: firing frames', () => {
   it.each<[string, [number, number, number], number[], number[]]>([
     ['every 1 s, first after 1 s', [1, REPEAT_FOREVER, 1], sixtieths(185), [60, 120, 180]],
     ['every 0.5 s three times, first after 0.5 s', [0.5, 2, 0.5], sixtieths(200), [30, 60, 90]],
+    ['without a delay the first firing waits one interval', [1, 2, 0], sixtieths(200), [60, 120, 180]],
+    ['a delay shorter than the interval only moves the first firing', [1, 1, 0.25], sixtieths(100), [15, 75]],
     ['every frame, 3 repeats after the first', [0, 3, 0], sixtieths(8), [1, 2, 3, 4]],
     ['every 0.1 s at 30 fps', [0.1, 2, 0.1], new Array(12).fill(1 / 30), [3, 6, 9]],
     // 2.5 s covers due times 1 and 2 (and 3 is half way): one firing, then 3, 4, 5 stay on the 1 s grid.

@@ -5,6 +5,8 @@ import { rng } from '../Rng';
 import { clock } from '../Clock';
 import { Node } from '../Node';
 import { Scene } from '../Scene';
+import { Camera } from '../Camera';
+import { Vec2 } from '../math';
 import { HeadlessBackend, type HeadlessBackendOptions } from './HeadlessBackend';
 import { HeadlessAssets } from './HeadlessAssets';
 
@@ -83,10 +85,12 @@ export class Headless {
   keyDown(code: number): void { input.keyDown(code); }
   keyUp(code: number): void { input.keyUp(code); }
 
-  /** Screen point (design pixels) of a node's centre as the interface camera shows it. */
+  /** Screen point (design pixels) of a node's centre as the camera of its group shows it. */
   screenPointOf(node: Node): { x: number; y: number } {
     const r = node.getOwnBoxToWorld();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    const p = new Vec2(r.x + r.width / 2, r.y + r.height / 2);
+    const cam = Camera.forNode(node);
+    return cam ? cam.worldToScreen(p) : { x: p.x, y: p.y };
   }
 
   /** Presses and releases a node (by node or path) with a real touch at its centre, over two frames. */
