@@ -70,7 +70,8 @@ export class CloudManager implements CloudSession {
   /** Asks the cloud for the player id; `callback` runs at once, before the answer. */
   login(callback?: () => void): void {
     if (this.isCloudOn()) {
-      this.host.call('login', {}, (r) => this.onLogin(r.openid), (e) => console.warn('get openid failed with error', e instanceof Error ? e.message : e));
+      this.host.call('login', {}, (r) => this.onLogin(r.openid),
+        (e) => console.warn('get openid failed with error', e instanceof Error ? e.message : e));
     }
     callback?.();
   }

@@ -1,0 +1,191 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { A, B, cloudWorld, type CloudWorld } from './cloudWorld';
+
+/** Alice (permission given) or Bob (none), logged in, with the user information read. */
+function player(name: 'wechat' | 'qq', who = A): CloudWorld {
+  const w = cloudWorld(name, { currentUser: who });
+  w.cloud.login();
+  w.pump();
+  w.reg.PlayerData.getIsAuthorize();
+  w.pump();
+  vi.spyOn(w.reg.PlayerData, 'getCombatValue').mockReturnValue(1234);
+  return w;
+}
+
+const ALICE = { avatarUrl: 'https://a.invalid/alice.png', nickName: 'Alice' };
+
+/** Database requests on the ranking collections. */
+const rankOps = (w: CloudWorld) => w.host.log.calls.filter((c) => c.target.endsWith('.cloud.database')
+  && ['rankInfo', 'rankInfo_v2', 'bossValue'].includes((c.args[0] as { collection: string }).collection));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PlayerData ranking writes', () => {
+  it.each([
+    { host: 'wechat' as const, col: 'rankInfo', existing: false, want: { _id: A + '_info', value: 1234, ...ALICE } },
+    { host: 'qq' as const, col: 'rankInfo_v2', existing: false, want: { _id: A + '_info', _openid: A, value: 1234, ...ALICE } },
+    { host: 'wechat' as const, col: 'rankInfo', existing: true, want: { _id: A + '_info', value: 1234, ...ALICE, since: 1 } },
+    { host: 'qq' as const, col: 'rankInfo_v2', existing: true, want: { _id: A + '_info', value: 1234, ...ALICE, since: 1 } },
+  ])('writes the combat value to $col on $host (document there before: $existing)', ({ host, col, existing, want }) => {
+    const w = player(host);
+    if (existing) w.host.cloud.store.seed(col, [{ _id: A + '_info', value: 5, since: 1 }]);
+    w.reg.PlayerData.writeRankData();
+    w.pump();
+    expect(w.host.cloud.store.list(col)).toEqual([want]);
+    expect(w.host.openData.messages).toEqual([{ messageType: 1, score: 1234 }]);
+  });
+
+  it('on WeChat adds only after a failed read: a read that succeeds, even without data, ends the write', () => {
+    const w = player('wechat');
+    w.host.cloud.faults.onDb('get', { result: { data: null } }, 'rankInfo');
+    w.reg.PlayerData.writeRankData();
+    w.pump();
+    expect(w.host.log.count('get', 'wx.cloud.database')).toBeGreaterThan(0);
+    expect(w.host.cloud.store.list('rankInfo')).toEqual([]);
+  });
+
+  it('writes no document without the permission, yet still posts the score', () => {
+    const w = player('wechat', B);
+    expect(w.reg.PlayerData.isAuthorize).toBe(false);
+    w.reg.PlayerData.writeRankData();
+    w.pump();
+    expect(w.host.cloud.store.list('rankInfo')).toEqual([]);
+    expect(w.host.openData.messages).toEqual([{ messageType: 1, score: 1234 }]);
+  });
+
+  it.each([
+    { label: 'a blacklisted player', cut: (w: CloudWorld) => { w.reg.PlayerData.blacklist[A] = true; } },
+    { label: 'no player id', cut: (w: CloudWorld) => { w.cloud.openid = undefined; } },
+  ])('writes nothing for $label', ({ cut }) => {
+    const w = player('qq');
+    cut(w);
+    w.reg.PlayerData.bossValue = 10;
+    w.reg.PlayerData.writeRankData();
+    w.reg.PlayerData.writeBossValue();
+    w.pump();
+    expect(rankOps(w)).toEqual([]);
+  });
+
+  it.each([
+    { host: 'wechat' as const, want: { _id: A + '_info', value: 640, ...ALICE } },
+    { host: 'qq' as const, want: { _id: A + '_info', value: 640, ...ALICE } },
+  ])('writes the world-boss damage on $host, without an owner field and without posting', ({ host, want }) => {
+    const w = player(host);
+    w.reg.PlayerData.bossValue = 640;
+    w.reg.PlayerData.writeBossValue();
+    w.pump();
+    expect(w.host.cloud.store.list('bossValue')).toEqual([want]);
+    expect(w.host.openData.messages).toEqual([]);
+  });
+
+  it('writes no world-boss damage of 0', () => {
+    const w = player('wechat');
+    w.reg.PlayerData.writeBossValue();
+    w.pump();
+    expect(rankOps(w)).toEqual([]);
+  });
+
+  it('logs a failed add and goes on', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const w = player('wechat');
+    w.host.cloud.faults.onDb('add', { fail: true });
+    w.reg.PlayerData.writeRankData();
+    w.pump();
+    expect(w.host.cloud.store.list('rankInfo')).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('add of the rankInfo document failed', expect.anything());
+  });
+});
+
+describe('PlayerData user information and invite document', () => {
+  it.each([
+    { host: 'wechat' as const, who: A, fail: false, allowed: true },
+    { host: 'qq' as const, who: A, fail: false, allowed: true },
+    { host: 'wechat' as const, who: B, fail: false, allowed: false },
+    { host: 'wechat' as const, who: A, fail: true, allowed: false },
+    { host: 'tt' as const, who: A, fail: false, allowed: false },
+  ])('reads the permission on $host for $who (request fails: $fail): $allowed', ({ host, who, fail, allowed }) => {
+    const w = cloudWorld(host, { currentUser: who });
+    if (host !== 'tt') w.host.userProfile.failGetSetting = fail;
+    w.reg.PlayerData.getIsAuthorize();
+    w.pump();
+    expect(w.reg.PlayerData.isAuthorize).toBe(allowed);
+    expect(w.reg.PlayerData.userInfo).toEqual(allowed ? { ...ALICE, gender: 2 } : null);
+  });
+
+  function withInvites(): CloudWorld {
+    const w = cloudWorld('wechat');
+    w.host.cloud.store.seed('inviteInfo', [{ _id: A + '_invite', inviteInfo: [{ openid: B }, { openid: 'oOther000001' }], getAwardNums: 1, newPlayerNums: 1 }]);
+    w.cloud.login();
+    w.pump();
+    return w;
+  }
+
+  const reads = (w: CloudWorld) => w.host.log.of('get', 'wx.cloud.database').filter((c) => (c.args[0] as { collection: string }).collection === 'inviteInfo').length;
+
+  it('copies the invite document and calls done; reads at most once per 10 s of game time', () => {
+    const w = withInvites();
+    const pd = w.reg.PlayerData;
+    expect([pd.inviteInfo.length, pd.getAwardNums, pd.newPlayerNums]).toEqual([2, 1, 1]);
+    const first = reads(w);
+    const done = vi.fn();
+    w.game.time = 9.9;
+    pd.getInviteInfo(done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(reads(w)).toBe(first);
+    w.game.time = 10;
+    pd.getInviteInfo(done);
+    w.pump();
+    expect(done).toHaveBeenCalledTimes(2);
+    expect(reads(w)).toBe(first + 1);
+  });
+
+  it('keeps the previous values when a read fails, and still calls done', () => {
+    const w = withInvites();
+    w.host.cloud.faults.onDb('get', { fail: true });
+    const done = vi.fn();
+    w.game.time = 30;
+    w.reg.PlayerData.getInviteInfo(done);
+    w.pump();
+    expect(done).toHaveBeenCalledOnce();
+    expect(w.reg.PlayerData.inviteInfo).toHaveLength(2);
+  });
+
+  it('reads nothing on QQ and calls done at once', () => {
+    const w = player('qq');
+    const done = vi.fn();
+    w.reg.PlayerData.getInviteInfo(done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(w.host.log.of('get', 'qq.cloud.database')).toEqual([]);
+  });
+});
+
+describe('PlayerData world-boss day and the QQ box', () => {
+  it('starts a new world-boss day on another date only', () => {
+    const w = cloudWorld('wechat');
+    const pd = w.reg.PlayerData;
+    const d = pd.data;
+    d.fightBoss = d.getBossAward = d.teamCaptainAward = true;
+    const day = Date.UTC(2024, 4, 2, 12);
+    pd.initBossState(day);
+    expect(d.fightTime).toBe(new Date(day).toDateString());
+    expect([d.fightBoss, d.fightCaptain, d.getBossAward, d.getCaptainAward, d.teamBossAward, d.teamCaptainAward]).toEqual(Array(6).fill(false));
+    for (const t of [d.bossDeadTime, d.capTainDeadTime]) expect(t >= 40 && t <= 50 && Number.isInteger(t)).toBe(true);
+    expect(pd.isDarty).toBe(true);
+    d.fightBoss = true;
+    pd.initBossState(day + 3600_000);
+    expect(d.fightBoss).toBe(true);
+  });
+
+  it.each([
+    { host: 'qq' as const, scene: 2054, opens: true },
+    { host: 'qq' as const, scene: 3002, opens: true },
+    { host: 'qq' as const, scene: 1001, opens: false },
+    { host: 'wechat' as const, scene: 2054, opens: false },
+  ])('opens the box in video mode on $host from launch scene $scene: $opens', ({ host, scene, opens }) => {
+    const w = cloudWorld(host, { launch: { scene } });
+    w.cloud.login();
+    w.pump();
+    w.reg.PlayerData.showQQWc();
+    expect(w.screens.setups.filter((s) => s[0] === 'OpenBoxUI')).toEqual(opens ? [['OpenBoxUI', true]] : []);
+  });
+});
