@@ -3,6 +3,8 @@ import { CLOTH_BONUS, ClothType, isClothType } from './ClothType';
 
 /** Skin id when no costume is worn. */
 const NO_SKIN = 1;
+/** Worn-costume value meaning none. */
+const NO_CLOTH = '';
 /** Trial flags in the order they are consulted. */
 const TRIAL_ORDER = [['try_sky', ClothType.sky], ['try_gsd', ClothType.gsd], ['try_lang', ClothType.lang], ['try_snow', ClothType.snow]] as const;
 
@@ -21,9 +23,12 @@ export class ClothRules extends PlayerRule {
     this.pd.save();
   }
 
-  /** Keys outside `ClothType` are refused: storing one would leave a costume that no bonus or name knows. */
+  /**
+   * The empty text takes the worn costume off. Other keys outside `ClothType` are refused: storing one
+   * would leave a costume that no bonus or name knows.
+   */
   wearCloth(key: string): void {
-    if (!isClothType(key)) return;
+    if (key !== NO_CLOTH && !isClothType(key)) return;
     const d = this.pd.data;
     const field = `wearCloth${this.role}` as const;
     const worn = d[field];

@@ -176,6 +176,19 @@ describe('costumes', () => {
     expect(pd.equipPozhaoValue).toBe(0.5);
   });
 
+  it('wearing the empty text takes the costume off; an unknown key changes nothing', () => {
+    const { reg } = newWorld();
+    const pd = reg.PlayerData;
+    wearing(pd, STARTERS);
+    pd.wearCloth('sky');
+    pd.wearCloth('');
+    expect([pd.data.wearCloth, pd.equipCritValue, pd.getClothId()]).toEqual(['', 0, 1]);
+    expect(pd.equipMoveSpeed).toBeCloseTo(0.04, 12);
+    pd.wearCloth('gsd');
+    pd.wearCloth('cape');
+    expect([pd.data.wearCloth, pd.equipCritValue]).toEqual(['gsd', 0.4]);
+  });
+
   it('a trial flag wins over the worn costume, in its order; names follow the role', () => {
     const { reg } = newWorld();
     const pd = reg.PlayerData;
@@ -198,6 +211,18 @@ describe('equipment questions', () => {
     pd.refreshKillMonster();
     expect([(pd.data.mojianKill as MyInt).get(), (pd.data.kuijiaKill as MyInt).get(), (pd.data.mojianKill2 as MyInt).get()]).toEqual([2, 2, 0]);
     expect(pd.data.mojianKill).toBeInstanceOf(MyInt);
+  });
+
+  it.each([
+    ['', [1, 0]],
+    ['2', [0, 1]],
+  ] as const)('with both roles wearing their own special sword, a kill for role %j raises only its counter', (role, want) => {
+    const { reg } = newWorld();
+    const pd = reg.PlayerData;
+    pd.data.curRole = role;
+    wearing(pd, [[1001], [2001]]);
+    pd.refreshKillMonster();
+    expect([(pd.data.mojianKill as MyInt).get(), (pd.data.mojianKill2 as MyInt).get()]).toEqual(want);
   });
 
   it('skips a worn id without a row instead of failing', () => {
