@@ -25,8 +25,8 @@ const CLEAR_WINDOW = 0.01;
 export class PoolManager extends Component {
   /** Prefab by key: the bound ones from the prefab, the loaded ones once they have arrived. */
   readonly prefabs = new Map<string, Prefab>();
-  /** Pool by key, made on the first request that allows it. */
-  private readonly pools = new Map<string, NodePool>();
+  /** Pool by key, named by the key + "Pool", made on the first request that allows it. */
+  readonly pools = new Map<string, NodePool>();
 
   /** An active node of the key: from its pool when it holds any, else a new instance; none without a prefab. */
   get(key: string, createPool = true): Node | null {
@@ -96,7 +96,7 @@ export class PoolManager extends Component {
   private takePooled(key: string, create: boolean): Node | null {
     let pool = this.pools.get(key);
     if (!pool && create) {
-      pool = new NodePool();
+      pool = new NodePool(key + 'Pool');
       this.pools.set(key, pool);
     }
     return pool && pool.size() > 0 ? pool.get() : null;

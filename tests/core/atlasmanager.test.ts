@@ -41,6 +41,12 @@ describe('AtlasManager', () => {
     expect(am.effectAtlas).not.toBeNull();
   });
 
+  it('comes with the three bound atlases', () => {
+    expect(am.numAtlas?.getSpriteFrame('baoji')).not.toBeNull();
+    expect(am.iconAtlas?.getSpriteFrame('img_equip_lv4')).not.toBeNull();
+    expect(am.uiAtlas?.getSpriteFrame('img_write')).not.toBeNull();
+  });
+
   it('logs a failed load and leaves the atlas absent', () => {
     h.assets.failLoad(IN_GAME_BUNDLE, 'altas/effect');
     am.init();

@@ -5,7 +5,7 @@ import { AUDIO_BUNDLE, AudioManager } from '../../src/core/AudioManager';
 import { G } from '../../src/core/Registry';
 import { startGameScene } from './gameSceneFixture';
 
-registerBundleEntries(AUDIO_BUNDLE, ['bg', 'main', 'shenyuan', 'hit', 'bossBoom', 'dx1'].map((n) => ({ path: 'audio/' + n, type: 'audio' })));
+registerBundleEntries(AUDIO_BUNDLE, ['bg', 'main', 'shenyuan', 'hit', 'strengFail', 'strengSuccess', 'luoliAttack1', 'qumoAttack1', 'bossBoom', 'dx1'].map((n) => ({ path: 'audio/' + n, type: 'audio' })));
 
 let h: Headless;
 let am: AudioManager;
@@ -26,6 +26,12 @@ const stops = () => h.audio.calls.filter((c) => c.method === 'stop').map((c) => 
 describe('AudioManager.play', () => {
   it.each([
     { name: 'bg', volume: undefined, heard: 0.4 },
+    { name: 'main', volume: undefined, heard: 0.9 },
+    { name: 'shenyuan', volume: undefined, heard: 0.6 },
+    { name: 'strengFail', volume: undefined, heard: 0.9 },
+    { name: 'strengSuccess', volume: undefined, heard: 0.9 },
+    { name: 'luoliAttack1', volume: undefined, heard: 0.9 },
+    { name: 'qumoAttack1', volume: undefined, heard: 0.8 },
     { name: 'bossBoom', volume: undefined, heard: 0.3 },
     { name: 'dx1', volume: undefined, heard: 0.8 },
     { name: 'hit', volume: undefined, heard: 1 },

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadless, type Headless } from '../../src/engine/headless/Headless';
 import { Dlog } from '../../src/core/Dlog';
 import { createRegistry, type Registry } from '../../src/core/Registry';
+import { installHost } from '../../src/hosts';
 
 /** The shipped analytics switches of `common`. */
 const SHIPPED_SWITCHES = { 人鱼曝光: 1, 分享: 1, 战斗: 1, 技能: 1, 新手引导: 1, 点击: 1, 角色: 1, showNick: 0 };
@@ -98,5 +99,23 @@ describe('Dlog.reportVideoNums', () => {
     reg.PlayerData.data.allVideoNums = 5;
     dlog.reportVideoNums();
     expect(stageStart).not.toHaveBeenCalled();
+  });
+});
+
+describe('Dlog through the host stand-ins', () => {
+  it.each([
+    { host: 'wechat', sent: 1 },
+    { host: 'qq', sent: 0 },
+    { host: 'tt', sent: 0 },
+    { host: 'xiaomi', sent: 0 },
+    { host: null, sent: 0 },
+  ] as const)('on $host the analytics plug-in records $sent event and $sent stage start', ({ host, sent }) => {
+    const handle = installHost(host, h.backend.global);
+    reg.PlayerData.data.allVideoNums = 3;
+    dlog.customEvent('广告', '广告点击', 'pos');
+    dlog.reportVideoNums();
+    expect([handle.log.count('sendEvent'), handle.log.count('stageStart')]).toEqual([sent, sent]);
+    if (sent) expect(handle.analytics.events).toEqual([{ category: '广告', params: { 广告点击: 'pos' } }]);
+    handle.uninstall();
   });
 });

@@ -1,12 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, registerPrefab } from '../../src/engine';
 import type { Headless } from '../../src/engine/headless/Headless';
-import { BOUND_POOL_KEYS, PoolManager } from '../../src/core/PoolManager';
+import { PoolManager } from '../../src/core/PoolManager';
 import { G } from '../../src/core/Registry';
 import { SCREEN_BUNDLE } from '../../src/core/UIManager';
 import { startGameScene } from './gameSceneFixture';
 
-for (const key of ['FrameAnim', 'RoleItem', 'm_monster']) registerPrefab(SCREEN_BUNDLE, 'prefabs/' + key, () => new Node(key));
+/** The keys whose prefab the manager node binds. */
+const BOUND = [
+  'HitEffect', 'ThunderEffect', 'DeadEffect', 'MapItem', 'TaskItem', 'SkillItem', 'EquipItem1', 'SkillButton',
+  'ShowEquipItem', 'StageCardItem', 'LuckItem', 'goldShopItem', 'GetAwardItem', 'RankItem', 'SingItem',
+  'ShopClothItem', 'PushItem', 'PushBigItem', 'hp', 'map', 'minimapItem', 'CombatText', 'CombatText1',
+  'CombatSkill', 'DropItem', 'CombatLabel', 'PushTwo', 'Daodan', 'Robot', 'BossRankItem', 'EquipEffect', 'Fish',
+  'AwardItem',
+];
+/** The keys loaded from "prefabs/" on first use. */
+const LOADED = ['FrameAnim', 'JuexingAnim', 'JuexingMotion', 'KeySettingItem', 'RoleItem', 'SteelTube', 'Stone', 'ZhiboInfoItem', 'm_monster'];
+for (const key of LOADED) registerPrefab(SCREEN_BUNDLE, 'prefabs/' + key, () => new Node(key));
 
 let h: Headless;
 let pm: PoolManager;
@@ -26,7 +36,7 @@ function fetch(key: string, createPool = true): { node: Node | null; calls: numb
 
 describe('PoolManager.get and put', () => {
   it('has a prefab for every bound key, each building a node of the key\'s name', () => {
-    for (const key of BOUND_POOL_KEYS) expect(pm.get(key)?.name).toBe(key);
+    for (const key of BOUND) expect(pm.get(key)?.name).toBe(key);
     expect(h.errors).toEqual([]);
   });
 
@@ -34,6 +44,7 @@ describe('PoolManager.get and put', () => {
     const a = pm.get('HitEffect')!;
     const b = pm.get('HitEffect')!;
     expect(a).not.toBe(b);
+    expect(pm.pools.get('HitEffect')?.name).toBe('HitEffectPool');
     h.scene!.addChild(a);
     pm.put('HitEffect', a);
     expect(a.parent).toBeNull();
@@ -98,6 +109,14 @@ describe('PoolManager.clear', () => {
 });
 
 describe('PoolManager.getAsync', () => {
+  it.each(LOADED)('has no prefab for %s until it is loaded from "prefabs/" on first use', (key) => {
+    expect(pm.get(key)).toBeNull();
+    const r = fetch(key);
+    expect(r.node?.name).toBe(key);
+    expect(h.assets.loadCount(SCREEN_BUNDLE, 'prefabs/' + key)).toBe(1);
+    expect(pm.get(key)?.name).toBe(key);
+  });
+
   it('loads the prefab once, in a later frame, then answers from it and from the pool at once', () => {
     let calls = 0;
     pm.getAsync('FrameAnim', true, () => { calls++; });

@@ -1,6 +1,7 @@
-import { Node, Scene, director, view } from '../../engine';
+import { Node, Scene, SpriteAtlas, director, view } from '../../engine';
 import { AtlasManager } from '../../core/AtlasManager';
 import { AudioManager } from '../../core/AudioManager';
+import { MyConfig } from '../../core/MyConfig';
 import { MyScheduler } from '../../core/MyScheduler';
 import { PoolManager } from '../../core/PoolManager';
 import { UIManager } from '../../core/UIManager';
@@ -18,9 +19,16 @@ function screenNode(name: string): Node {
   return n;
 }
 
+/** The three atlases the manager node binds, with the frames known so far; new art adds its frames here. */
+function bindAtlases(atlases: AtlasManager): void {
+  atlases.numAtlas = new SpriteAtlas('num', Object.values(MyConfig.CombatShow));
+  atlases.iconAtlas = new SpriteAtlas('icon', ['img_coin', 'img_equip_lv1', 'img_equip_lv2', 'img_equip_lv3', 'img_equip_lv4']);
+  atlases.uiAtlas = new SpriteAtlas('ui', ['img_write']);
+}
+
 /**
  * The base of the scene "game": the Canvas at the design centre, the UI root with the eleven layer nodes in stacking
- * order and `Spring`, and the manager node with its managers and the bound pool prefabs.
+ * order and `Spring`, and the manager node with its managers, the bound atlases and the bound pool prefabs.
  */
 export function buildGameSceneBase(): Scene {
   const scene = new Scene(GAME_SCENE);
@@ -46,7 +54,7 @@ export function buildGameSceneBase(): Scene {
 
   const pool = manager.addComponent(PoolManager)!;
   for (const [key, prefab] of boundPoolPrefabs()) pool.prefabs.set(key, prefab);
-  manager.addComponent(AtlasManager);
+  bindAtlases(manager.addComponent(AtlasManager)!);
   manager.addComponent(AudioManager);
   manager.addComponent(MyScheduler);
   return scene;
