@@ -1,7 +1,30 @@
-// Page entry: the web runtime, the engine and every scene builder, then the first scene.
-import { director } from './engine/index';
+// Page entry, standing in for the phone: the web runtime, the simulated host the address asks for, the game's
+// assets, button rule and scenes, the test summary, then the load scene.
+import { director, engineCore, setInspectStateProvider } from './engine/index';
 import { startWeb } from './engine/web/WebRuntime';
-import './prefabs/BootScene';
+import { installHost, hostFromQuery } from './hosts/index';
+import { installButtonRule } from './core/ButtonRule';
+import { G } from './core/Registry';
+import { recordToPlainJSON } from './core/RecordView';
+import { installWebAssets } from './core/webAssets';
+import { registerGameScene } from './prefabs/core/GameSceneRoot';
+import './prefabs/load/LoadScene';
 
 startWeb('game');
-director.loadScene(director.hasScene('load') ? 'load' : 'boot');
+// The host's globals must exist before the load scene looks for them.
+installHost(hostFromQuery(location.search), window as unknown as Record<string, any>, {
+  system: engineCore.backend().system,
+  search: location.search,
+});
+installWebAssets();
+installButtonRule();
+registerGameScene();
+
+setInspectStateProvider(() => ({
+  platformName: G.MyGlobal.platformName,
+  isMianGame: G.MyGlobal.isMianGame,
+  // The record is loaded when the start gate opens; before that `data` is only the service's placeholder.
+  record: G.MyGlobal.isMianGame ? recordToPlainJSON(G.PlayerData.data) : null,
+}));
+
+director.loadScene('load');

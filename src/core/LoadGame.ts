@@ -6,6 +6,7 @@ import { TABLE_FIELDS } from './ConfigTables';
 import { md5Hex } from './Digest';
 import { DATA_DIR, SCREEN_BUNDLE, START_BUNDLE, SUBPKG_BUNDLE } from './GameManifest';
 import { HostDetection } from './HostDetection';
+import { LoadingBanner } from './LoadingBanner';
 import type { ModalOptions } from './ModalOptions';
 import { G } from './Registry';
 import type { Registry } from './Registry';
@@ -18,8 +19,6 @@ export const TAMPER_CONTENT = '检测到游戏数据被篡改，请删除游戏�
 export const TIPS_DELAY_S = 20;
 /** Longest wait for the OPPO review settings; past it they count as not arrived. */
 export const OPPO_REVIEW_WAIT_S = 3;
-/** Unit id of the WeChat loading banner (a setting of this build). */
-export const WECHAT_LOADING_BANNER_ID = 'adunit-velmora-loading';
 const PROGRESS_CAP = 0.999;
 const SECOND_PHASE_DELAY_S = 0.02;
 
@@ -64,7 +63,7 @@ export class LoadGame extends Component {
   private localUserData: unknown = null;
   private bundlesIn = 0;
   private errorShown = false;
-  private loadingBanner: any = null;
+  private loadingBanner: LoadingBanner | null = null;
   private oppoWaiting = false;
   private oppoWaitS = 0;
 
@@ -266,32 +265,10 @@ export class LoadGame extends Component {
     this.scheduleOnce(this.startSecondPhase, SECOND_PHASE_DELAY_S);
   }
 
-  /** The WeChat loading banner, where the host offers banners; its errors are ignored. */
+  /** The WeChat loading banner, where the host offers banners. */
   showLoadingBanner(): void {
-    const ad = this.reg.MyGlobal.myAD;
-    if (!ad || typeof ad.createBannerAd !== 'function') return;
-    let banner: any;
-    try {
-      banner = ad.createBannerAd({ adUnitId: WECHAT_LOADING_BANNER_ID, style: { left: 0, top: 0, width: 200 } });
-    } catch (e) {
-      logError('loading banner could not be created', e);
-      return;
-    }
-    if (!banner) return;
-    this.loadingBanner = banner;
-    banner.onLoad?.(() => {
-      if (this.loadingBanner !== banner) return;
-      const shown = banner.show?.();
-      if (shown && typeof shown.catch === 'function') shown.catch(() => {});
-    });
-    banner.onError?.(() => {});
-    banner.onResize?.((size: { width?: number } | undefined) => {
-      const ww = ad.getSystemInfoSync?.()?.windowWidth;
-      const w = size?.width;
-      if (!banner.style || typeof ww !== 'number' || typeof w !== 'number') return;
-      banner.style.left = (ww - w) / 2;
-      banner.style.top = 0;
-    });
+    this.loadingBanner = new LoadingBanner(this.reg.MyGlobal.myAD);
+    this.loadingBanner.show();
   }
 
   /** The tamper dialog: shown again on every answer, so the game never goes on. */
@@ -414,11 +391,8 @@ export class LoadGame extends Component {
     this.loaded = true;
     // The record service does not fall back to the local record itself, so the verified one is handed over.
     this.reg.PlayerData.load(this.cloudUserData ?? this.localUserData ?? undefined);
-    if (this.loadingBanner) {
-      const banner = this.loadingBanner;
-      this.loadingBanner = null;
-      try { banner.destroy?.(); } catch (e) { logError('loading banner destroy threw', e); }
-    }
+    this.loadingBanner?.destroy();
+    this.loadingBanner = null;
     this.reg.MyGlobal.isMianGame = true;
   }
 

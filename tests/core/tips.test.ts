@@ -6,7 +6,7 @@ import { G } from '../../src/core/Registry';
 import type { SmallTipsUI } from '../../src/core/SmallTipsUI';
 import type { SystemTipsUI } from '../../src/core/SystemTipsUI';
 import { UIConfig } from '../../src/core/UIConfig';
-import { openCoreTips } from '../../src/prefabs/core/TipsProbe';
+import { openCoreTips } from '../e2e/pages/TipsProbe';
 import { startGameScene } from './gameSceneFixture';
 
 const TOAST = 'Canvas/UI/Mask/SmallTipsUI';
@@ -68,6 +68,19 @@ describe('SmallTipsUI', () => {
     expect(n.scaleY).toBeCloseTo(1.1);
     h.stepFrames(2, DT);
     expect(n.scaleY).toBeCloseTo(1);
+  });
+
+  it('pops out after its seconds: vertical scale 1.1 after 0.1 s, then toward 0, then it closes', () => {
+    toast('x', 0.1);
+    secondsUntilHidden();
+    G.UIManager!.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI) => ui.setup('y', 1));
+    const n = node(TOAST);
+    const seen: number[] = [];
+    for (let i = 0; i < 24; i++) { h.step(DT); seen.push(Math.round(n.scaleY * 100) / 100); }
+    // Frames at 1.05 to 1.2 s after setup.
+    expect(seen.slice(20, 24)).toEqual([1.05, 1.1, 0.55, 1]);
+    expect(seen[18]).toBe(1);
+    expect(n.active).toBe(false);
   });
 
   it.each([

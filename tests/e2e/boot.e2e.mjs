@@ -1,8 +1,11 @@
-// The page boots, draws, takes a real tap and a real key press, and shows the hook only with ?test.
+// The engine's own browser checks on its test page: it boots, draws, takes a real tap and a real key press, and
+// shows the hook only with ?test.
 import { assert, assertEqual, nodeAt, tapNode, waitForLabel, waitFrames, test } from './harness.mjs';
 
-test('the page boots into the boot scene and draws without errors', async ({ open }) => {
-  const { page, errors } = await open('?test');
+const PAGE = '/tests/e2e/pages/engine.html';
+
+test('the engine page boots into the boot scene and draws without errors', async ({ open }) => {
+  const { page, errors } = await open(PAGE + '?test');
   assertEqual(await page.evaluate(() => window.__game.scene()), 'boot', 'scene');
   await waitFrames(page, 3);
   const title = await nodeAt(page, 'Canvas/title');
@@ -11,7 +14,7 @@ test('the page boots into the boot scene and draws without errors', async ({ ope
 });
 
 test('the canvas is not blank', async ({ open }) => {
-  const { page } = await open('?test');
+  const { page } = await open(PAGE + '?test');
   await waitFrames(page, 2);
   const stats = await page.evaluate(() => {
     const c = document.querySelector('canvas');
@@ -29,7 +32,7 @@ test('the canvas is not blank', async ({ open }) => {
 });
 
 test('a real tap at the rect of startBtn runs its handler', async ({ open }) => {
-  const { page } = await open('?test');
+  const { page } = await open(PAGE + '?test');
   const btn = await nodeAt(page, 'Canvas/startBtn');
   assert(btn !== null, 'startBtn not found through the hook');
   assert(btn.components.includes('Button'), `startBtn components: ${btn.components.join(',')}`);
@@ -40,7 +43,7 @@ test('a real tap at the rect of startBtn runs its handler', async ({ open }) => 
 });
 
 test('a tap beside the button does not press it', async ({ open }) => {
-  const { page } = await open('?test');
+  const { page } = await open(PAGE + '?test');
   const btn = await nodeAt(page, 'Canvas/startBtn');
   await page.mouse.click(btn.rect.x - 40, btn.rect.y + btn.rect.height / 2);
   await waitFrames(page, 3);
@@ -49,7 +52,7 @@ test('a tap beside the button does not press it', async ({ open }) => {
 });
 
 test('a key press reaches the game with its key code', async ({ open }) => {
-  const { page } = await open('?test');
+  const { page } = await open(PAGE + '?test');
   await page.keyboard.press('j');
   await waitForLabel(page, 'Canvas/keyLab', '74');
   await page.keyboard.press('Space');
@@ -57,7 +60,7 @@ test('a key press reaches the game with its key code', async ({ open }) => {
 });
 
 test('the hook answers in its fixed shape', async ({ open }) => {
-  const { page } = await open('?test');
+  const { page } = await open(PAGE + '?test');
   const a = await page.evaluate(() => {
     const g = window.__game;
     return {
@@ -82,7 +85,7 @@ test('the hook answers in its fixed shape', async ({ open }) => {
 });
 
 test('the rect of the full-screen Canvas node covers the letterboxed view', async ({ open }) => {
-  const { page } = await open('?test');
+  const { page } = await open(PAGE + '?test');
   await page.setViewportSize({ width: 1000, height: 700 });
   await waitFrames(page, 2);
   const r = (await nodeAt(page, 'Canvas')).rect;
@@ -93,7 +96,7 @@ test('the rect of the full-screen Canvas node covers the letterboxed view', asyn
   await waitForLabel(page, 'Canvas/startBtn/Label', '已开始');
 });
 
-test('without ?test the page exposes no hook', async ({ open }) => {
-  const { page } = await open('');
+test('without ?test the engine page exposes no hook', async ({ open }) => {
+  const { page } = await open(PAGE);
   assertEqual(await page.evaluate(() => typeof window.__game), 'undefined', 'typeof window.__game');
 });

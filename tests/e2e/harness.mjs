@@ -56,3 +56,23 @@ export async function waitFrames(page, count = 2) {
   const start = await page.evaluate(() => window.__game.frame());
   await page.waitForFunction((s) => window.__game.frame() >= s, start + count, { timeout: 5000 });
 }
+
+/** Waits until `fn(arg)` is truthy in the page; fails naming `what`. */
+export async function waitUntil(page, fn, arg, what, timeoutMs = 8000) {
+  try {
+    await page.waitForFunction(fn, arg, { timeout: timeoutMs });
+  } catch {
+    throw new Error(`${what} did not happen within ${timeoutMs} ms`);
+  }
+}
+
+/** Waits until the node at `path` is active in the hierarchy. */
+export function waitActive(page, path, timeoutMs = 8000) {
+  return waitUntil(page, (p) => { const n = window.__game.find(p); return n !== null && n.activeInHierarchy; }, path,
+    `"${path}" becoming active`, timeoutMs);
+}
+
+/** Clicks the centre of a rectangle with the real mouse, whatever lies there. */
+export function clickRect(page, rect) {
+  return page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+}

@@ -9,6 +9,7 @@ import { registeredTests } from './harness.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
 const outDir = path.join(root, '.tmp', 'e2e-dist');
+const pagesDir = path.join(here, 'pages');
 const TEST_TIMEOUT_MS = 20000;
 const RUN_TIMEOUT_MS = 120000;
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
@@ -77,7 +78,13 @@ async function main() {
   }
 
   const { build } = await import('vite');
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The game page and the test pages; the product build (vite.config.ts) keeps the game page only.
+  const input = {
+    main: path.join(root, 'index.html'),
+    ...Object.fromEntries(readdirSync(pagesDir).filter((f) => f.endsWith('.html'))
+      .map((f) => ['page-' + path.basename(f, '.html'), path.join(pagesDir, f)])),
+  };
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
 
   const files = readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort();
   for (const f of files) await import(pathToFileURL(path.join(here, f)).href);
@@ -99,16 +106,22 @@ async function main() {
       const contexts = [];
       const ctx = {
         baseUrl,
-        /** Opens the page with a query in a fresh browser context; waits for the first drawn frame when `?test` is on. */
-        async open(query = '?test') {
+        /**
+         * Opens an address (the game page's query, or a page path with its query, e.g.
+         * "/tests/e2e/pages/engine.html?test") in a fresh browser context; `before(page)` runs ahead of the
+         * navigation (routes). Waits for the first drawn frame when `?test` is on.
+         */
+        async open(address = '?test', { before } = {}) {
           const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
           contexts.push(context);
           const page = await context.newPage();
           const errors = [];
           page.on('pageerror', (e) => errors.push(String(e && e.message || e)));
           page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-          await page.goto(baseUrl + query, { waitUntil: 'load' });
-          if (new URLSearchParams(query).has('test')) {
+          if (before) await before(page);
+          await page.goto(baseUrl + address.replace(/^\//, ''), { waitUntil: 'load' });
+          const q = address.indexOf('?');
+          if (q >= 0 && new URLSearchParams(address.slice(q)).has('test')) {
             await page.waitForFunction(() => window.__game && window.__game.frame() > 0, undefined, { timeout: 10000 });
           }
           return { page, errors };

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../src/engine';
 import type { Headless } from '../../../src/engine/headless/Headless';
 import { installButtonRule } from '../../../src/core/ButtonRule';
+import { CloudManager } from '../../../src/core/CloudManager';
+import { LoadGame } from '../../../src/core/LoadGame';
 import { G } from '../../../src/core/Registry';
 import { createDefaultRecord } from '../../../src/core/SaveRecord';
 import type { HostName } from '../../../src/hosts';
@@ -66,6 +68,20 @@ describe('LoadGame start gate', () => {
     untilOpen(b);
     expect(calls).toEqual(['PlayerData.init:50', 'cloud.init', 'storage.load', 'cloud.check']);
   });
+  it('runs the whole sequence again after a restart and loads the record once more', () => {
+    const b = bootLoad({ host: 'wechat', before: () => { storeLocalRecord({ coin: 321 }); } });
+    expect(untilOpen(b)).toBe(true);
+    let loads = 0;
+    const real = G.PlayerData.load.bind(G.PlayerData);
+    G.PlayerData.load = (r?: unknown) => { loads++; real(r); };
+    G.MyGame.restart();
+    b.h.step();
+    const again = b.h.find('Canvas')!.getComponent(LoadGame)!;
+    expect(again).not.toBe(b.load);
+    expect(b.h.stepUntil(() => again.loaded, 60)).toBe(true);
+    expect(loads).toBe(1);
+    expect(G.PlayerData.data.coin).toBe(321);
+  });
 });
 
 describe('LoadGame save examination', () => {
@@ -110,6 +126,34 @@ describe('LoadGame save examination', () => {
     untilOpen(b);
     expect(G.PlayerData.data.coin).toBe(31);
     expect(b.load.cloudUserData).toMatchObject({ coin: 31 });
+  });
+});
+
+describe('LoadGame save examination through the cloud client', () => {
+  /** Cloud calls "checkUserData" the game made. */
+  const checks = (b: { host: { log: { of(m: string): Array<{ args: unknown[] }> } } }) =>
+    b.host.log.of('callFunction').filter((c) => (c.args[0] as { name?: string }).name === 'checkUserData').length;
+
+  it.each<[string, HostName | null, boolean, number, number]>([
+    // case, host, local record (coin 777), coin loaded, cloud checks
+    ['WeChat with a local record keeps it and asks nothing', 'wechat', true, 777, 0],
+    ['WeChat without one takes the player\'s cloud copy', 'wechat', false, 4242, 1],
+    ['QQ without one takes the player\'s cloud copy', 'qq', false, 4242, 1],
+    ['TT without one makes a new record', 'tt', false, 5000, 0],
+    ['OPPO without one makes a new record', 'oppo', false, 5000, 0],
+    ['the browser without one makes a new record', null, false, 5000, 0],
+  ])('%s', (_case, host, local, coin, asked) => {
+    const b = bootLoad({
+      host, cloud: new CloudManager(G),
+      before: (_h, hh) => {
+        if (local) storeLocalRecord({ coin: 777 });
+        if (hh.host?.cloud) hh.cloud.setRecord(hh.users.current.openid, storedShape({ coin: 4242 }));
+      },
+    });
+    expect(untilOpen(b)).toBe(true);
+    expect(G.PlayerData.data.coin).toBe(coin);
+    expect(G.PlayerData.isNewPlayer).toBe(coin === 5000);
+    expect(checks(b)).toBe(asked);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, registerClass, registerPrefab } from '../../../src/engine';
-import { LoadGame, OPPO_REVIEW_WAIT_S, WECHAT_LOADING_BANNER_ID } from '../../../src/core/LoadGame';
+import { LoadGame, OPPO_REVIEW_WAIT_S } from '../../../src/core/LoadGame';
+import { WECHAT_LOADING_BANNER_ID } from '../../../src/core/LoadingBanner';
 import { G } from '../../../src/core/Registry';
 import { FakeCloud, bootLoad, uninstallHosts, untilOpen } from './startupFixture';
 

@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Scene, director } from '../../../src/engine';
 import type { AssetManifest, SystemInfo } from '../../../src/engine';
 import { createHeadless, type Headless } from '../../../src/engine/headless/Headless';
@@ -16,7 +17,7 @@ import { StorageManager } from '../../../src/core/StorageManager';
 import { LOAD_SCENE } from '../../../src/prefabs/load/LoadScene';
 import { hostSystem, installHost, type HostHandle, type HostName, type InstallHostOptions } from '../../../src/hosts';
 
-export const PROJECT_ROOT = resolve(__dirname, '..', '..', '..');
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
 /** Reads the game's bundles from the project's files (or a fixture copy of them). */
 export function installGameAssets(h: Headless, root = PROJECT_ROOT, manifest: AssetManifest = gameManifest): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Label } from '../../../src/engine';
+import { SHIPPED_TABLES, TABLE_FIELDS } from '../../../src/core/ConfigTables';
 import { gameManifest } from '../../../src/core/GameManifest';
 import { TAMPER_CONTENT, TAMPER_TITLE } from '../../../src/core/LoadGame';
 import { SAVE_KEY } from '../../../src/core/PlayerData';
@@ -96,6 +97,29 @@ describe('LoadGame tamper dialog', () => {
     expect(untilOpen(b)).toBe(true);
     expect(G.MyGlobal.commonConfig?.CDChance).toBe(51);
     expect(b.host.modals.shown).toHaveLength(0);
+  });
+});
+
+describe('LoadGame verification of the shipped tables', () => {
+  it('passes all thirty and stores each under its field; the unshipped one stays unset', () => {
+    const b = bootLoad({ host: 'wechat', root: data.root });
+    expect(untilOpen(b)).toBe(true);
+    expect(SHIPPED_TABLES).toHaveLength(30);
+    const g = G.MyGlobal as unknown as Record<string, unknown>;
+    for (const name of SHIPPED_TABLES) expect(g[TABLE_FIELDS[name]], name).toEqual(JSON.parse(data.read(name)));
+    expect(g.skill3Config).toBeUndefined();
+    expect(b.h.errors).toEqual([]);
+    expect(b.host.modals.shown).toHaveLength(0);
+  });
+
+  it.each(SHIPPED_TABLES.map((n) => [n]))('fails "%s" changed by one character: tamper dialog, gate shut', (name) => {
+    data.tamperOneChar(name);
+    const b = bootLoad({ host: 'wechat', root: data.root });
+    b.h.stepFrames(10);
+    expect(b.h.errors.filter((e) => e.startsWith('单表匹配不通过'))).toEqual(['单表匹配不通过' + name]);
+    expect(b.host.modals.current).toMatchObject({ title: TAMPER_TITLE, content: TAMPER_CONTENT });
+    expect((G.MyGlobal as unknown as Record<string, unknown>)[TABLE_FIELDS[name]]).toBeUndefined();
+    expect(untilOpen(b, 30)).toBe(false);
   });
 });
 

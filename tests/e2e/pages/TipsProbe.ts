@@ -1,14 +1,14 @@
-import { assetManager } from '../../engine';
-import type { ModalOptions } from '../../core/ModalOptions';
-import { G } from '../../core/Registry';
-import type { SmallTipsUI } from '../../core/SmallTipsUI';
-import type { SystemTipsUI } from '../../core/SystemTipsUI';
-import { UIConfig } from '../../core/UIConfig';
-import { SCREEN_BUNDLE } from '../../core/UIManager';
+import { assetManager } from '../../../src/engine/index';
+import type { ModalOptions } from '../../../src/core/ModalOptions';
+import { G } from '../../../src/core/Registry';
+import type { SmallTipsUI } from '../../../src/core/SmallTipsUI';
+import type { SystemTipsUI } from '../../../src/core/SystemTipsUI';
+import { UIConfig } from '../../../src/core/UIConfig';
+import { SCREEN_BUNDLE } from '../../../src/core/UIManager';
 
 /**
  * Opens a toast and a modal through the running game's `UIManager`, loading the screen bundle first when start-up
- * has not; the browser tests call it through the boot. Answers false when no game scene runs.
+ * has not; the tips test page calls it once the game scene runs. Answers false when no game scene runs.
  */
 export function openCoreTips(toastText: string, modal: ModalOptions): boolean {
   const ui = G.UIManager;

@@ -1,6 +1,6 @@
-import { Camera, Color, Component, Node, Scene, director, input, registerClass, type KeyEvent } from '../engine/index';
+import { Camera, Color, Component, Node, Scene, director, input, registerClass, type KeyEvent } from '../../../src/engine/index';
 
-/** The first scene until the load scene exists: a title, a start button that answers a press, and the last key. */
+/** The engine's own test scene: a title, a start button that answers a press, and the last key. */
 export class BootScene extends Component {
   startBtn: Node | null = null;
   btnLab: Node | null = null;
