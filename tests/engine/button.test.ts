@@ -119,14 +119,14 @@ describe('Button touch-end hook', () => {
     expect(log).toEqual([]);
   });
 
-  it('a finger lifted outside the button is a cancel: the hook is not called', () => {
+  it('a finger lifted outside the button reaches the hook unpressed, so the game plays its sound but no click', () => {
     const { button } = fixture();
     const calls: boolean[] = [];
     Button.setTouchEndHook((b) => calls.push(b.pressed));
     h.touchStart(1, 200, 200); h.step();
     h.touchEnd(1, 600, 600); h.step();
-    expect(calls).toEqual([]);
-    expect(button.pressed).toBe(false);
+    expect(calls).toEqual([false]);
+    calls.length = 0;
     h.tap(button.node);
     expect(calls).toEqual([true]);
   });

@@ -138,8 +138,8 @@ export class Button extends Component {
       e?.stopPropagation?.();
       return;
     }
-    // A finger lifted outside the button ends the touch as a cancel: no hook, no click.
-    if (isRealTouch(e) && !this.isInside(e)) { this.leavePressed(); return; }
+    // A finger lifted outside the button still ends the touch through the hook, but not pressed: no click.
+    if (isRealTouch(e) && this._pressed && !this.isInside(e)) { this._pressed = false; this.updateState(); }
     this._tracking = false;
     const event = e ?? makeTouchEvent('touchend');
     const hook = touchEndHook;
