@@ -1,7 +1,8 @@
 import { engineCore } from '../engine';
+import { BuildSettings } from './BuildSettings';
 
-/** Unit id of the WeChat loading banner (a setting of this build). */
-export const WECHAT_LOADING_BANNER_ID = 'adunit-velmora-loading';
+/** Unit id of the WeChat loading banner, from the build settings. */
+export const WECHAT_LOADING_BANNER_ID = BuildSettings.wechatLoadingBannerId;
 
 /**
  * The host banner shown while the load scene runs on WeChat: at the top, centred on every resize, shown once it

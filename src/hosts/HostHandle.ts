@@ -30,6 +30,8 @@ export class HostHandle {
   get openData() { return this.need().openData; }
   get analytics() { return this.need().analytics; }
   get account() { return this.need().account; }
+  /** The host's own ads: `ads.banners` throws on hosts without banner ads. */
+  get ads() { return this.need().ads; }
 
   /** The host cloud; throws on hosts without one. */
   get cloud(): HostCloud {

@@ -1,5 +1,5 @@
 import { sys } from '../engine/index';
-import type { EngineSystemPatch, HostName, HostSystemInfo } from './HostTypes';
+import type { BannerShape, EngineSystemPatch, HostName, HostSystemInfo } from './HostTypes';
 
 /** Per-host switches over the one mini-game host core. */
 export interface HostProfile {
@@ -17,6 +17,8 @@ export interface HostProfile {
   systemInfo: HostSystemInfo;
   /** The form of the default simulated user's id. */
   defaultOpenid: string;
+  /** How the host spells banner ads; null: none. A host offers them when this is set and `createBannerAd` is listed. */
+  banner: BannerShape | null;
 }
 
 const BASE_MEMBERS = ['getSystemInfoSync', 'onShow', 'offShow', 'onHide', 'offHide', 'showModal', 'showToast', 'vibrateShort'];
@@ -42,32 +44,39 @@ const QQ_OPENID = '5A1C0F3E9B2D47A68E0C1B2D3F4A5B6C';
 
 export const HOST_PROFILES: Readonly<Record<HostName, HostProfile>> = {
   wechat: {
-    name: 'wechat', globalName: 'wx', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'analytics'],
+    name: 'wechat', globalName: 'wx', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'analytics', 'createBannerAd'],
     missingDoc: 'fail', wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
+    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' },
   },
   qq: {
     name: 'qq', globalName: 'qq', engine: onPhone(sys.WECHAT_GAME), members: WX_FAMILY_MEMBERS,
     missingDoc: 'empty', wxAlias: true, systemInfo: PHONE, defaultOpenid: QQ_OPENID,
+    banner: null,
   },
   tt: {
     name: 'tt', globalName: 'tt', engine: onPhone(sys.WECHAT_GAME), members: BASE_MEMBERS,
     missingDoc: null, wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
+    banner: null,
   },
   oppo: {
     name: 'oppo', globalName: 'qg', engine: onPhone(sys.OPPO_GAME), members: [...BASE_MEMBERS, 'login', 'reportMonitor'],
     missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
+    banner: null,
   },
   vivo: {
     name: 'vivo', globalName: 'qg', engine: onPhone(sys.VIVO_GAME), members: BASE_MEMBERS,
     missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
+    banner: null,
   },
   xiaomi: {
     name: 'xiaomi', globalName: 'qg', engine: onPhone(sys.XIAOMI_GAME), members: BASE_MEMBERS,
     missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
+    banner: null,
   },
   baidu: {
     name: 'baidu', globalName: 'swan', engine: onPhone(sys.BAIDU_GAME), members: BASE_MEMBERS,
     missingDoc: null, wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
+    banner: null,
   },
 };
 

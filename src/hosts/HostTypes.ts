@@ -62,3 +62,25 @@ export interface EngineSystemPatch {
   isMobile: boolean;
   isBrowser: boolean;
 }
+
+/** How one host spells its banner ads: the key of the unit id and the name of the resize event. */
+export interface BannerShape {
+  idKey: 'adUnitId' | 'posId';
+  resizeEvent: 'onResize' | 'onSize';
+}
+
+/** The size a banner reports when it resizes, in the host's logical pixels. */
+export interface BannerSize {
+  width: number;
+  height: number;
+}
+
+/** What one created banner does. */
+export interface BannerScript {
+  /** 'ok' loads, 'error' fails with errCode 1004 (no ad to show), 'never' stays loading. */
+  load: 'ok' | 'error' | 'never';
+  /** The size reported on the resize right after the load (default 300 × 104). */
+  size?: BannerSize;
+  /** Wall-clock ms until the load answer (default 0: the next frame). */
+  delayMs?: number;
+}

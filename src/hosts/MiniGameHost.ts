@@ -1,6 +1,7 @@
 import type { HostContext } from './HostContext';
 import type { HostProfile } from './HostProfiles';
 import type { HostApi, HostSystemInfo, LaunchQuery } from './HostTypes';
+import { HostAds } from './HostAds';
 import { HostCloud } from './HostCloud';
 import { HostDevice } from './HostDevice';
 import { HostLifecycle } from './HostLifecycle';
@@ -44,6 +45,7 @@ export class MiniGameHost {
   readonly cloud: HostCloud | null;
   readonly analytics: WxAnalytics;
   readonly account: QuickGameAccount;
+  readonly ads: HostAds;
 
   constructor(readonly profile: HostProfile, ctx: HostContext, o: MiniGameHostOptions = {}) {
     this.users = new HostUsers(profile.defaultOpenid);
@@ -57,10 +59,11 @@ export class MiniGameHost {
     this.openData = new OpenDataContext(ctx);
     this.analytics = new WxAnalytics(ctx);
     this.account = new QuickGameAccount(ctx);
+    this.ads = new HostAds(ctx, profile.banner);
     this.cloud = profile.missingDoc ? new HostCloud(ctx, this.users, o.missingDoc ?? profile.missingDoc) : null;
     if (this.cloud) this.cloud.latencyMs = o.cloudLatencyMs ?? 0;
 
-    for (const part of [this.lifecycle, this.modals, this.notices, this.device, this.userProfile, this.openData, this.analytics, this.account, this.cloud]) {
+    for (const part of [this.lifecycle, this.modals, this.notices, this.device, this.userProfile, this.openData, this.analytics, this.account, this.ads, this.cloud]) {
       part?.install(this.api);
     }
     const offered = new Set(profile.members);

@@ -2,7 +2,7 @@
 export { installHost, type InstallHostOptions } from './installHost';
 export { hostFromQuery, hostSystem, HOST_PROFILES, HOST_NAMES, type HostProfile } from './HostProfiles';
 export { HostHandle } from './HostHandle';
-export type { HostName, HostApi, LaunchQuery, HostSystemInfo, UserInfo } from './HostTypes';
+export type { HostName, HostApi, LaunchQuery, HostSystemInfo, UserInfo, BannerScript, BannerShape, BannerSize } from './HostTypes';
 export type { CloudFault, DbOp } from './CloudFaults';
 export type { VideoOutcome, VideoScript } from './VideoOutcomeQueue';
 export type { ModalEntry, ModalPolicy } from './ModalQueue';

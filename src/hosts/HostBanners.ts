@@ -1,0 +1,30 @@
+import { BannerAd } from './BannerAd';
+import type { HostContext } from './HostContext';
+import type { BannerScript, BannerShape, HostApi } from './HostTypes';
+
+/** `createBannerAd`: each created banner takes the next script (or the default one); the counts sum all banners. */
+export class HostBanners {
+  /** Created banners, oldest first. */
+  readonly list: BannerAd[] = [];
+  /** Scripts for the next created banners, in order. */
+  readonly scripts: BannerScript[] = [];
+  defaultScript: BannerScript = { load: 'ok' };
+
+  constructor(private readonly ctx: HostContext, readonly shape: BannerShape) {}
+
+  install(api: HostApi): void {
+    api.createBannerAd = (options: Record<string, unknown> = {}) => {
+      this.ctx.log.record(this.ctx.target, 'createBannerAd', [options]);
+      const script = this.scripts.shift() ?? this.defaultScript;
+      const b = new BannerAd(this.ctx, this.shape, { ...script }, options);
+      this.list.push(b);
+      return b.api;
+    };
+  }
+
+  get last(): BannerAd | undefined { return this.list[this.list.length - 1]; }
+  get created(): number { return this.list.length; }
+  get shown(): number { return this.list.reduce((n, b) => n + b.shows, 0); }
+  get hidden(): number { return this.list.reduce((n, b) => n + b.hides, 0); }
+  get destroyed(): number { return this.list.filter((b) => b.destroyed).length; }
+}
