@@ -70,6 +70,8 @@ export class CloudManager implements CloudSession {
   /** Asks the cloud for the player id; `callback` runs at once, before the answer. */
   login(callback?: () => void): void {
     if (this.isCloudOn()) {
+      // This object outlives a restart: an id from the run before must not stand in for a login that fails.
+      this.openid = undefined;
       this.host.call('login', {}, (r) => this.onLogin(r.openid),
         (e) => console.warn('get openid failed with error', e instanceof Error ? e.message : e));
     }

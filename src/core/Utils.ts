@@ -62,7 +62,7 @@ export class Utils {
 
   /** Host local date text, a blank, then h:mm:ss (hour without a leading zero). Takes a Date or ms. */
   getMyTime(date: Date | number): string {
-    const d = typeof date === 'number' ? new Date(date) : date;
+    const d = typeof date === 'number' ? clock.localDateOf(date) : date;
     return `${d.toLocaleDateString()} ${d.getHours()}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
   }
 

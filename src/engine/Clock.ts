@@ -13,12 +13,31 @@ export class Clock {
   private timers: WallTimer[] = [];
   private nextId = 1;
   private seq = 0;
+  private tzOffsetMin: number | null = null;
 
   /** Wall-clock milliseconds (virtual in headless runs). */
   now(): number { return engineCore.backend().now(); }
 
-  /** A Date of the current wall-clock time, for local date texts. */
-  localDate(): Date { return new Date(this.now()); }
+  /**
+   * A Date whose local fields (`getDate`, `getHours`, `toDateString`, ...) are the current wall-clock time in the
+   * clock's zone, for local date texts and daily resets. Use `now()` for instants.
+   */
+  localDate(): Date { return this.localDateOf(this.now()); }
+
+  /** A Date whose local fields show the wall-clock instant `ms` in the zone of `localDate`. */
+  localDateOf(ms: number): Date {
+    if (this.tzOffsetMin === null) return new Date(ms);
+    const deviceOffsetMin = -new Date(ms).getTimezoneOffset();
+    return new Date(ms + (this.tzOffsetMin - deviceOffsetMin) * 60000);
+  }
+
+  /** Sets the zone of `localDate` in minutes east of UTC (480 = UTC+8); null: the device's zone. */
+  setTimeZoneOffset(minutesEast: number | null): void {
+    this.tzOffsetMin = minutesEast === null || !Number.isFinite(minutesEast) ? null : minutesEast;
+  }
+
+  /** Minutes east of UTC of the zone `localDate` uses now. */
+  timeZoneOffset(): number { return this.tzOffsetMin ?? -new Date(this.now()).getTimezoneOffset(); }
 
   setTimeout(cb: () => void, ms: number): number { return this.add(cb, Math.max(0, ms || 0), 0); }
   setInterval(cb: () => void, ms: number): number { return this.add(cb, Math.max(1, ms || 0), Math.max(1, ms || 0)); }
@@ -30,6 +49,10 @@ export class Clock {
     if (this.timers.length === 0) return;
     const now = this.now();
     const reached = now + DUE_TOLERANCE_MS;
+    // Nothing due (the usual frame, e.g. a long autosave pending): no allocation.
+    let any = false;
+    for (let i = 0; i < this.timers.length; i++) { const t = this.timers[i]; if (!t.cancelled && t.at <= reached) { any = true; break; } }
+    if (!any) return;
     // A timer set by a callback here waits for the next frame.
     const due: WallTimer[] = [];
     for (const t of this.timers) if (!t.cancelled && t.at <= reached) due.push(t);

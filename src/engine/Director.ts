@@ -187,6 +187,10 @@ export class Director extends EventTarget implements FrameHost {
 
   private runPosted(): void {
     if (this.posted.length === 0) return;
+    // Answers waiting for a later frame (latency, retries) cost no allocation until one is due.
+    let any = false;
+    for (let i = 0; i < this.posted.length; i++) { const p = this.posted[i]; if (p.frame <= this.frameCount && p.time <= this.totalTime + 1e-9) { any = true; break; } }
+    if (!any) return;
     const due: Posted[] = [];
     const keep: Posted[] = [];
     for (const p of this.posted) (p.frame <= this.frameCount && p.time <= this.totalTime + 1e-9 ? due : keep).push(p);

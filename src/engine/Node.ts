@@ -54,7 +54,7 @@ export class Node {
   get childrenCount(): number { return this._children.length; }
 
   addChild(child: Node, zIndex?: number, name?: string): void {
-    if (this._destroyed || child._destroyed || child === this) return;
+    if (!(child instanceof Node) || this._destroyed || child._destroyed || child === this) return;
     if (child._parent === this) return;
     // An ancestor under its own descendant would make a cycle.
     for (let a = this._parent; a; a = a._parent) if (a === child) return;
@@ -99,7 +99,7 @@ export class Node {
     this._markWorldDirty();
   }
 
-  removeChild(child: Node, cleanup = true): void { if (child._parent === this) child.removeFromParent(cleanup); }
+  removeChild(child: Node, cleanup = true): void { if (child && child._parent === this) child.removeFromParent(cleanup); }
 
   removeAllChildren(cleanup = true): void {
     for (const c of this._children.slice()) c.removeFromParent(cleanup);

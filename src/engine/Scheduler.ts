@@ -91,7 +91,11 @@ export class Scheduler {
       else t.cb.call(t.target);
     }
     if (this.cancelledCount > 0) {
-      this.timers = this.timers.filter((t) => !t.cancelled);
+      // Compacted in place: a frame in which a timer ends allocates nothing.
+      const l = this.timers;
+      let w = 0;
+      for (let r = 0; r < l.length; r++) if (!l[r].cancelled) l[w++] = l[r];
+      l.length = w;
       this.cancelledCount = 0;
     }
   }

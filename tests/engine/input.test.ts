@@ -177,6 +177,15 @@ describe('masks and cameras in hit testing', () => {
 });
 
 describe('keyboard', () => {
+  it.each<[number, string]>([
+    [74, 'j'], [75, 'k'], [65, 'a'], [68, 'd'], [32, 'space'], [27, 'escape'], [73, 'i'], [85, 'u'], [79, 'o'],
+    [89, 'y'], [80, 'p'], [72, 'h'], [78, 'n'], [KEY.back, 'back'], [186, 'semicolon'], [188, 'comma'],
+  ])('the key-name table inverted with later names winning names code %d "%s"', (code, name) => {
+    const byCode: Record<number, string> = {};
+    for (const k of Object.keys(KEY)) byCode[KEY[k]] = k;
+    expect(byCode[code]).toBe(name);
+  });
+
   it('a held key sends one key-down; release and press again sends another', () => {
     const got: string[] = [];
     const cb = (e: KeyEvent) => got.push(`${e.type} ${e.keyCode}`);

@@ -272,6 +272,15 @@ describe('errors and bad input', () => {
     expect([n.getComponent(cls), n.addComponent(cls), n.getComponents(cls)]).toEqual([null, null, []]);
   });
 
+  it('a missing node handed to addChild or removeChild (a failed getChildByName) is ignored', () => {
+    const n = new Node('n');
+    h.scene!.addChild(n);
+    const missing = n.getChildByName('nope');
+    n.addChild(missing as unknown as Node);
+    n.removeChild(missing as unknown as Node);
+    expect(n.childrenCount).toBe(0);
+  });
+
   it('getComponent by a registered name finds the component', () => {
     const [n, p] = probeNode('x');
     expect(n.getComponent('Probe')).toBe(p);

@@ -262,3 +262,24 @@ describe('wall-clock timers', () => {
     expect([fired, clock.pendingCount()]).toEqual([[], 0]);
   });
 });
+
+describe('local date on the virtual clock', () => {
+  // 2026-03-02 20:30 UTC: the calendar day differs between zones, which is what daily resets read.
+  const at = Date.UTC(2026, 2, 2, 20, 30, 0);
+  it.each<[string, number, string, number]>([
+    ['UTC', 0, 'Mon Mar 02 2026', 20],
+    ['UTC+8 is already the next day', 480, 'Tue Mar 03 2026', 4],
+    ['UTC-5', -300, 'Mon Mar 02 2026', 15],
+  ])('%s: the local day and hour follow the harness zone, not the machine', (_name, zone, day, hour) => {
+    h = createHeadless({ startTime: at, timeZoneOffsetMinutes: zone });
+    expect([clock.localDate().toDateString(), clock.localDate().getHours(), clock.timeZoneOffset()]).toEqual([day, hour, zone]);
+  });
+
+  it('the local day turns over as frames advance the clock past local midnight', () => {
+    h = createHeadless({ startTime: Date.UTC(2026, 2, 2, 15, 59, 59), timeZoneOffsetMinutes: 480 });
+    h.newScene();
+    const before = clock.localDate().toDateString();
+    run(61);
+    expect([before, clock.localDate().toDateString()]).toEqual(['Mon Mar 02 2026', 'Tue Mar 03 2026']);
+  });
+});

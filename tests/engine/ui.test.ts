@@ -313,6 +313,15 @@ describe('Layout', () => {
     expect(kids.map((k) => k.x)).toEqual([-150 + 5 + 50 + 10 + 20 + 10 + 50, -150 + 5 + 25, -150 + 5 + 50 + 10 + 10]);
   });
 
+  it('updateLayout at once follows a zIndex change made in the same frame (bag cells re-ordered by z)', () => {
+    const { lay, kids } = row('horizontal', [[100, 10], [50, 10]]);
+    h.step();
+    kids[0].zIndex = 2000;
+    lay.updateLayout();
+    expect(kids[1].x).toBe(-150 + 25);
+    expect(kids[0].x).toBe(-150 + 50 + 50);
+  });
+
   it('lays out again when a child is added, hidden or resized; container mode fits the children', () => {
     const { box, lay, kids } = row('vertical', [[10, 40], [10, 60]]);
     lay.resizeMode = 'container';

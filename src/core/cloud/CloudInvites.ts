@@ -1,4 +1,5 @@
 import type { Registry } from '../Registry';
+import type { UserIdDoc } from './CloudDocs';
 import type { CloudHost } from './CloudHost';
 import { HostUserId } from './HostUserId';
 
@@ -82,7 +83,8 @@ export class CloudInvites {
   saveQQopenId(): void {
     const openid = this.session.openid;
     if (this.reg.MyGlobal.platformName !== 'QQ' || !this.session.isCloudOn() || !openid) return;
-    this.host.setDoc('userIDs', openid + '_info', { userID: openid }, () => {}, (e) => console.warn('saving the QQ id failed', e));
+    const doc: UserIdDoc = { userID: openid };
+    this.host.setDoc('userIDs', openid + '_info', { ...doc }, () => {}, (e) => console.warn('saving the QQ id failed', e));
   }
 
   /** Asks for a red packet; `callback` gets true and the amount in cents when granted, else false. */

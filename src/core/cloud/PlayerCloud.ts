@@ -1,6 +1,7 @@
 import { clock } from '../../engine';
 import { UIConfig } from '../UIConfig';
 import type { Registry } from '../Registry';
+import type { InviteDoc } from './CloudDocs';
 import type { CloudHost } from './CloudHost';
 
 /** Invite documents are named by the inviter's id followed by this. */
@@ -59,12 +60,16 @@ export class PlayerCloud {
       return;
     }
     const now = this.reg.GameManager?.time ?? 0;
-    if (now - pd.getInfoTime < INVITE_READ_GAP) {
+    const last = pd.getInfoTime;
+    // Game time starts again at 0 with every game scene, and this record service outlives a restart:
+    // a time before the last read belongs to a new scene and opens a new window.
+    if (now >= last && now - last < INVITE_READ_GAP) {
       done();
       return;
     }
     pd.getInfoTime = now;
-    this.host.getDoc('inviteInfo', openid + INVITE_DOC_SUFFIX, (data) => {
+    this.host.getDoc('inviteInfo', openid + INVITE_DOC_SUFFIX, (res) => {
+      const data = res as Partial<InviteDoc> | null;
       if (data && Array.isArray(data.inviteInfo)) {
         pd.inviteInfo = data.inviteInfo;
         pd.getAwardNums = Number(data.getAwardNums) || 0;
@@ -93,7 +98,7 @@ export class PlayerCloud {
   initBossState(ms: number): void {
     const pd = this.reg.PlayerData;
     const d = pd.data;
-    const day = new Date(ms).toDateString();
+    const day = clock.localDateOf(ms).toDateString();
     if (day === d.fightTime) return;
     d.fightTime = day;
     d.fightBoss = d.fightCaptain = d.getBossAward = d.getCaptainAward = d.teamBossAward = d.teamCaptainAward = false;

@@ -1,4 +1,5 @@
 import type { Registry } from '../Registry';
+import type { RankDoc } from './CloudDocs';
 import type { CloudHost } from './CloudHost';
 
 /** Ranking documents are named by the player id followed by this. */
@@ -40,8 +41,8 @@ export class RankWriter {
     if (!openid || !pd.isAuthorize || pd.blacklist[openid]) return;
     const id = openid + RANK_DOC_SUFFIX;
     const fields = { value, avatarUrl: pd.userInfo?.avatarUrl, nickName: pd.userInfo?.nickName };
-    const add = (doc: Record<string, unknown>) =>
-      this.host.addDoc(col, doc, () => {}, (e) => console.warn(`add of the ${col} document failed`, e));
+    const add = (doc: RankDoc) =>
+      this.host.addDoc(col, { ...doc }, () => {}, (e) => console.warn(`add of the ${col} document failed`, e));
     this.host.updateDoc(col, id, fields, (updated) => {
       if (updated > 0) return;
       this.host.getDoc(col, id, (data) => {

@@ -18,6 +18,8 @@ const REMOTE_URL = /^https?:\/\//i;
 export class AssetManager implements BundleHost {
   readonly registry = new AssetRegistry();
   readonly resources: Bundle;
+  /** The hosts' downloaded-file cache; we keep no file cache, so the clean-up switch is only stored for readers. */
+  readonly cacheManager = { autoClear: true };
 
   private _source: AssetSource | null = null;
   private _policy: AssetPolicy = defaultAssetPolicy;

@@ -12,6 +12,8 @@ import { HeadlessAssets } from './HeadlessAssets';
 
 export interface HeadlessOptions extends HeadlessBackendOptions {
   seed?: number;
+  /** Zone of local dates in minutes east of UTC, so date rules do not depend on the machine (default: the machine's). */
+  timeZoneOffsetMinutes?: number;
 }
 
 /**
@@ -34,6 +36,7 @@ export class Headless {
     this.anchorMs = this.backend.timeMs;
     director.resetAll();
     clock.clear();
+    clock.setTimeZoneOffset(o.timeZoneOffsetMinutes ?? null);
     this.assets = new HeadlessAssets();
   }
 
@@ -62,6 +65,8 @@ export class Headless {
   }
 
   /** Sets the wall clock (ms) without running frames. */
+  /** Sets the zone of local dates (minutes east of UTC). */
+  setTimeZoneOffset(minutesEast: number): void { clock.setTimeZoneOffset(minutesEast); }
   setTime(ms: number): void { this.anchorMs = ms; this.sinceAnchorS = 0; this.backend.timeMs = ms; }
   advanceTime(ms: number): void { this.setTime(this.backend.timeMs + ms); }
 

@@ -35,9 +35,10 @@ export class Layout extends Component {
   /** Lays out again at the end of this frame even when nothing seems changed. */
   markDirty(): void { this._signature = NaN; }
 
-  /** Arranges the children now. */
+  /** Arranges the children now (in zIndex order, also for z changes made this frame). */
   updateLayout(): void {
     if (!this._node) return;
+    this.node.sortChildren();
     this.doLayout();
     this._signature = this.signature();
   }

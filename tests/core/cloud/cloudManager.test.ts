@@ -313,8 +313,16 @@ describe('CloudManager periodic upload', () => {
     expect(w.calls('saveUserData')).toHaveLength(0);
   });
 
-  it('uploads nothing after a failed login', () => {
+  it.each([
+    { label: 'a failed login', before: false },
+    { label: 'a failed login after a restart, whose run before had logged in', before: true },
+  ])('uploads nothing after $label', ({ before }) => {
     const w = cloudWorld('wechat');
+    if (before) {
+      w.cloud.login();
+      w.pump();
+      expect(w.cloud.openid).toBe(A);
+    }
     w.host.cloud.faults.onFunction('login', { fail: true });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});

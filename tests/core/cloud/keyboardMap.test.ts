@@ -87,10 +87,12 @@ describe('PlayerData vibration', () => {
   });
 
   it('does nothing without a host object (the app builds)', () => {
-    createHeadless();
-    const reg = createRegistry();
-    reg.MyGlobal.platformName = 'ZARNU';
-    expect(() => reg.PlayerData.vibrate()).not.toThrow();
+    const w = cloudWorld('qq');
+    w.reg.MyGlobal.platformName = 'ZARNU';
+    w.reg.MyGlobal.myAD = null;
+    w.reg.PlayerData.data.vibrateOn = true;
+    expect(() => w.reg.PlayerData.vibrate()).not.toThrow();
+    expect(w.host.device.vibrations).toBe(0);
   });
 });
 

@@ -35,21 +35,31 @@ describe('PlayerData ranking writes', () => {
     expect(w.host.openData.messages).toEqual([{ messageType: 1, score: 1234 }]);
   });
 
-  it('on WeChat adds only after a failed read: a read that succeeds, even without data, ends the write', () => {
-    const w = player('wechat');
-    w.host.cloud.faults.onDb('get', { result: { data: null } }, 'rankInfo');
+  it.each([
+    { label: 'on WeChat a read that succeeds, even without data, ends the write', host: 'wechat' as const, db: 'wx', col: 'rankInfo',
+      read: { result: { data: null } }, want: [] },
+    { label: 'on QQ a read that finds the document ends the write', host: 'qq' as const, db: 'qq', col: 'rankInfo_v2',
+      read: { result: { data: { _id: A + '_info', value: 5 } } }, want: [] },
+    { label: 'on QQ a failed read adds the document without an owner field', host: 'qq' as const, db: 'qq', col: 'rankInfo_v2',
+      read: { fail: true }, want: [{ _id: A + '_info', value: 1234, ...ALICE }] },
+  ])('after an update that changed nothing: $label', ({ host, db, col, read, want }) => {
+    const w = player(host);
+    w.host.cloud.faults.onDb('get', read, col);
     w.reg.PlayerData.writeRankData();
     w.pump();
-    expect(w.host.log.count('get', 'wx.cloud.database')).toBeGreaterThan(0);
-    expect(w.host.cloud.store.list('rankInfo')).toEqual([]);
+    expect(w.host.log.count('get', `${db}.cloud.database`)).toBeGreaterThan(0);
+    expect(w.host.cloud.store.list(col)).toEqual(want);
   });
 
-  it('writes no document without the permission, yet still posts the score', () => {
-    const w = player('wechat', B);
+  it.each([
+    { host: 'wechat' as const, col: 'rankInfo' },
+    { host: 'qq' as const, col: 'rankInfo_v2' },
+  ])('writes no document without the permission on $host, yet still posts the score', ({ host, col }) => {
+    const w = player(host, B);
     expect(w.reg.PlayerData.isAuthorize).toBe(false);
     w.reg.PlayerData.writeRankData();
     w.pump();
-    expect(w.host.cloud.store.list('rankInfo')).toEqual([]);
+    expect(w.host.cloud.store.list(col)).toEqual([]);
     expect(w.host.openData.messages).toEqual([{ messageType: 1, score: 1234 }]);
   });
 
@@ -137,6 +147,21 @@ describe('PlayerData user information and invite document', () => {
     w.pump();
     expect(done).toHaveBeenCalledTimes(2);
     expect(reads(w)).toBe(first + 1);
+  });
+
+  it('reads again in the game scene after a restart, whose game time starts at 0', () => {
+    const w = withInvites();
+    const pd = w.reg.PlayerData;
+    w.game.time = 300;
+    pd.getInviteInfo(() => {});
+    w.pump();
+    const before = reads(w);
+    w.game.time = 2;
+    const done = vi.fn();
+    pd.getInviteInfo(done);
+    w.pump();
+    expect(reads(w)).toBe(before + 1);
+    expect(done).toHaveBeenCalledOnce();
   });
 
   it('keeps the previous values when a read fails, and still calls done', () => {
