@@ -26,11 +26,11 @@ const ARRAYS: Record<string, number[]> = {
 const SHARE_IMAGE = 'https://cdn.velmora.example/share';
 
 const TEXTS: Record<string, string> = {
-  noticeInfo: '亲爱的勇士：[换行]世界BOSS已开放，每天11:30和18:00准时挑战机械队长与机械领主！[换行]新增第19至25章，等级上限提升至70级。',
-  nextNotice: '下个版本预告：[换行]新职业正在设计中，敬请期待！',
-  historyNotice: '历史公告：[换行]1. 新增暗影刺客职业与觉醒系统。[换行]2. 新增增幅系统与矛盾结晶。',
+  noticeInfo: '1. 世界BOSS已开放，每天11:30和18:00准时挑战机械队长与机械领主！[换行]2. 新增第19至25章，等级上限提升至70级。',
+  nextNotice: '1. 新职业正在设计中，敬请期待！[换行]2. 更多时装即将上线。',
+  historyNotice: '1. 新增暗影刺客职业与觉醒系统。[换行]2. 新增增幅系统与矛盾结晶。',
   notiveTime: '2020年2月2号',
-  questions: '常见问题：[换行]问：体力如何恢复？[换行]答：每5分钟恢复1点体力，也可观看视频补充。[换行]问：挑战书有什么用？[换行]答：进入深渊模式需要消耗挑战书。',
+  questions: '1. 体力如何恢复？每5分钟恢复1点体力，也可观看视频补充。[换行]2. 挑战书有什么用？进入深渊模式需要消耗挑战书。',
   shareImgTitle1: '[好友@你]勇士回归！再战洛弗恩！！',
   shareImgTitle2: '[邀请组队]勇士回归！再战洛弗恩！！',
   shareImgTitle3: '勇士集结，等你来战',

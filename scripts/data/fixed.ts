@@ -45,23 +45,29 @@ const CARDS: Card[] = [
   ['ice', 1, 0.1, 50, 100, '冰属性攻击', '寒冰之力', '攻击附带冰属性伤害', '冰属性攻击有几率冻结敌人'],
   ['dead', 1, 0.2, 100, 150, '死亡墓碑', '墓碑', '攻击{0}%出现死亡墓碑', '死亡墓碑造成150%攻击伤害'],
   ['fight', 1, 1, 0, 0, '狂战士', '狂战', '进入狂战士状态', '攻击力大幅提升'],
-  ['jump', 0, 1, 0, 0, '后跳斩强化', '后跳斩', '后跳斩伤害提升', ''],
-  ['bingren', 0, 0.2, 50, 50, '攻击速度强化', '破极兵刃', '攻击速度提升', ''],
-  ['crit', 0, 0.2, 50, 50, '鹰眼', '鹰眼', '暴击率增加{0}%', ''],
-  ['beiji', 0, 0.2, 50, 50, '背击', '背击', '背后攻击伤害增加{0}%', ''],
-  ['baozou', 0, 0.2, 50, 50, '暴走', '暴走', '低血量时伤害增加{0}%', ''],
-  ['pozhao', 0, 0.2, 50, 50, '破招', '破招', '打断敌人攻击时伤害增加{0}%', ''],
-  ['huifu', 0, 0.05, 0, 0, '吸血', '吸血', '攻击时回复伤害{0}%的生命', ''],
-  ['body', 0, 0.2, 50, 50, '钢筋铁骨', '铁骨', '受到的伤害减少{0}%', ''],
+  ['jump', 0, 1, 0, 0, '后跳斩强化', '后跳斩', '后跳斩伤害提升', '后跳时斩击身前的敌人'],
+  ['bingren', 0, 0.2, 50, 50, '攻击速度强化', '破极兵刃', '攻击速度提升', '普通攻击更加迅捷'],
+  ['crit', 0, 0.2, 50, 50, '鹰眼', '鹰眼', '暴击率增加{0}%', '看穿敌人的破绽'],
+  ['beiji', 0, 0.2, 50, 50, '背击', '背击', '背后攻击伤害增加{0}%', '从背后攻击敌人时生效'],
+  ['baozou', 0, 0.2, 50, 50, '暴走', '暴走', '低血量时伤害增加{0}%', '血量越危急越要拼命'],
+  ['pozhao', 0, 0.2, 50, 50, '破招', '破招', '打断敌人攻击时伤害增加{0}%', '在敌人出招时反击'],
+  ['huifu', 0, 0.05, 0, 0, '吸血', '吸血', '攻击时回复伤害{0}%的生命', '每次攻击都能回复生命'],
+  ['body', 0, 0.2, 50, 50, '钢筋铁骨', '铁骨', '受到的伤害减少{0}%', '效果持续到本关结束'],
   ['cloth', 0, 2, 0, 60, '时装券x{0}', '时装券x{0}', '可以在商店兑换时装', ''],
   ['cloth', 0, 1, 20, 100, '时装券x{0}', '时装券x{0}', '可以在商店兑换时装', ''],
 ];
 
+/** Voucher cards carry no second detail line: only fight buffs open the detail pop-up. */
 export function buildStageAward(): Table {
-  return byKey(CARDS.map(([type, streng, num, weight1, weight2, name, nick, tips, tips2], i) => ({
-    id: i + 1, type, combat: type === 'cloth' ? 0 : 1, streng, num, weight1, weight2, name, nick,
-    icon: type === 'cloth' ? 'img_clothExchange' : `card_${type}`, tips, tips2, des: name,
-  })));
+  return byKey(CARDS.map(([type, streng, num, weight1, weight2, name, nick, tips, tips2], i) => {
+    const row: Row = {
+      id: i + 1, type, combat: type === 'cloth' ? 0 : 1, streng, num, weight1, weight2, name, nick,
+      icon: type === 'cloth' ? 'img_clothExchange' : `card_${type}`, tips,
+    };
+    if (type !== 'cloth') row.tips2 = tips2;
+    row.des = name;
+    return row;
+  }));
 }
 
 const ESK_TIPS = [

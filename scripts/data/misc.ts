@@ -45,14 +45,20 @@ export function buildTitle(): Table {
   return t;
 }
 
-/** Skeleton slot groups of a role's art: weapons, outfits, and the slots tinted with a weapon colour. */
+/** The seven body parts an outfit dresses. */
+const BODY_PARTS = ['head', 'body', 'waist', 'arm_l', 'arm_r', 'leg_l', 'leg_r'];
+
+/**
+ * Skeleton slot groups of a role's art: a weapon is its blade and sword-glow slots, an outfit
+ * its seven body-part slots, and a weapon tint colours the blade alone.
+ */
 function anim(weapons: number, cloths: number, role: string): Table {
   const t: Table = {};
-  for (let i = 1; i <= weapons; i++) t[`weapon${i}`] = { des: `武器${i}`, cfg: [`${role}_weapon${i}`, `${role}_weapon${i}_glow`] };
+  const blade = (i: number): string => `${role}_weapon${i}`;
+  for (let i = 1; i <= weapons; i++) t[`weapon${i}`] = { des: `武器${i}`, cfg: [blade(i), `${blade(i)}_glow`] };
   const clothDes = ['默认', '天空', '哥斯拉', '雪人萝莉', '狼人'];
-  for (let i = 1; i <= cloths; i++)
-    t[`cloth${i}`] = { des: clothDes[i - 1], cfg: ['head', 'body', 'arm_l', 'arm_r', 'leg_l', 'leg_r'].map((p) => `${role}_cloth${i}_${p}`) };
-  for (let i = 1; i <= weapons; i++) t[`color${i}`] = { des: `武器${i}染色`, cfg: [`${role}_weapon${i}_glow`] };
+  for (let i = 1; i <= cloths; i++) t[`cloth${i}`] = { des: clothDes[i - 1], cfg: BODY_PARTS.map((p) => `${role}_cloth${i}_${p}`) };
+  for (let i = 1; i <= weapons; i++) t[`color${i}`] = { des: `武器${i}染色`, cfg: [blade(i)] };
   return t;
 }
 

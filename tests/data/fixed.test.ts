@@ -112,6 +112,10 @@ describe('equipment', () => {
     for (const id of [23, ...range(31, 44).map(Number)]) expect(pick(row('equip', id), ['type', 'subType'])).toEqual({ type: 1, subType: 1 });
     expect(range(31, 44).every((id) => row('equip', id).quality >= 2)).toBe(true);
   });
+  it('the trial weapons 31..44 also have skin and tint groups in the second role art', () => {
+    const missing = range(31, 44).filter((id) => !tables.anim2[`weapon${row('equip', id).skinID}`] || !tables.anim2[`color${row('equip', id).skinID}`]);
+    expect(missing).toEqual([]);
+  });
   it.each([
     [1001, 1, 1], [1002, 1, 2], [1003, 1, 1], [1011, 1, 1], [1021, 1, 2], [2001, 2, 1], [2002, 2, 2], [2011, 2, 1], [2021, 2, 2],
   ])('special %i: role %i, slot %i', (id, role, slot) => {
@@ -323,6 +327,11 @@ describe('common', () => {
     });
     expect(d.shareImgTitle4).toBe('[好友@你]70版本更新，一起来挑战世界BOSS');
     for (const absent of ['zhiboVideoTime', 'shareImgTitle', 'luckyCount']) expect(d).not.toHaveProperty(absent);
+  });
+  it.each(['noticeInfo', 'historyNotice', 'nextNotice', 'questions'])('notice text %s is numbered paragraphs', (key) => {
+    const paragraphs = (common.data[key] as string).split('[换行]');
+    expect(paragraphs.length).toBeGreaterThan(0);
+    paragraphs.forEach((p, i) => expect(p.startsWith(`${i + 1}. `), p).toBe(true));
   });
   it('no table is named skill3', () => {
     expect(tables).not.toHaveProperty('skill3');

@@ -43,7 +43,7 @@ const COLUMNS: Array<[TableName, Record<string, Kind>]> = [
   ['task', { key: 'string', name: 'string', tips: 'string', isMust: 'int', nums: 'int', award1: 'number', award2: 'number', award3: 'number', overIndex: 'int', ingIndex: 'int', getIndex: 'int' }],
   ['skill', { name: 'string', nick: 'string', type: 'int', base: 'number', add: 'number', count: 'number', precent: 'int', skillTip: 'string', index: 'int', canUse: 'int', unlockLevel: 'int', maxLevel: 'int', iconRes: 'string', tips: 'string' }],
   ['skill2', { name: 'string', nick: 'string', type: 'int', base: 'number', add: 'number', count: 'number', precent: 'int', skillTip: 'string', index: 'int', canUse: 'int', unlockLevel: 'int', maxLevel: 'int', iconRes: 'string', tips: 'string' }],
-  ['stageAward', { id: 'int', type: 'string', streng: 'int', num: 'number', weight1: 'number', weight2: 'number', name: 'string', nick: 'string', icon: 'string', tips: 'string', tips2: 'string' }],
+  ['stageAward', { id: 'int', type: 'string', streng: 'int', num: 'number', weight1: 'number', weight2: 'number', name: 'string', nick: 'string', icon: 'string', tips: 'string' }],
   ['skillData', Object.fromEntries(range(1, 11).map((i) => [`c${i}`, 'number'])) as Record<string, Kind>],
   ['room', { diff: 'int', data: 'strings' }],
   ['strengCfg', { add: 'number', addSpeed: 'number', num: 'number' }],
@@ -128,5 +128,27 @@ describe('equipment rows', () => {
     }
     expect(bad).toEqual([]);
     expect(tables.anim2[`weapon${row('equip', 1).skinID}`]).toBeDefined();
+  });
+});
+
+describe('slot groups of the role art', () => {
+  it.each([['anim', 13, 5], ['anim2', 12, 4]] as const)('%s: a weapon is blade and glow, its tint the blade alone, an outfit seven body parts', (name, weapons, cloths) => {
+    const t = tables[name];
+    for (let i = 1; i <= weapons; i++) {
+      const blade = t[`weapon${i}`].cfg as string[];
+      expect(blade, `weapon${i}`).toHaveLength(2);
+      expect(t[`color${i}`].cfg, `color${i}`).toEqual([blade[0]]);
+    }
+    for (let i = 1; i <= cloths; i++) {
+      const parts = t[`cloth${i}`].cfg as string[];
+      expect(new Set(parts).size, `cloth${i}`).toBe(7);
+    }
+  });
+});
+
+describe('stage cards', () => {
+  it('fight buffs carry a second detail line, vouchers none', () => {
+    const bad = rows('stageAward').filter(([, r]) => (r.type === 'cloth' ? 'tips2' in r : !(typeof r.tips2 === 'string' && r.tips2.length > 0)));
+    expect(bad.map(([k]) => k)).toEqual([]);
   });
 });
