@@ -81,7 +81,8 @@ test('on the WeChat host start-up asks the host cloud and then starts the same w
   assertEqual(s.platformName, 'WECHAT', 'platformName');
   checkNewRecord(s.record);
   const calls = await page.evaluate(() => window.__game.calls().map((c) => `${c.target}.${c.method}`));
-  for (const want of ['CrossInterface.init', 'wx.cloud.init', 'wx.cloud.database.get']) {
+  // The loading banner is created at start and destroyed when the gate opens.
+  for (const want of ['CrossInterface.init', 'wx.cloud.init', 'wx.cloud.database.get', 'wx.createBannerAd', 'wx.bannerAd.destroy']) {
     assert(calls.includes(want), `no ${want} among the calls: ${calls.join(' ')}`);
   }
   await tapStartAndEnterGame(page);
