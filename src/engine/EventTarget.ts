@@ -6,7 +6,6 @@ interface Entry { cb: Listener; target: object | undefined; once: boolean; remov
 export class EventTarget {
   private _lists: Map<string, Entry[]> | null = null;
   private _emitting = 0;
-  private _dirty = false;
 
   on<T extends Listener>(type: string, cb: T, target?: object): T {
     this._add(type, cb, target, false);
@@ -60,7 +59,7 @@ export class EventTarget {
       for (let i = 0; i < n; i++) {
         const en = list[i];
         if (en.removed) continue;
-        if (en.once) { en.removed = true; this._dirty = true; }
+        if (en.once) en.removed = true;
         if (en.target) en.cb.call(en.target, a, b, c, d, e);
         else en.cb(a, b, c, d, e);
       }
@@ -79,7 +78,8 @@ export class EventTarget {
   }
 
   private _compact(): void {
-    if (this._emitting > 0) { this._dirty = true; return; }
+    // Removed entries are skipped while emitting and dropped once the outermost emit ends.
+    if (this._emitting > 0) return;
     if (!this._lists) return;
     for (const [t, list] of this._lists) {
       let w = 0;
@@ -87,6 +87,5 @@ export class EventTarget {
       list.length = w;
       if (w === 0) this._lists.delete(t);
     }
-    this._dirty = false;
   }
 }
