@@ -1,4 +1,3 @@
-import { director } from './Director';
 import { engineCore } from './EngineCore';
 import type { AudioBackend } from './Backend';
 import { AudioClip } from './assets/AudioClip';
@@ -90,4 +89,3 @@ export class AudioEngine {
 function clampVolume(v: number): number { return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1; }
 
 export const audioEngine = new AudioEngine();
-director.registerResetHandler(() => audioEngine._reset());

@@ -20,7 +20,6 @@ export class Component {
   /** @internal */ _removed = false;
   /** @internal */ _destroyed = false;
   /** @internal index in the director's update list, -1 when not listed */ _updateIndex = -1;
-  /** @internal index in the director's late-update list */ _lateIndex = -1;
 
   onLoad?(): void;
   start?(): void;
@@ -29,6 +28,10 @@ export class Component {
   update?(dt: number): void;
   lateUpdate?(dt: number): void;
   onDestroy?(): void;
+  /** Called by a node pool after it took the node (or an ancestor) out of the tree. */
+  unuse?(): void;
+  /** Called by a node pool before it hands the node (or an ancestor) back, with the arguments given to `get`. */
+  reuse?(...args: unknown[]): void;
 
   get node(): Node { return this._node as Node; }
   get name(): string { return getClassName(this); }

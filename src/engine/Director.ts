@@ -1,22 +1,31 @@
 import { EventTarget } from './EventTarget';
-import { hooks, type FrameHost } from './EngineHooks';
+import type { FrameHost } from './EngineHooks';
 import { activateTree, deactivateTree, type Node } from './Node';
 import { Scene } from './Scene';
 import type { Component } from './Component';
 import { scheduler } from './Scheduler';
-import { clock } from './Clock';
 import { engineCore } from './EngineCore';
 import { getClassName } from './ClassRegistry';
 
 export type Phase = 'input' | 'actions' | 'collisions' | 'endOfFrame' | 'render';
 type SystemFn = (dt: number) => void;
 
+/** One step of the frame (see EngineSystems.ts for the order). */
+export interface EngineSystem {
+  /** For logs. */
+  readonly name: string;
+  /** Systems added with `registerSystem` for this phase run right after `run`. */
+  readonly phase?: Phase;
+  readonly run?: SystemFn;
+}
+
+type UpdateHook = 'update' | 'lateUpdate';
+
 interface Posted { frame: number; time: number; seq: number; cb: () => void }
 
 /**
- * Runs the frame. Order: outside answers and wall-clock timers, input, `start` of newly enabled components,
- * `update`, actions, collisions, component timers, `lateUpdate`, end of frame (child sorting, layout,
- * deferred destroys, scene switches), render.
+ * Runs the frame: the systems given to `compose`, in their order (EngineSystems.ts names it), each one's throw
+ * logged without stopping the frame.
  */
 export class Director extends EventTarget implements FrameHost {
   /** Number of the frame being run (or the last one run, between frames). */
@@ -25,6 +34,8 @@ export class Director extends EventTarget implements FrameHost {
   totalTime = 0;
   /** Frame time of the current frame. */
   deltaTime = 0;
+  /** The scene a restart starts (set by the game at boot, through `game.restartScene`); '' starts none. */
+  restartScene = '';
   private drawn = -1;
 
   private scene: Scene | null = null;
@@ -38,15 +49,12 @@ export class Director extends EventTarget implements FrameHost {
   private posted: Posted[] = [];
   private postSeq = 0;
   private readonly systems: Record<Phase, SystemFn[]> = { input: [], actions: [], collisions: [], endOfFrame: [], render: [] };
+  private frameOrder: readonly EngineSystem[] = [];
+  private engineResets: ReadonlyArray<() => void> = [];
   private readonly resetHandlers: Array<() => void> = [];
   private pendingScene: { name: string; cb?: (err: Error | null, scene?: Scene) => void } | null = null;
   private pendingRestart = false;
   private inFrame = false;
-
-  constructor() {
-    super();
-    hooks.frame = this;
-  }
 
   /** Frames drawn so far: reported by a renderer, else (headless) the frames run. */
   get framesDrawn(): number { return this.drawn >= 0 ? this.drawn : this.frameCount; }
@@ -90,13 +98,19 @@ export class Director extends EventTarget implements FrameHost {
     this.emit('scene_launched', scene);
   }
 
-  /** Destroys the scene, clears every manager and starts the "load" scene again. */
+  /** Destroys the scene, clears every manager and starts `restartScene` of the game again. */
   restart(): void {
     this.pendingRestart = true;
     if (!this.inFrame) this.flushRestart();
   }
 
-  /** Installs a per-frame system of a phase. */
+  /** @internal The frame's systems in order, and what a restart clears; set once by `composeEngine`. */
+  compose(frame: readonly EngineSystem[], resets: ReadonlyArray<() => void>): void {
+    this.frameOrder = frame;
+    this.engineResets = resets;
+  }
+
+  /** Installs a per-frame system of a phase, run after the engine's own work of that phase. */
   registerSystem(phase: Phase, fn: SystemFn): void { this.systems[phase].push(fn); }
   unregisterSystem(phase: Phase, fn: SystemFn): void {
     const l = this.systems[phase]; const i = l.indexOf(fn); if (i >= 0) l.splice(i, 1);
@@ -117,20 +131,17 @@ export class Director extends EventTarget implements FrameHost {
     this.totalTime += dt;
     this.inFrame = true;
     try {
-      clock.fireDue();
-      this.runPosted();
-      this.runSystems('input', dt);
-      this.runStarts();
-      this.runUpdates(dt);
-      this.runSystems('actions', dt);
-      this.runSystems('collisions', dt);
-      scheduler.update(dt, this.frameCount);
-      this.runLateUpdates(dt);
-      this.endOfFrame(dt);
+      const l = this.frameOrder;
+      for (let i = 0; i < l.length; i++) {
+        const s = l[i];
+        if (s.run) {
+          try { s.run(dt); } catch (e) { engineCore.backend().logError(`${s.name} system threw`, e); }
+        }
+        if (s.phase) this.runSystems(s.phase, dt);
+      }
     } finally {
       this.inFrame = false;
     }
-    this.runSystems('render', dt);
   }
 
   // ---- FrameHost ----
@@ -185,7 +196,8 @@ export class Director extends EventTarget implements FrameHost {
     }
   }
 
-  private runPosted(): void {
+  /** @internal Outside answers that are due, in the order they were posted. */
+  runPosted(): void {
     if (this.posted.length === 0) return;
     // Answers waiting for a later frame (latency, retries) cost no allocation until one is due.
     let any = false;
@@ -202,7 +214,8 @@ export class Director extends EventTarget implements FrameHost {
     }
   }
 
-  private runStarts(): void {
+  /** @internal `start` of the components enabled since the last start phase. */
+  runStarts(): void {
     if (this.startQueue.length === 0) return;
     const q = this.startQueue;
     this.startQueue = [];
@@ -217,33 +230,30 @@ export class Director extends EventTarget implements FrameHost {
     }
   }
 
-  private runUpdates(dt: number): void {
-    const l = this.updatables;
-    const n = l.length;
-    for (let i = 0; i < n; i++) {
-      const c = l[i];
-      if (c === null || !c._started || !c.update || !c._isEnabledInHierarchy) continue;
-      try { c.update(dt); } catch (e) { this.logHookError(c, 'update', e); }
-    }
-  }
+  /** @internal */ runUpdates(dt: number): void { this.runUpdateHook('update', dt); }
+  /** @internal */ runLateUpdates(dt: number): void { this.runUpdateHook('lateUpdate', dt); }
 
-  private runLateUpdates(dt: number): void {
-    const l = this.updatables;
-    const n = l.length;
-    for (let i = 0; i < n; i++) {
-      const c = l[i];
-      if (c === null || !c._started || !c.lateUpdate || !c._isEnabledInHierarchy) continue;
-      try { c.lateUpdate(dt); } catch (e) { this.logHookError(c, 'lateUpdate', e); }
-    }
-  }
-
-  private endOfFrame(dt: number): void {
-    this.flushSorts();
-    this.runSystems('endOfFrame', dt);
+  /** @internal Destroys queued this frame, then the update list is compacted. */
+  flushFrameDestroys(): void {
     this.flushDestroys();
     this.compactUpdatables();
+  }
+
+  /** @internal A restart or scene switch asked for this frame happens here; later calls are between frames. */
+  closeFrame(): void {
     if (this.pendingRestart) this.flushRestart();
     else if (this.pendingScene) this.flushSceneSwitch();
+    this.inFrame = false;
+  }
+
+  private runUpdateHook(hook: UpdateHook, dt: number): void {
+    const l = this.updatables;
+    const n = l.length;
+    for (let i = 0; i < n; i++) {
+      const c = l[i];
+      if (c === null || !c._started || !c[hook] || !c._isEnabledInHierarchy) continue;
+      try { c[hook]!(dt); } catch (e) { this.logHookError(c, hook, e); }
+    }
   }
 
   private flushDestroys(): void {
@@ -302,6 +312,9 @@ export class Director extends EventTarget implements FrameHost {
     scheduler.clear();
     this.startQueue = [];
     this.posted = [];
+    for (const h of this.engineResets) {
+      try { h(); } catch (e) { engineCore.backend().logError('reset handler threw', e); }
+    }
     for (const h of this.resetHandlers) {
       try { h(); } catch (e) { engineCore.backend().logError('reset handler threw', e); }
     }
@@ -312,7 +325,8 @@ export class Director extends EventTarget implements FrameHost {
     this.pendingScene = null;
     this.clearState();
     this.emit('restart');
-    this.pendingScene = { name: 'load' };
+    if (!this.restartScene) { engineCore.backend().logError('restart: no restart scene set'); return; }
+    this.pendingScene = { name: this.restartScene };
     this.flushSceneSwitch();
   }
 }

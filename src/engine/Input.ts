@@ -74,11 +74,6 @@ export class Input {
   private active = new Map<number, Active>();
   private down = new Set<number>();
 
-  constructor() {
-    director.registerSystem('input', () => this.dispatch());
-    director.registerResetHandler(() => { this.keys.removeAll(); this.active.clear(); this.down.clear(); this.queue = []; });
-  }
-
   // ---- raw input from a backend or a test ----
   touchStart(id: number, x: number, y: number): void { this.queue.push({ kind: 'touch', phase: 'start', id, x, y }); }
   touchMove(id: number, x: number, y: number): void { this.queue.push({ kind: 'touch', phase: 'move', id, x, y }); }
@@ -98,7 +93,11 @@ export class Input {
   /** Touches currently held, by id. */
   get activeTouches(): number { return this.active.size; }
 
-  private dispatch(): void {
+  /** Drops key listeners, held touches and keys and queued input (restart). */
+  reset(): void { this.keys.removeAll(); this.active.clear(); this.down.clear(); this.queue = []; }
+
+  /** The input phase: delivers the input queued since the last frame. */
+  dispatch(): void {
     if (this.queue.length === 0) return;
     const q = this.queue;
     this.queue = [];

@@ -1,8 +1,8 @@
 import { Node } from './Node';
-import { director } from './Director';
 import { instantiate } from './Instantiate';
 import { Prefab } from './assets/Prefab';
 import { engineCore } from './EngineCore';
+import { getClassName } from './ClassRegistry';
 
 /** What a pool can make a node from when it is empty. */
 export type PoolSource = Prefab | Node | (() => Node);
@@ -13,8 +13,13 @@ const owner = new WeakMap<Node, NodePool>();
 const filled = new Set<NodePool>();
 
 /**
- * Detached nodes kept for reuse. A pooled node keeps its fields, components and listeners; its actions and
- * timers wait while it is inactive. `put` detaches (onDisable runs, colliders leave), `get` hands it back detached.
+ * Detached nodes kept for reuse. `put` detaches (onDisable runs), then calls `unuse()` of every component of the
+ * node's tree that defines it; `get(...args)` hands a pooled node back detached after calling `reuse(...args)`
+ * the same way (a node newly made from the source gets no `reuse`).
+ *
+ * A reused node keeps its fields, components and listeners. Its component timers and actions are paused while it
+ * is out of the tree and resume on reuse: the game's own clean-up (recovering a monster, say) or `unuse` stops
+ * what must not carry over. Contacts always end on `put`, as the node's colliders leave the tree.
  */
 export class NodePool {
   /** A label for logs. */
@@ -31,14 +36,21 @@ export class NodePool {
   /** Nodes waiting in the pool. */
   size(): number { return this.nodes.length; }
 
-  /** The most recently put node, or a new one from the source, or null. */
-  get(): Node | null {
+  /** Destroys the nodes of every pool (restart); the pools stay usable. */
+  static clearAll(): void {
+    for (const p of [...filled]) p.clear();
+    filled.clear();
+  }
+
+  /** The most recently put node (after `reuse(...args)` of its components), or a new one from the source, or null. */
+  get(...args: unknown[]): Node | null {
     while (this.nodes.length > 0) {
       const n = this.nodes.pop()!;
       owner.delete(n);
       // A node attached elsewhere while pooled is someone else's now.
       if (n.isValid && !n.parent) {
         if (this.nodes.length === 0) filled.delete(this);
+        callPoolHook(n, 'reuse', args);
         return n;
       }
     }
@@ -59,6 +71,7 @@ export class NodePool {
     owner.set(node, this);
     this.nodes.push(node);
     filled.add(this);
+    callPoolHook(node, 'unuse', NO_ARGS);
   }
 
   /** Destroys every pooled node. */
@@ -80,7 +93,20 @@ export class NodePool {
   }
 }
 
-director.registerResetHandler(() => {
-  for (const p of [...filled]) p.clear();
-  filled.clear();
-});
+const NO_ARGS: unknown[] = [];
+
+/** Calls `hook` of every component in the tree that defines it, parents first; a throw is logged and the walk goes on. */
+function callPoolHook(node: Node, hook: 'unuse' | 'reuse', args: unknown[]): void {
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    const fn = c[hook];
+    if (!fn) continue;
+    try { fn.apply(c, args); } catch (e) {
+      engineCore.backend().logError(`${getClassName(c)}.${hook} threw at "${node.getPath() || node.name}"`, e);
+    }
+  }
+  const ch = node.children;
+  for (let i = 0; i < ch.length; i++) callPoolHook(ch[i], hook, args);
+}
+

@@ -110,4 +110,3 @@ export class Scheduler {
 }
 
 export const scheduler = new Scheduler();
-hooks.scheduler = scheduler;

@@ -83,8 +83,8 @@ export { Widget, type WidgetAlignMode } from './ui/Widget';
 export { Mask } from './ui/Mask';
 export { BlockInputEvents } from './ui/BlockInputEvents';
 
-// Skeleton entries of bundles load as SkeletonData.
-import './skeleton/SkeletonLoader';
+import { composeEngine } from './EngineSystems';
+composeEngine();
 
 import { REPEAT_FOREVER as REPEAT } from './Component';
 

@@ -55,6 +55,7 @@ beforeEach(() => {
   collisionManager.enabled = true;
   collisionManager.resetGroups();
   director.registerScene('load', buildLoad);
+  game.restartScene = 'load';
   director.loadScene('load');
   log.length = 0;
   h.stepFrames(2);

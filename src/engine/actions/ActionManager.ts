@@ -1,6 +1,5 @@
 import type { Node } from '../Node';
 import { hooks, type ActionHost } from '../EngineHooks';
-import { director } from '../Director';
 import { Action, logActionError, stepTime } from './Action';
 
 /**
@@ -124,6 +123,3 @@ export class ActionManager implements ActionHost {
 }
 
 export const actionManager = new ActionManager();
-hooks.actions = actionManager;
-director.registerSystem('actions', (dt) => actionManager.step(dt));
-director.registerResetHandler(() => actionManager.clear());

@@ -115,8 +115,6 @@ export class AssetManager implements BundleHost {
 }
 
 export const assetManager = new AssetManager();
-// Bundles and loaded assets survive a restart; loads in flight die with the old run.
-director.registerResetHandler(() => assetManager._dropInFlight());
 
 /** Declares a prefab builder under a bundle path (every scene, screen and row is one). */
 export function registerPrefab(bundle: string, path: string, builder: () => Node): void {

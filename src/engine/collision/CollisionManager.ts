@@ -41,11 +41,6 @@ export class CollisionManager {
   private groupNames: string[] = [];
   private masks: number[] = [];
 
-  constructor() {
-    director.registerSystem('collisions', () => this.step());
-    director.registerResetHandler(() => this.reset());
-  }
-
   // ---- groups ----
   /**
    * Sets the project's group list and starts an empty collision matrix: after this only pairs opened with
@@ -252,8 +247,8 @@ export class CollisionManager {
     }
   }
 
-  /** Restart: drops every box and contact without callbacks (the scene is already gone). */
-  private reset(): void {
+  /** @internal Restart: drops every box and contact without callbacks (the scene is already gone). */
+  reset(): void {
     for (const b of this.boxes) b._slot = -1;
     this.boxes.length = 0;
     for (const c of this.contacts) { c.clear(); this.contactPool.push(c); }

@@ -9,6 +9,7 @@ import { Camera } from '../Camera';
 import { Vec2 } from '../math';
 import { HeadlessBackend, type HeadlessBackendOptions } from './HeadlessBackend';
 import { HeadlessAssets } from './HeadlessAssets';
+import { composeEngine } from '../EngineSystems';
 
 export interface HeadlessOptions extends HeadlessBackendOptions {
   seed?: number;
@@ -30,6 +31,7 @@ export class Headless {
   private sinceAnchorS = 0;
 
   constructor(o: HeadlessOptions = {}) {
+    composeEngine();
     this.backend = new HeadlessBackend(o);
     engineCore.setBackend(this.backend);
     rng.seed(o.seed ?? 12345);
@@ -64,9 +66,9 @@ export class Headless {
     return pred();
   }
 
-  /** Sets the wall clock (ms) without running frames. */
   /** Sets the zone of local dates (minutes east of UTC). */
   setTimeZoneOffset(minutesEast: number): void { clock.setTimeZoneOffset(minutesEast); }
+  /** Sets the wall clock (ms) without running frames. */
   setTime(ms: number): void { this.anchorMs = ms; this.sinceAnchorS = 0; this.backend.timeMs = ms; }
   advanceTime(ms: number): void { this.setTime(this.backend.timeMs + ms); }
 

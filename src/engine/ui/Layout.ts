@@ -1,6 +1,5 @@
 import { Component } from '../Component';
 import { registerClass } from '../ClassRegistry';
-import { director } from '../Director';
 import { Size } from '../math';
 import type { Node } from '../Node';
 
@@ -185,11 +184,11 @@ export class Layout extends Component {
       if (!changed) return;
     }
   }
+
+  /** Forgets every enabled layout (restart). */
+  static resetAll(): void { enabledLayouts.length = 0; }
 }
 registerClass('Layout', Layout);
-
-director.registerSystem('endOfFrame', () => Layout.flushAll());
-director.registerResetHandler(() => { enabledLayouts.length = 0; });
 
 function mix(h: number, v: number): number {
   // Fold a value into a 32-bit hash; sizes are scaled so fractions count.

@@ -1,8 +1,6 @@
 import { Component } from '../Component';
 import { registerClass } from '../ClassRegistry';
-import { director } from '../Director';
 import { view } from '../View';
-import './Layout';
 
 /** 'once' and 'onWindowResize' (the view never resizes here) align at the end of the frame of each enabling; 'always' every frame. */
 export type WidgetAlignMode = 'once' | 'always' | 'onWindowResize';
@@ -85,10 +83,9 @@ export class Widget extends Component {
   static flushAll(): void {
     for (let i = 0; i < enabledWidgets.length; i++) enabledWidgets[i].refresh();
   }
+
+  /** Forgets every enabled widget (restart). */
+  static resetAll(): void { enabledWidgets.length = 0; }
 }
 registerClass('Widget', Widget);
-
-// After layouts (imported above, so registered first): a widget aligns to the size its parent's layout gave it.
-director.registerSystem('endOfFrame', () => Widget.flushAll());
-director.registerResetHandler(() => { enabledWidgets.length = 0; });
 

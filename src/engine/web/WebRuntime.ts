@@ -7,6 +7,7 @@ import { WebBackend } from './WebBackend';
 import { PointerInput } from './PointerInput';
 import { KeyInput } from './KeyInput';
 import { FixedStepper } from './FixedStepper';
+import { composeEngine } from '../EngineSystems';
 
 /** One simulation step: the game's per-frame units are fixed at 60 steps a second. */
 export const STEP_SECONDS = 1 / 60;
@@ -40,6 +41,7 @@ export function startWeb(canvasOrId: HTMLCanvasElement | string, options: WebOpt
   if (!canvas || typeof canvas.getContext !== 'function') throw new Error('startWeb: no canvas');
   const query = new URLSearchParams(location.search);
 
+  composeEngine();
   const backend = new WebBackend();
   engineCore.setBackend(backend);
   const box = new Letterbox();

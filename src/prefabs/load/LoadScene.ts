@@ -1,4 +1,4 @@
-import { Button, Node, ProgressBar, Scene, Sprite, director, view } from '../../engine';
+import { Button, Node, ProgressBar, Scene, Sprite, director, game, view } from '../../engine';
 import { LoadGame } from '../../core/LoadGame';
 import { box, picture, text } from '../core/PrefabParts';
 import { buildSystemTipsUI } from '../core/SystemTipsUI';
@@ -92,3 +92,5 @@ export function buildLoadScene(): Scene {
 }
 
 director.registerScene(LOAD_SCENE, buildLoadScene);
+// A restart starts the game again here.
+game.restartScene = LOAD_SCENE;
