@@ -19,7 +19,11 @@ export interface ButtonLike {
  * then (for an interactable button) its handlers and the node event "click".
  */
 export function buttonTouchEnd(button: ButtonLike, event: EventTouch, reg: Registry = G): void {
-  if (!reg.MyGlobal.isMianGame) return;
+  if (!reg.MyGlobal.isMianGame) {
+    // Inert, but the finger is up: the button must not keep its pressed look.
+    button.leavePressed();
+    return;
+  }
   const gm = reg.GameManager;
   if (reg.MyGlobal.startgame && reg.AudioManager && !button.ignoreClickAudio && !gm?.ignoreClick) {
     reg.AudioManager.play('click');

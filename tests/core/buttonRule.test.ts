@@ -37,9 +37,9 @@ function started(startgame = true): void {
 }
 
 describe('button rule', () => {
-  it('before start-up a tap does nothing and is not consumed', () => {
+  it('before start-up a tap only lets the button go and is not consumed', () => {
     buttonTouchEnd(fakeButton(), touch(), reg);
-    expect(log).toEqual([]);
+    expect(log).toEqual(['leave']);
   });
 
   it.each([
@@ -83,6 +83,7 @@ describe('button rule installed in the engine', () => {
     node.setPosition(300, 300);
     scene.addChild(node);
     const button = node.addComponent(Button)!;
+    button.transition = 'scale';
     const clicks = vi.fn();
     node.on('click', clicks);
     const played: string[] = [];
@@ -91,6 +92,9 @@ describe('button rule installed in the engine', () => {
     try {
       h.tap(node);
       expect(clicks).not.toHaveBeenCalled();
+      // The tap is inert but the button is back in its normal look.
+      expect(button.pressed).toBe(false);
+      expect(node.scaleX).toBe(1);
       G.MyGlobal.isMianGame = true;
       G.MyGlobal.startgame = true;
       h.tap(node);
