@@ -236,6 +236,59 @@ describe('NodePool', () => {
     expect(fired).toBeGreaterThan(0);
   });
 
+  describe('unuse and reuse hooks', () => {
+    const hooks: string[] = [];
+    class Pooled extends Component {
+      tag = '';
+      unuse() { hooks.push(`${this.tag}:unuse:${this.node.parent === null}`); }
+      reuse(...args: unknown[]) { hooks.push(`${this.tag}:reuse:${this.node.parent === null}:${JSON.stringify(args)}`); }
+    }
+    class Throws extends Component {
+      unuse() { throw new Error('unuse failed'); }
+      reuse() { throw new Error('reuse failed'); }
+    }
+    function pooledTree(): Node {
+      const root = new Node('monster');
+      root.addComponent(Pooled)!.tag = 'root';
+      const body = new Node('body');
+      body.active = false;
+      body.addComponent(Pooled)!.tag = 'body';
+      body.addComponent(Throws);
+      root.addChild(body);
+      h.scene!.addChild(root);
+      return root;
+    }
+    beforeEach(() => { hooks.length = 0; });
+
+    it('put calls unuse of every component of the tree, inactive ones too, after it is detached', () => {
+      const pool = new NodePool();
+      pool.put(pooledTree());
+      expect(hooks).toEqual(['root:unuse:true', 'body:unuse:false']);
+      expect(h.errors.filter((e) => e.includes('Throws.unuse threw at "body"'))).toHaveLength(1);
+    });
+
+    it('get passes its arguments to reuse of every component of a pooled node, which is still detached', () => {
+      const pool = new NodePool();
+      pool.put(pooledTree());
+      hooks.length = 0;
+      const got = pool.get(7, 'boss')!;
+      expect(got.parent).toBeNull();
+      expect(hooks).toEqual(['root:reuse:true:[7,"boss"]', 'body:reuse:false:[7,"boss"]']);
+      expect(h.errors.some((e) => e.includes('Throws.reuse threw'))).toBe(true);
+    });
+
+    it('a second put of a pooled node and a node made from the source call no hook', () => {
+      const fresh = new NodePool(() => { const n = new Node('fresh'); n.addComponent(Pooled)!.tag = 'fresh'; return n; });
+      const pool = new NodePool();
+      const n = pooledTree();
+      pool.put(n);
+      hooks.length = 0;
+      pool.put(n);
+      fresh.get();
+      expect(hooks).toEqual([]);
+    });
+  });
+
   it('clear destroys every pooled node (onDestroy at the end of the frame)', () => {
     const pool = new NodePool();
     const a = attachedProbe('a'), b = attachedProbe('b');

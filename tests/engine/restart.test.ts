@@ -118,3 +118,20 @@ describe('game.restart', () => {
     expect(log).toEqual(['start#2', 'update#2']);
   });
 });
+
+describe('game.restartScene', () => {
+  it('names the scene a restart starts', () => {
+    director.registerScene('menu', () => new Scene('menu'));
+    game.restartScene = 'menu';
+    game.restart();
+    expect(director.getScene()!.name).toBe('menu');
+    expect(globals.builds).toBe(1);
+  });
+
+  it('left empty, a restart clears the run, starts no scene and says so', () => {
+    game.restartScene = '';
+    game.restart();
+    expect(director.getScene()).toBeNull();
+    expect(h.errors.some((e) => e.includes('no restart scene'))).toBe(true);
+  });
+});
