@@ -250,9 +250,10 @@ export class LoadGame extends Component {
     adSdk.showNativeBanner(adSdk.nativePlace('START'), adSdk.nativeBannerStyle('TWO'), this.adNode);
   }
 
-  /** The start button's handler; inert until the gate has opened. */
+  /** The start button's handler; inert until the gate has opened, and it runs once. */
   startGame(): void {
-    if (!this.loaded) return;
+    // Taps that arrive before the scene switches at the end of the frame must not start it again.
+    if (!this.loaded || this.reg.MyGlobal.startgame) return;
     adSdk.applyPermissions();
     adSdk.hideRfBanner();
     this.reg.MyGlobal.startgame = true;

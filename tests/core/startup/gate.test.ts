@@ -182,6 +182,23 @@ describe('LoadGame start button', () => {
     expect(b.host.log.count('hideRfBanner', 'CrossInterface')).toBe(1);
   });
 
+  it.each([2, 10])('starts the game once when %i taps land before the scene switches', (taps) => {
+    installButtonRule();
+    const b = bootLoad({ host: 'wechat' });
+    expect(untilOpen(b)).toBe(true);
+    expect(b.h.stepUntil(() => b.h.find('Canvas/open')!.active, 60)).toBe(true);
+    const at = b.h.screenPointOf(b.h.find('Canvas/open/startBtn')!);
+    // Taps come in between frames; all of these arrive before the frame that switches the scene.
+    for (let i = 0; i < taps; i++) {
+      b.h.touchStart(1, at.x, at.y);
+      b.h.touchEnd(1, at.x, at.y);
+    }
+    b.h.stepFrames(3);
+    expect(director.getScene()?.name).toBe('game');
+    expect(b.host.log.count('applyPermissions', 'CrossInterface')).toBe(1);
+    expect(b.host.log.count('hideRfBanner', 'CrossInterface')).toBe(1);
+  });
+
   it('shows the start area with the native banner of the start placement in "adnode", and hides the bar', () => {
     const b = bootLoad({ host: 'wechat' });
     untilOpen(b);
