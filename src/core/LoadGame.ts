@@ -1,4 +1,4 @@
-import { Component, assetManager, collisionManager, director, engineCore, instantiate, registerClass } from '../engine';
+import { Component, assetManager, collisionManager, director, engineCore, hostGlobal, instantiate, registerClass } from '../engine';
 import type { Bundle, Label, Node, Prefab, ProgressBar } from '../engine';
 import { adSdk } from './AdSdk';
 import { BuildSettings } from './BuildSettings';
@@ -10,6 +10,7 @@ import { LoadingBanner } from './LoadingBanner';
 import type { ModalOptions } from './ModalOptions';
 import { G } from './Registry';
 import type { Registry } from './Registry';
+import type { QQdlogLike } from './RegistryTypes';
 import type { SystemTipsUI } from './SystemTipsUI';
 
 export const GAME_SCENE_NAME = 'game';
@@ -77,6 +78,8 @@ export class LoadGame extends Component {
     const host = HostDetection.detect(this.reg.MyPlat);
     g.platformName = host.platformName;
     g.myAD = host.myAD;
+    // The outside analytics module is a page global like the host objects; one already in the slot is kept.
+    this.reg.QQdlog ??= outsideAnalytics();
     this.startOnHost(host.platformName);
 
     if (host.platformName === 'WECHAT') {
@@ -458,6 +461,11 @@ export class LoadGame extends Component {
   }
 }
 registerClass('LoadGame', LoadGame);
+
+function outsideAnalytics(): QQdlogLike | null {
+  const q: unknown = hostGlobal()?.QQdlog;
+  return q !== null && typeof q === 'object' ? (q as QQdlogLike) : null;
+}
 
 function launchAct(ad: any): unknown {
   try {

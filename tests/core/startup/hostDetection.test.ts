@@ -50,10 +50,10 @@ describe('LoadGame host detection', () => {
     expect(host.log.of('reportMonitor', 'qg').map((c) => c.args)).toEqual([['game_scene', 0]]);
   });
 
-  it('on ZARNU asks the analytics module for the user address', () => {
-    const getUserIp = vi.fn();
-    bootLoad({ system: android, myPlat: 'ZARNU', before: () => { G.QQdlog = { getUserIp }; } });
-    expect(getUserIp).toHaveBeenCalledTimes(1);
+  it('on ZARNU asks the page\'s analytics module for the user address, once', () => {
+    const b = bootLoad({ system: android, myPlat: 'ZARNU' });
+    expect(untilOpen(b)).toBe(true);
+    expect(b.host.log.of('getUserIp', 'QQdlog')).toHaveLength(1);
   });
 
   it.each<[HostName | null, boolean]>([['wechat', true], ['qq', true], ['tt', false], [null, false]])(

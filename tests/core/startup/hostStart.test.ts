@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, registerClass, registerPrefab } from '../../../src/engine';
+import { CloudManager } from '../../../src/core/CloudManager';
 import { LoadGame, OPPO_REVIEW_WAIT_S } from '../../../src/core/LoadGame';
 import { WECHAT_LOADING_BANNER_ID } from '../../../src/core/LoadingBanner';
 import { G } from '../../../src/core/Registry';
-import { FakeCloud, bootLoad, uninstallHosts, untilOpen } from './startupFixture';
+import { FakeCloud, bootLoad, storeLocalRecord, uninstallHosts, untilOpen } from './startupFixture';
 
 beforeEach(() => { vi.spyOn(console, 'warn').mockImplementation(() => {}); });
 afterEach(() => { uninstallHosts(); vi.restoreAllMocks(); });
@@ -144,6 +145,20 @@ describe('LoadGame QQ festival launch', () => {
     const b = bootLoad({ host: 'qq', hostOptions: { launch: { scene: 1001, query: { act: 'other' } } } });
     expect(untilOpen(b)).toBe(true);
     expect(SFAUI.inits).toEqual([]);
+  });
+});
+
+describe('LoadGame with the page\'s analytics module on QQ', () => {
+  it.each([
+    { player: 'a new player', local: false, sent: [['Game', 'Create'], ['Role', 'Create'], ['Role', 'LoginoutLog', 1]] },
+    { player: 'a returning player', local: true, sent: [['Role', 'LoginoutLog', 1]] },
+  ])('starts it once the cloud login answers and reports $player', ({ local, sent }) => {
+    // As the page starts: the real cloud client, and the module only as the global the host put there.
+    const b = bootLoad({ host: 'qq', cloud: new CloudManager(G), before: () => { if (local) storeLocalRecord(); } });
+    expect(untilOpen(b)).toBe(true);
+    b.h.stepFrames(10);
+    expect(b.host.log.of('init', 'QQdlog')).toHaveLength(1);
+    expect(b.host.log.of('sendData', 'QQdlog').map((c) => c.args)).toEqual(sent);
   });
 });
 
