@@ -17,6 +17,7 @@ export { input, EventTouch, makeTouchEvent, KEY, type KeyEvent } from './Input';
 export { game } from './Game';
 export type { Backend, AudioBackend, SystemInfo } from './Backend';
 export { engineCore } from './EngineCore';
+export { log, LOG_LIMIT, type LogEntry, type LogLevel } from './Log';
 
 import { director } from './Director';
 import type { Node } from './Node';
@@ -29,7 +30,7 @@ export function find(path: string): Node | null {
 // Colliders and skeleton animation.
 export { BoxCollider } from './collision/BoxCollider';
 export { collisionManager, CollisionManager } from './collision/CollisionManager';
-export { Skeleton, type SkeletonEventType } from './skeleton/Skeleton';
+export { Skeleton, AnimationCacheMode, type SkeletonEventType } from './skeleton/Skeleton';
 export { SkeletonData, type SkeletonDataJSON, type SkeletonAnimation, type SkeletonEvent, type SkeletonEventKind } from './skeleton/SkeletonData';
 
 // Actions and tweens.

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Color, Node, Skeleton, SkeletonData } from '../../src/engine';
+import { AnimationCacheMode, Color, Node, Skeleton, SkeletonAtlasAsset, SkeletonData } from '../../src/engine';
 import { createHeadless, type Headless } from '../../src/engine/headless/Headless';
 
 const JSON_DATA = {
@@ -253,5 +253,36 @@ describe('SkeletonData.fromJSON', () => {
   ])('answers null and logs for %s', (_n, json) => {
     expect(SkeletonData.fromJSON(json)).toBeNull();
     expect(h.errors.length).toBe(1);
+  });
+});
+
+describe('Skeleton: atlas and animation cache mode', () => {
+  it('keeps its atlas until it is cleared, also across new skeleton data', () => {
+    const atlas = new SkeletonAtlasAsset('monster_2', 'monster_2.png');
+    sk.atlas = atlas;
+    sk.skeletonData = SkeletonData.fromJSON({ ...JSON_DATA, name: 'other' });
+    expect(sk.atlas).toBe(atlas);
+    sk.atlas = null;
+    expect(sk.atlas).toBeNull();
+  });
+
+  it.each<[string, number, number]>([
+    ['real time', Skeleton.AnimationCacheMode.REALTIME, AnimationCacheMode.REALTIME],
+    ['a shared cache', Skeleton.AnimationCacheMode.SHARED_CACHE, AnimationCacheMode.SHARED_CACHE],
+    ['a private cache', Skeleton.AnimationCacheMode.PRIVATE_CACHE, AnimationCacheMode.PRIVATE_CACHE],
+    ['an unknown mode keeps the one before', 7, AnimationCacheMode.PRIVATE_CACHE],
+  ])('setAnimationCacheMode: %s', (_name, mode, expected) => {
+    sk.setAnimationCacheMode(AnimationCacheMode.PRIVATE_CACHE);
+    sk.setAnimationCacheMode(mode as AnimationCacheMode);
+    expect(sk.animationCacheMode).toBe(expected);
+  });
+
+  it('starts in real time, and a cached mode changes no event timing', () => {
+    expect(sk.animationCacheMode).toBe(AnimationCacheMode.REALTIME);
+    sk.setAnimationCacheMode(AnimationCacheMode.SHARED_CACHE);
+    const base = h.frame;
+    sk.playAnimation('attack', -1);
+    h.stepFrames(40);
+    expect(rel(base)).toEqual(['6 Start_Hit/attack/frame', '18 End_Hit/attack/frame', '30 complete/attack']);
   });
 });

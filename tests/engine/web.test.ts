@@ -1,12 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import {
-  Camera, Node, Label, RichText, director, recordOutsideCall, clearOutsideCalls, setInspectStateProvider,
+  Camera, Node, Label, RichText, Skeleton, SkeletonAtlasAsset, SkeletonData, director, recordOutsideCall, clearOutsideCalls, setInspectStateProvider,
 } from '../../src/engine';
 import { createHeadless, type Headless } from '../../src/engine/headless/Headless';
 import { FixedStepper } from '../../src/engine/web/FixedStepper';
 import { Letterbox } from '../../src/engine/web/Letterbox';
 import { createInspectApi, wantsInspectHook } from '../../src/engine/web/InspectHook';
 import { PlaceholderPalette } from '../../src/engine/web/PlaceholderPalette';
+import { FigurePainter } from '../../src/engine/web/FigurePainter';
 
 const STEP = 1 / 60;
 
@@ -192,5 +193,45 @@ describe('PlaceholderPalette (tinted frames cached by frame and colour)', () => 
     expect(grey[2]).toBe(grey[3]);
     const black = p.frameColor('btn_yellow', 0x000000, false);
     expect(black).toBe('rgb(0,0,0)');
+  });
+});
+
+describe('FigurePainter (skeleton placeholders)', () => {
+  /** A 2D context that records the texts drawn and the colour of each circle (the head). */
+  function recordingContext(): { ctx: CanvasRenderingContext2D; texts: string[]; heads: string[] } {
+    const texts: string[] = [];
+    const heads: string[] = [];
+    const state: Record<string, unknown> = {};
+    const ctx = new Proxy(state, {
+      get: (t, k: string) => {
+        if (k === 'fillText') return (s: string) => texts.push(s);
+        if (k === 'arc') return () => heads.push(String(t.fillStyle));
+        if (k in t) return t[k];
+        return () => {};
+      },
+      set: (t, k: string, v) => { t[k] = v; return true; },
+    }) as unknown as CanvasRenderingContext2D;
+    return { ctx, texts, heads };
+  }
+
+  function drawFigure(atlas: string | null): { texts: string[]; heads: string[] } {
+    createHeadless();
+    const n = new Node('monster');
+    const sk = n.addComponent(Skeleton)!;
+    sk.skeletonData = SkeletonData.fromJSON({ name: 'm', animations: { idle: { duration: 1, playTimes: 0 } } });
+    sk.atlas = atlas === null ? null : new SkeletonAtlasAsset(atlas);
+    sk.playAnimation('idle');
+    const r = recordingContext();
+    new FigurePainter(new PlaceholderPalette()).draw(r.ctx, sk, n, 255, () => {});
+    return r;
+  }
+
+  it('captions the figure with its animation and atlas names and colours the head by the atlas', () => {
+    const plain = drawFigure(null);
+    const a = drawFigure('monster_2');
+    const b = drawFigure('monster_9');
+    expect([plain.texts, a.texts, b.texts]).toEqual([['idle'], ['idle', 'monster_2'], ['idle', 'monster_9']]);
+    expect(a.heads[0]).not.toBe(b.heads[0]);
+    expect(a.heads[0]).not.toBe(plain.heads[0]);
   });
 });

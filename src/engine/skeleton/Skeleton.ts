@@ -3,10 +3,18 @@ import { registerClass } from '../ClassRegistry';
 import { engineCore } from '../EngineCore';
 import { EventTarget, type Listener } from '../EventTarget';
 import { Color } from '../math';
+import type { SkeletonAtlasAsset } from '../assets/SkeletonAtlasAsset';
 import type { SkeletonAnimation, SkeletonData } from './SkeletonData';
 
 /** Event types of `Skeleton.addEventListener`. */
 export type SkeletonEventType = 'frame' | 'sound' | 'complete';
+
+/**
+ * How poses are computed: every frame (REALTIME), or baked once per animation and shared by every skeleton of
+ * the same data (SHARED_CACHE) or kept per skeleton (PRIVATE_CACHE). Timing and events are the same in every mode.
+ */
+export const AnimationCacheMode = Object.freeze({ REALTIME: 0, SHARED_CACHE: 1, PRIVATE_CACHE: 2 } as const);
+export type AnimationCacheMode = typeof AnimationCacheMode[keyof typeof AnimationCacheMode];
 
 // Frame times are summed as floats; the tolerance lets 30 steps of 1/60 s reach an event at 0.5 s.
 const EPS = 1e-6;
@@ -24,7 +32,13 @@ const MAX_LOOPS_PER_STEP = 1000;
  * - "complete": (animationName) when a finite play count ends; the last frame is then held.
  */
 export class Skeleton extends Component {
+  static readonly AnimationCacheMode = AnimationCacheMode;
+
+  /** The atlas that goes with the skeleton data; the placeholder renderer names and colours the figure by it. */
+  atlas: SkeletonAtlasAsset | null = null;
+
   private _data: SkeletonData | null = null;
+  private _cacheMode: AnimationCacheMode = AnimationCacheMode.REALTIME;
   private _anim: SkeletonAnimation | null = null;
   private _timeScale = 1;
   private _playing = false;
@@ -68,6 +82,16 @@ export class Skeleton extends Component {
 
   /** Name of the current skin. */
   get skinName(): string { return this._skin; }
+
+  /** The mode set with `setAnimationCacheMode` (REALTIME unless set). */
+  get animationCacheMode(): AnimationCacheMode { return this._cacheMode; }
+
+  /** Chooses how poses are computed; an unknown mode is ignored. */
+  setAnimationCacheMode(mode: AnimationCacheMode): void {
+    if (mode === AnimationCacheMode.REALTIME || mode === AnimationCacheMode.SHARED_CACHE || mode === AnimationCacheMode.PRIVATE_CACHE) {
+      this._cacheMode = mode;
+    }
+  }
 
   /**
    * Plays an animation from its start. `playTimes`: -1 (default) the count stored with the animation in the

@@ -7,10 +7,12 @@ const DEFAULT_H = 120;
 /**
  * Skeletons have no art here, so each is drawn as a simple figure: body, head, an eye on the side it faces (the
  * node transform mirrors it with a negative world scaleX), an arm whose stance and a colour whose hue come from
- * the current animation's name, and the animation's name as a caption above the head.
+ * the current animation's name, a head coloured by the atlas's name (so figures of different art differ), and a
+ * caption above the head: the animation's name, with the atlas's name above it. Cache modes look the same here.
  */
 export class FigurePainter {
-  private readonly hueColors = new Map<string, number>();
+  private readonly animColors = new Map<string, number>();
+  private readonly atlasColors = new Map<string, number>();
 
   constructor(private readonly palette: PlaceholderPalette) {}
 
@@ -20,6 +22,7 @@ export class FigurePainter {
    */
   draw(ctx: CanvasRenderingContext2D, sk: any, node: Node, alpha: number, captionAt: (lx: number, lyDown: number) => void): void {
     const anim = typeof sk.animationName === 'string' ? sk.animationName : '';
+    const atlas = typeof sk.atlas?.name === 'string' ? sk.atlas.name as string : '';
     const hasSize = node.width > 0 && node.height > 0;
     const w = hasSize ? node.width : DEFAULT_W;
     const h = hasSize ? node.height : DEFAULT_H;
@@ -54,6 +57,7 @@ export class FigurePainter {
     ctx.beginPath();
     roundRect(ctx, cx - w * 0.22, bodyTop, w * 0.44, bodyH, Math.min(8, w * 0.1));
     ctx.fill();
+    if (atlas) ctx.fillStyle = this.palette.rgb(mulRgb(this.colorOf(this.atlasColors, 'atlas:', atlas), tint));
     ctx.beginPath();
     ctx.arc(cx, headY, headR, 0, Math.PI * 2);
     ctx.fill();
@@ -62,19 +66,25 @@ export class FigurePainter {
     ctx.arc(cx + headR * 0.5, headY - headR * 0.15, Math.max(1.5, headR * 0.18), 0, Math.PI * 2);
     ctx.fill();
 
-    if (anim) {
+    if (anim || atlas) {
       captionAt(cx, top - 4);
-      ctx.font = this.palette.font(14);
       ctx.textAlign = 'center';
       ctx.textBaseline = 'bottom';
       ctx.fillStyle = '#fff';
-      ctx.fillText(anim, 0, 0);
+      ctx.font = this.palette.font(14);
+      if (anim) ctx.fillText(anim, 0, 0);
+      if (atlas) {
+        ctx.font = this.palette.font(11);
+        ctx.fillText(atlas, 0, anim ? -16 : 0);
+      }
     }
   }
 
-  private animColor(name: string): number {
-    let c = this.hueColors.get(name);
-    if (c === undefined) { c = this.palette.rgbOf('anim:' + name); this.hueColors.set(name, c); }
+  private animColor(name: string): number { return this.colorOf(this.animColors, 'anim:', name); }
+
+  private colorOf(cache: Map<string, number>, kind: string, name: string): number {
+    let c = cache.get(name);
+    if (c === undefined) { c = this.palette.rgbOf(kind + name); cache.set(name, c); }
     return c;
   }
 }
