@@ -1,3 +1,4 @@
+import type { LogEntry } from './Log';
 import type { KeyValueStorage } from './Storage';
 
 /** What a runtime (browser or headless) supplies to the engine; chosen once at start-up. */
@@ -12,8 +13,10 @@ export interface Backend {
   readonly system: SystemInfo;
   /** The global object through which outside host objects are found. */
   hostGlobal(): any;
-  /** Logs an engine or game error. */
+  /** Logs an engine or game error through `log.error`. */
   logError(message: string, err?: unknown): void;
+  /** Where `log` sends a line; `args` are the arguments as given after the message. */
+  writeLog(entry: LogEntry, args: readonly unknown[]): void;
 }
 
 export interface AudioBackend {

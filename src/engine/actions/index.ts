@@ -1,6 +1,6 @@
 // Factories of the actions a node runs with `runAction`.
 import type { Node } from '../Node';
-import { Action, logActionError, type Ease } from './Action';
+import { Action, logActionError } from './Action';
 import { MoveTo } from './MoveTo';
 import { MoveBy } from './MoveBy';
 import { Bezier } from './Bezier';

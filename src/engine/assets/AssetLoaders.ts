@@ -27,10 +27,10 @@ export type AssetLoader = (raw: unknown, info: LoadInfo) => object;
 export type AssetType = string | (abstract new (...args: any[]) => object);
 
 const loaders = new Map<string, AssetLoader>();
-const typeOfClass = new Map<Function, string>();
+const typeOfClass = new Map<object, string>();
 
 /** Installs the loader of a type; `cls` lets `load(path, cls)` name the type by class. A later call replaces. */
-export function registerAssetLoader(type: string, fn: AssetLoader, cls?: Function): void {
+export function registerAssetLoader(type: string, fn: AssetLoader, cls?: object): void {
   loaders.set(type, fn);
   if (cls) typeOfClass.set(cls, type);
 }

@@ -156,7 +156,7 @@ export class Bundle {
     const byKey = new Map<string, Entry>();
     const src = this.host.source();
     if (src) {
-      let listed: ReadonlyArray<{ path: string; type: string }> = [];
+      let listed: ReadonlyArray<{ path: string; type: string }>;
       try { listed = src.hasBundle(this.name) ? src.list(this.name) : []; } catch { listed = []; }
       for (const x of listed) {
         if (!x || typeof x.path !== 'string' || typeof x.type !== 'string') continue;

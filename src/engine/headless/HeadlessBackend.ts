@@ -1,4 +1,5 @@
 import type { AudioBackend, Backend, SystemInfo } from '../Backend';
+import { LOG_LIMIT, log, type LogEntry } from '../Log';
 import { MemoryStorage } from '../Storage';
 
 export interface AudioCall { method: 'play' | 'stop' | 'setVolume' | 'pauseAll' | 'resumeAll' | 'stopAll'; clip?: string; id?: number; loop?: boolean; volume?: number }
@@ -36,8 +37,8 @@ export interface HeadlessBackendOptions {
   startTime?: number;
   storage?: MemoryStorage;
   system?: Partial<SystemInfo>;
-  /** Print logged errors to the console too. */
-  echoErrors?: boolean;
+  /** Print log lines to the console too (default: only when the LOG_ECHO environment setting is "1"). */
+  echoLog?: boolean;
 }
 
 export class HeadlessBackend implements Backend {
@@ -46,6 +47,7 @@ export class HeadlessBackend implements Backend {
   readonly storage: MemoryStorage;
   readonly audio = new RecordingAudio();
   readonly system: SystemInfo;
+  /** Texts of the last logged errors (at most `LOG_LIMIT`); every level is in `log.entries()`. */
   readonly errors: string[] = [];
   /** Stands for the page's global object: host stand-ins are installed here. */
   readonly global: Record<string, any> = {};
@@ -55,15 +57,23 @@ export class HeadlessBackend implements Backend {
     this.timeMs = o.startTime ?? Date.UTC(2026, 2, 2, 9, 0, 0);
     this.storage = o.storage ?? new MemoryStorage();
     this.system = { os: 'Windows', platform: 'desktop-browser', isMobile: false, isBrowser: true, frameWidth: 1280, frameHeight: 720, ...o.system };
-    this.echo = o.echoErrors ?? false;
+    this.echo = o.echoLog ?? (typeof process !== 'undefined' && process.env?.LOG_ECHO === '1');
   }
 
   now(): number { return this.timeMs; }
   measureText(text: string, fontSize: number): number { return measureTextDeterministic(text, fontSize); }
   hostGlobal(): any { return this.global; }
   logError(message: string, err?: unknown): void {
-    const detail = err instanceof Error ? `: ${err.message}` : err !== undefined ? `: ${String(err)}` : '';
-    this.errors.push(message + detail);
-    if (this.echo) console.error('[engine]', message, err ?? '');
+    if (err === undefined) log.error(message);
+    else log.error(message, err);
+  }
+  writeLog(entry: LogEntry, args: readonly unknown[]): void {
+    if (entry.level === 'error') {
+      this.errors.push(entry.text);
+      if (this.errors.length > LOG_LIMIT) this.errors.splice(0, this.errors.length - LOG_LIMIT);
+    }
+    if (!this.echo) return;
+    const out = entry.level === 'error' ? console.error : entry.level === 'warn' ? console.warn : console.log;
+    out(entry.message, ...args);
   }
 }

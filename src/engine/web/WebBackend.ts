@@ -1,4 +1,5 @@
 import type { Backend, SystemInfo } from '../Backend';
+import { log, type LogEntry } from '../Log';
 import { MemoryStorage, type KeyValueStorage } from '../Storage';
 import { WebAudio } from './WebAudio';
 import { WebStorage } from './WebStorage';
@@ -32,8 +33,14 @@ export class WebBackend implements Backend {
   hostGlobal(): any { return window; }
 
   logError(message: string, err?: unknown): void {
-    if (err === undefined) console.error('[engine] ' + message);
-    else console.error('[engine] ' + message, err);
+    if (err === undefined) log.error(message);
+    else log.error(message, err);
+  }
+
+  writeLog(entry: LogEntry, args: readonly unknown[]): void {
+    if (entry.level === 'error') console.error(entry.message, ...args);
+    else if (entry.level === 'warn') console.warn(entry.message, ...args);
+    else console.log(entry.message, ...args);
   }
 
   /** Re-reads the device frame size (window size in device pixels) after a resize. */

@@ -1,0 +1,145 @@
+// Lint that holds the layers: the engine knows nothing of the game, the game reaches the engine only through
+// its public module and never the host stand-ins, and only the browser backend and the page's entry touch
+// browser globals. Plain ESLint rules where they suffice; one local rule for file names.
+import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+const GAME = ['core', 'combat', 'platform', 'progression', 'menus', 'prefabs'];
+const GAME_DIRS = GAME.map((d) => `src/${d}/**`);
+// Import specifiers are relative, so a layer is recognised by a path segment.
+const GAME_SEGMENT = `(^|/)(${GAME.join('|')})(/|$)`;
+
+const engineImportsGame = {
+  regex: GAME_SEGMENT,
+  message: 'The engine knows nothing of the game.',
+};
+const engineImportsHosts = {
+  regex: '(^|/)hosts(/|$)',
+  message: 'The engine knows nothing of the host stand-ins.',
+};
+const gameImportsHosts = {
+  regex: '(^|/)hosts(/|$)',
+  message: 'The game finds a host by its global objects, never by importing the stand-ins.',
+};
+const engineInternals = {
+  regex: '(^|/)engine/(?!index$).+',
+  message: 'Import the engine only through its public module (src/engine/index.ts).',
+};
+const hostsImportsGame = {
+  regex: GAME_SEGMENT,
+  message: 'The host stand-ins imitate outside APIs and know nothing of the game.',
+};
+
+// What only the browser backend and the page's entry may touch; everything else goes through the engine,
+// so the whole game runs headless.
+const BROWSER_GLOBALS = [
+  'window', 'document', 'location', 'localStorage',
+  'requestAnimationFrame', 'cancelAnimationFrame',
+  'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval',
+].map((name) => ({ name, message: `"${name}" belongs to the browser backend (src/engine/web); use the engine's services.` }));
+const BROWSER_PROPERTIES = [
+  { object: 'Date', property: 'now', message: 'Read time through the engine clock.' },
+  ...['window', 'document', 'location', 'localStorage', 'requestAnimationFrame', 'setTimeout', 'setInterval']
+    .map((property) => ({ object: 'globalThis', property, message: `"${property}" belongs to the browser backend (src/engine/web).` })),
+];
+
+const NAME = '^[A-Za-z][A-Za-z0-9]*';
+/** Files are named after their class (PascalCase) or, for a module of functions, in camelCase: no dashes or underscores. */
+const fileName = {
+  meta: {
+    type: 'suggestion',
+    schema: [{ type: 'object', properties: { pattern: { type: 'string' } }, additionalProperties: false }],
+    messages: { bad: 'File name "{{name}}" does not match {{pattern}}: name a file after its class, without dashes or underscores.' },
+  },
+  create(context) {
+    const pattern = context.options[0]?.pattern ?? `${NAME}\\.ts$`;
+    const name = context.filename.split(/[\\/]/).pop() ?? '';
+    return {
+      Program(node) {
+        if (!new RegExp(pattern).test(name)) context.report({ node, messageId: 'bad', data: { name, pattern } });
+      },
+    };
+  },
+};
+
+export default defineConfig(
+  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'assets/**', '.tmp/**'] },
+  {
+    files: ['**/*.{ts,js,mjs}'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    plugins: { local: { rules: { 'file-name': fileName } } },
+    languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      // About a hundred loose types remain (registry, host objects, canvas); listed as warnings they would bury
+      // every real finding. Turn this on once the registry is typed.
+      '@typescript-eslint/no-explicit-any': 'off',
+      // Tree walks start at `this` (`let n: Node | null = this`), and host objects with getters close over it.
+      '@typescript-eslint/no-this-alias': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+
+  // Layers of src/.
+  {
+    files: ['src/engine/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [engineImportsGame, engineImportsHosts] }],
+    },
+  },
+  {
+    files: GAME_DIRS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [engineInternals, gameImportsHosts] }],
+    },
+  },
+  {
+    // The stand-ins may use the engine's public services (clock, system info, outside-call capture).
+    files: ['src/hosts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [hostsImportsGame, engineInternals] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/main.ts', 'src/engine/web/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      'no-restricted-properties': ['error', ...BROWSER_PROPERTIES],
+    },
+  },
+  {
+    // Logging goes through the engine's `log`; only the backends write to the console.
+    files: ['src/engine/**/*.ts', ...GAME_DIRS],
+    ignores: ['src/engine/web/**', 'src/engine/headless/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: { 'local/file-name': ['error', { pattern: `${NAME}\\.ts$` }] },
+  },
+
+  // Tests, benchmarks and scripts run in Node (browser tests also in the page); they build the engine's
+  // backends themselves and may read the real clock, so the layer rules above do not apply to them.
+  {
+    files: ['tests/**/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'local/file-name': ['error', { pattern: `${NAME}(\\.test)?\\.ts$` }] },
+  },
+  {
+    files: ['tests/e2e/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: { 'local/file-name': ['error', { pattern: `${NAME}(\\.e2e)?\\.mjs$` }] },
+  },
+  {
+    files: ['bench/**/*.ts', 'scripts/**/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'local/file-name': ['error', { pattern: `${NAME}(\\.bench)?\\.ts$` }] },
+  },
+  {
+    files: ['*.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);
