@@ -1,24 +1,35 @@
 export type Listener = (...args: any[]) => void;
 
+/** Any event name with any arguments: the default, for engine and node events. */
+export type AnyEvents = Record<string, Listener>;
+
+/** An emit passes at most five arguments. */
+type FiveArgs = [unknown?, unknown?, unknown?, unknown?, unknown?];
+/** The arguments `emit` takes for a listener type: its own for a typed event, up to five of any for the default. */
+type EmitArgs<F extends Listener> = Extract<Parameters<F>, FiveArgs> | (any[] extends Parameters<F> ? FiveArgs : never);
+
 interface Entry { cb: Listener; target: object | undefined; once: boolean; removed: boolean }
 
-/** Event emitter whose listener lists survive removal and addition while an event is being emitted. */
-export class EventTarget {
+/**
+ * Event emitter whose listener lists survive removal and addition while an event is being emitted. `M` maps each
+ * event name to its listener's signature, so that a caller may check names and arguments; the default takes any.
+ */
+export class EventTarget<M extends { [K in keyof M]: Listener } = AnyEvents> {
   private _lists: Map<string, Entry[]> | null = null;
   private _emitting = 0;
 
-  on<T extends Listener>(type: string, cb: T, target?: object): T {
+  on<K extends keyof M & string, T extends M[K]>(type: K, cb: T, target?: object): T {
     this._add(type, cb, target, false);
     return cb;
   }
 
-  once<T extends Listener>(type: string, cb: T, target?: object): T {
+  once<K extends keyof M & string, T extends M[K]>(type: K, cb: T, target?: object): T {
     this._add(type, cb, target, true);
     return cb;
   }
 
   /** Removes listeners of `type`; with no callback every listener of that type (of `target` when given). */
-  off(type: string, cb?: Listener, target?: object): void {
+  off<K extends keyof M & string>(type: K, cb?: M[K], target?: object): void {
     const list = this._lists?.get(type);
     if (!list) return;
     for (const e of list) {
@@ -36,19 +47,21 @@ export class EventTarget {
   }
 
   /** Removes every listener of `type`, or of every type when none is given. */
-  removeAll(type?: string): void {
+  removeAll(type?: keyof M & string): void {
     if (!this._lists) return;
     for (const [t, list] of this._lists) if (type === undefined || t === type) for (const e of list) e.removed = true;
     this._compact();
   }
 
-  hasEventListener(type: string): boolean {
+  hasEventListener(type: keyof M & string): boolean {
     const list = this._lists?.get(type);
     if (!list) return false;
     for (const e of list) if (!e.removed) return true;
     return false;
   }
 
+  emit<K extends keyof M & string>(type: K, ...args: EmitArgs<M[K]>): void;
+  // Fixed parameters rather than a rest array: an emit allocates nothing.
   emit(type: string, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): void {
     const list = this._lists?.get(type);
     if (!list || list.length === 0) return;
