@@ -1,4 +1,5 @@
 import type { Node } from './Node';
+import type { BoxCollider } from './collision/BoxCollider';
 import { hooks } from './EngineHooks';
 import { getClassName, type ComponentClass } from './ClassRegistry';
 import { scheduler, type TimerHandle } from './Scheduler';
@@ -32,6 +33,12 @@ export class Component {
   unuse?(): void;
   /** Called by a node pool before it hands the node (or an ancestor) back, with the arguments given to `get`. */
   reuse?(...args: unknown[]): void;
+  /** A box of this node began to overlap `other` (collision phase; `self` is this node's box). */
+  onCollisionEnter?(other: BoxCollider, self: BoxCollider): void;
+  /** The boxes still overlap, in each collision phase after the one that reported the Enter. */
+  onCollisionStay?(other: BoxCollider, self: BoxCollider): void;
+  /** The overlap ended: the boxes separated, or one of them was disabled, removed, pooled or destroyed. */
+  onCollisionExit?(other: BoxCollider, self: BoxCollider): void;
 
   get node(): Node { return this._node as Node; }
   get name(): string { return getClassName(this); }

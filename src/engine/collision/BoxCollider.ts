@@ -2,12 +2,13 @@ import { Component } from '../Component';
 import { registerClass } from '../ClassRegistry';
 import { Rect, Size, Vec2 } from '../math';
 import { collisionManager } from './CollisionManager';
+import type { Contact } from './Contact';
 
 /**
  * An axis-aligned box on a node. The box is `size` centred at `offset` in the node's own space; each collision
  * step takes it through the node's world transform (ancestor scale, the -1 mirror, rotation) and uses the
- * axis-aligned bounds of the result. Components of the node receive `onCollisionEnter(other, self)` and
- * `onCollisionExit(other, self)`.
+ * axis-aligned bounds of the result. Components of the node receive `onCollisionEnter(other, self)`,
+ * `onCollisionStay(other, self)` and `onCollisionExit(other, self)`.
  */
 export class BoxCollider extends Component {
   /** Integer the game reads to tell boxes apart. */
@@ -21,7 +22,11 @@ export class BoxCollider extends Component {
   readonly world = new Rect();
 
   /** @internal first-registration order; decides callback order */ _seq = 0;
-  /** @internal recycled slot number, part of contact keys; -1 while not registered */ _slot = -1;
+  /** @internal place in the manager's box list; -1 while not registered */ _index = -1;
+  /** @internal the box's live contacts are the first `_contactCount` entries (the rest is spare room) */
+  readonly _contacts: Contact[] = [];
+  /** @internal */ _contactCount = 0;
+  /** @internal a component of the node listens for stays (as of the last step) */ _stay = false;
   /** @internal group index of the last step (-1: not in the matrix) */ _group = -1;
   /** @internal world bounds of the last step */ _minX = 0;
   /** @internal */ _maxX = 0;

@@ -10,8 +10,8 @@ export class Contact {
   b: BoxCollider | null = null;
   /** True while the boxes overlap. */
   touching = false;
-  /** Map key of the pair. */
-  key = 0;
+  /** Index in the manager's live list, -1 when not listed. */
+  index = -1;
   /** Collision step that last saw the overlap. */
   stamp = 0;
   /** Sides whose Enter was delivered (SIDE_A | SIDE_B). */
@@ -19,12 +19,12 @@ export class Contact {
   /** Ended (by separation or by a box leaving); queued callbacks for it are skipped. */
   dead = false;
 
-  reset(a: BoxCollider, b: BoxCollider, key: number, stamp: number): void {
-    this.a = a; this.b = b; this.key = key; this.stamp = stamp;
+  reset(a: BoxCollider, b: BoxCollider, stamp: number): void {
+    this.a = a; this.b = b; this.stamp = stamp;
     this.touching = true; this.entered = 0; this.dead = false;
   }
 
   involves(c: BoxCollider): boolean { return this.a === c || this.b === c; }
 
-  clear(): void { this.a = null; this.b = null; this.touching = false; this.dead = true; }
+  clear(): void { this.a = null; this.b = null; this.index = -1; this.touching = false; this.dead = true; }
 }
