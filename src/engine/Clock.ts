@@ -1,13 +1,15 @@
 import { engineCore } from './EngineCore';
+import type { Component } from './Component';
 
 // Due times within a microsecond count as reached: epoch milliseconds carry float noise at that scale.
 const DUE_TOLERANCE_MS = 1e-3;
 
-interface WallTimer { id: number; at: number; intervalMs: number; cb: () => void; cancelled: boolean; seq: number }
+interface WallTimer { id: number; at: number; intervalMs: number; cb: () => void; owner: Component | null; cancelled: boolean; seq: number }
 
 /**
  * Wall-clock time and timers. They ignore game pause and outlive scenes; due timers fire between frames,
- * in the order they fall due (ties in the order they were set).
+ * in the order they fall due (ties in the order they were set). A timer given an owning component dies with it:
+ * once the component or its node is destroyed it never fires (pooling or deactivating the node does not stop it).
  */
 export class Clock {
   private timers: WallTimer[] = [];
@@ -39,8 +41,12 @@ export class Clock {
   /** Minutes east of UTC of the zone `localDate` uses now. */
   timeZoneOffset(): number { return this.tzOffsetMin ?? -new Date(this.now()).getTimezoneOffset(); }
 
-  setTimeout(cb: () => void, ms: number): number { return this.add(cb, Math.max(0, ms || 0), 0); }
-  setInterval(cb: () => void, ms: number): number { return this.add(cb, Math.max(1, ms || 0), Math.max(1, ms || 0)); }
+  /** Calls `cb` once after `ms` wall-clock milliseconds; answers an id for `clearTimeout`. */
+  setTimeout(cb: () => void, ms: number, owner?: Component): number { return this.add(cb, Math.max(0, ms || 0), 0, owner); }
+  /** Calls `cb` every `ms` wall-clock milliseconds; answers an id for `clearInterval`. */
+  setInterval(cb: () => void, ms: number, owner?: Component): number {
+    return this.add(cb, Math.max(1, ms || 0), Math.max(1, ms || 0), owner);
+  }
   clearTimeout(id: number): void { this.cancel(id); }
   clearInterval(id: number): void { this.cancel(id); }
 
@@ -51,38 +57,41 @@ export class Clock {
     const reached = now + DUE_TOLERANCE_MS;
     // Nothing due (the usual frame, e.g. a long autosave pending): no allocation.
     let any = false;
-    for (let i = 0; i < this.timers.length; i++) { const t = this.timers[i]; if (!t.cancelled && t.at <= reached) { any = true; break; } }
+    for (let i = 0; i < this.timers.length; i++) { const t = this.timers[i]; if (live(t) && t.at <= reached) { any = true; break; } }
     if (!any) return;
     // A timer set by a callback here waits for the next frame.
     const due: WallTimer[] = [];
-    for (const t of this.timers) if (!t.cancelled && t.at <= reached) due.push(t);
+    for (const t of this.timers) if (live(t) && t.at <= reached) due.push(t);
     if (due.length === 0) return;
     due.sort((x, y) => x.at - y.at || x.seq - y.seq);
     for (const t of due) {
-      if (t.cancelled) continue;
+      // A callback before it may have cancelled it or destroyed its owner.
+      if (!live(t)) continue;
       if (t.intervalMs > 0) { t.at += t.intervalMs; if (t.at <= reached) t.at = now + t.intervalMs; t.seq = this.seq++; }
       else t.cancelled = true;
       try { t.cb(); } catch (e) { engineCore.backend().logError('wall-clock timer threw', e); }
     }
-    this.timers = this.timers.filter((t) => !t.cancelled);
+    this.timers = this.timers.filter(live);
   }
 
   /** Milliseconds until the next timer, or Infinity. */
   nextDueIn(): number {
     let m = Infinity;
     const now = this.now();
-    for (const t of this.timers) if (!t.cancelled) m = Math.min(m, t.at - now);
+    for (const t of this.timers) if (live(t)) m = Math.min(m, t.at - now);
     return m;
   }
 
   /** Drops every timer (a fresh test harness; restart keeps them, as they outlive scenes). */
   clear(): void { this.timers = []; }
 
-  pendingCount(): number { return this.timers.filter((t) => !t.cancelled).length; }
+  pendingCount(): number { return this.timers.filter(live).length; }
 
-  private add(cb: () => void, ms: number, intervalMs: number): number {
+  private add(cb: () => void, ms: number, intervalMs: number, owner: Component | undefined): number {
     const id = this.nextId++;
-    this.timers.push({ id, at: this.now() + ms, intervalMs, cb, cancelled: false, seq: this.seq++ });
+    // An owner already gone gets a dead id, as a component timer would.
+    if (owner && !owner.isValid) return id;
+    this.timers.push({ id, at: this.now() + ms, intervalMs, cb, owner: owner ?? null, cancelled: false, seq: this.seq++ });
     return id;
   }
 
@@ -90,4 +99,7 @@ export class Clock {
     for (const t of this.timers) if (t.id === id) t.cancelled = true;
   }
 }
+/** Not cancelled, and its owner (if any) not destroyed. */
+function live(t: WallTimer): boolean { return !t.cancelled && (t.owner === null || t.owner.isValid); }
+
 export const clock = new Clock();

@@ -253,6 +253,55 @@ describe('wall-clock timers', () => {
     expect(fired).toEqual([60]);
   });
 
+  describe('owned by a component', () => {
+    type Kill = (o: Owner) => void;
+    it.each<[string, Kill]>([
+      ['the component is removed', (o) => o.destroy()],
+      ['its node is destroyed', (o) => o.node.destroy()],
+      ['an ancestor is destroyed', (o) => o.node.parent!.destroy()],
+    ])('never fires once %s', (_name, kill) => {
+      const fired: string[] = [];
+      const o = owner('monster', owner('room').node);
+      clock.setTimeout(() => fired.push('armour'), 3000, o);
+      clock.setInterval(() => fired.push('tick'), 100, o);
+      run(60);
+      kill(o);
+      run(200);
+      expect(fired.filter((f) => f === 'armour')).toEqual([]);
+      expect(fired.filter((f) => f === 'tick')).toHaveLength(10);
+      expect(clock.pendingCount()).toBe(0);
+    });
+
+    it('fires while its node is inactive or out of the tree, as wall-clock timers ignore pause', () => {
+      const fired: number[] = [];
+      const o = owner('monster');
+      clock.setTimeout(() => fired.push(fr()), 200, o);
+      o.node.removeFromParent(false);
+      run(20);
+      expect(fired).toEqual([12]);
+    });
+
+    it('an owner destroyed by a callback due in the same frame stops its later timer', () => {
+      const fired: string[] = [];
+      const o = owner('monster');
+      clock.setTimeout(() => { fired.push('kill'); o.node.destroy(); }, 50);
+      clock.setTimeout(() => fired.push('restore'), 50, o);
+      run([0.1, 0.1]);
+      expect(fired).toEqual(['kill']);
+    });
+
+    it('an owner already destroyed gets a timer that never fires', () => {
+      const fired: string[] = [];
+      const o = owner('monster');
+      o.node.destroy();
+      run(1);
+      const id = clock.setTimeout(() => fired.push('late'), 0, o);
+      run(3);
+      clock.clearTimeout(id);
+      expect([fired, clock.pendingCount()]).toEqual([[], 0]);
+    });
+  });
+
   it('a fresh harness starts with no wall-clock timer left from before', () => {
     const fired: string[] = [];
     clock.setTimeout(() => fired.push('stale'), 100);
