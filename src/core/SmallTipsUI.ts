@@ -1,6 +1,8 @@
 import { Label, callFunc, registerClass, scaleToY, sequence } from '../engine';
 import type { Node } from '../engine';
 import { BaseUI } from './BaseUI';
+import type { UIManagerLike } from './RegistryTypes';
+import { UIConfig } from './UIConfig';
 
 /** Default seconds a toast stays. */
 const DEFAULT_SECONDS = 2;
@@ -10,9 +12,45 @@ const MIN_BAR_WIDTH = 720;
 const BAR_PADDING = 80;
 /** Each half of the pop-in and pop-out. */
 const POP_STEP = 0.1;
+/** Toasts kept while there is no screen framework; past this the oldest is dropped. */
+const PENDING_MAX = 3;
+
+interface PendingTip {
+  text: string;
+  seconds?: number;
+}
+
+/** Toasts asked for before the game scene's screen framework exists (the load scene), oldest first. */
+const pending: PendingTip[] = [];
 
 /** The toast: one line of text that pops in, stays a few seconds and pops out. There is only one. */
 export class SmallTipsUI extends BaseUI {
+  /**
+   * Shows a toast through the screen framework. Before it exists (invite rewards answered during the load scene)
+   * the toast is kept and shown by `showPending` once it loads.
+   */
+  static show(screens: UIManagerLike | null | undefined, text: string, seconds?: number): void {
+    if (!screens) {
+      if (pending.length >= PENDING_MAX) pending.shift();
+      pending.push({ text, seconds });
+      return;
+    }
+    screens.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI | null) => ui?.setup(text, seconds));
+  }
+
+  /** Shows the kept toasts one after another, each when the one before has closed; the screen framework calls it on load. */
+  static showPending(screens: UIManagerLike): void {
+    const next = pending[0];
+    if (!next) return;
+    screens.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI | null) => {
+      // Another call got there first, or the screen could not be built: the toast stays kept.
+      if (!ui || pending[0] !== next) return;
+      pending.shift();
+      ui.setup(next.text, next.seconds);
+      if (pending.length > 0) ui.onClose(() => SmallTipsUI.showPending(screens));
+    });
+  }
+
   /** The text. */
   content: Label | null = null;
 

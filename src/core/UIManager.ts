@@ -3,6 +3,7 @@ import type { Node } from '../engine';
 import type { BaseUI } from './BaseUI';
 import { MyConfig } from './MyConfig';
 import { G } from './Registry';
+import { SmallTipsUI } from './SmallTipsUI';
 import { UILayer } from './UIConfig';
 import type { UIConfigEntry, UILayerName } from './UIConfig';
 
@@ -84,6 +85,7 @@ export class UIManager extends Component {
   onLoad(): void {
     UIManager.instance = this;
     G.UIManager = this;
+    SmallTipsUI.showPending(this);
   }
 
   onDestroy(): void {

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Headless } from '../../src/engine/headless/Headless';
+import { director } from '../../src/engine';
 import type { Node } from '../../src/engine';
 import type { ModalOptions } from '../../src/core/ModalOptions';
 import { G } from '../../src/core/Registry';
-import type { SmallTipsUI } from '../../src/core/SmallTipsUI';
+import { SmallTipsUI } from '../../src/core/SmallTipsUI';
 import type { SystemTipsUI } from '../../src/core/SystemTipsUI';
 import { UIConfig } from '../../src/core/UIConfig';
+import { buildGameSceneBase } from '../../src/prefabs/core/GameSceneRoot';
 import { openCoreTips } from '../e2e/pages/TipsProbe';
 import { startGameScene } from './gameSceneFixture';
 
@@ -110,6 +112,34 @@ describe('SmallTipsUI', () => {
     h.stepSeconds(0.55, DT);
     G.UIManager!.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI) => ui.setup('second', 1));
     expect(secondsUntilHidden()).toBe(1.2);
+  });
+});
+
+describe('SmallTipsUI asked for before the screen framework exists', () => {
+  /** The toast texts in the order they showed over `seconds`. */
+  function shownOver(seconds: number): string[] {
+    const seen: string[] = [];
+    for (let t = 0; t < seconds; t += DT) {
+      h.step(DT);
+      const n = h.find(TOAST);
+      if (n?.active && seen[seen.length - 1] !== label(TOAST + '/content')) seen.push(label(TOAST + '/content'));
+    }
+    return seen;
+  }
+
+  it('keeps the newest three and shows them one after another once the game scene is up', () => {
+    for (const text of ['一', '二', '三', '四']) SmallTipsUI.show(null, text, 0.5);
+    // As after the load scene: the screen bundle is in before the game scene opens.
+    director.runSceneImmediate(buildGameSceneBase());
+    expect(shownOver(3)).toEqual(['二', '三', '四']);
+    expect(node(TOAST).active).toBe(false);
+  });
+
+  it('a toast asked for while the framework exists shows at once', () => {
+    SmallTipsUI.show(G.UIManager, '升级成功！');
+    h.step(DT);
+    expect(label(TOAST + '/content')).toBe('升级成功！');
+    expect(shownOver(3)).toEqual(['升级成功！']);
   });
 });
 
