@@ -281,7 +281,8 @@ export class Node {
     this._x = x; this._y = y ?? this._y;
     this._markWorldDirty();
   }
-  getPosition(): Vec2 { return this.position; }
+  /** The local position: a new Vec2, or written into `out` and answered (for per-frame use). */
+  getPosition(out?: Vec2): Vec2 { return out ? out.set(this._x, this._y) : new Vec2(this._x, this._y); }
 
   get scale(): number { return this._scaleX; }
   set scale(v: number) { this._scaleX = v; this._scaleY = v; this._markWorldDirty(); }
@@ -354,28 +355,33 @@ export class Node {
     return new Vec2(inv.applyX(p.x, p.y), inv.applyY(p.x, p.y));
   }
 
-  /** World position of the node's origin. */
-  getWorldPosition(): Vec2 { const m = this.getWorldMatrix(); return new Vec2(m.tx, m.ty); }
+  /** World position of the node's origin: a new Vec2, or written into `out` and answered (for per-frame use). */
+  getWorldPosition(out?: Vec2): Vec2 {
+    const m = this.getWorldMatrix();
+    return out ? out.set(m.tx, m.ty) : new Vec2(m.tx, m.ty);
+  }
 
-  /** The node's own rectangle in its parent's space. */
-  getBoundingBox(): Rect {
-    const l = new Mat23();
+  /** The node's own rectangle in its parent's space: a new Rect, or written into `out` and answered. */
+  getBoundingBox(out?: Rect): Rect {
+    const l = scratchLocal;
     const rad = (this._angle * Math.PI) / 180;
     const cos = Math.cos(rad), sin = Math.sin(rad);
     l.a = cos * this._scaleX; l.b = sin * this._scaleX; l.c = -sin * this._scaleY; l.d = cos * this._scaleY;
     l.tx = this._x; l.ty = this._y;
-    return transformRect(l, -this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+    return transformRect(l, -this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height, out ?? new Rect());
   }
 
-  /** The node's own rectangle in world space, without its children. */
-  getOwnBoxToWorld(): Rect {
-    return transformRect(this.getWorldMatrix(), -this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  /** The node's own rectangle in world space, without its children: a new Rect, or written into `out` and answered. */
+  getOwnBoxToWorld(out?: Rect): Rect {
+    const m = this.getWorldMatrix();
+    return transformRect(m, -this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height, out ?? new Rect());
   }
 
-  /** World bounding box of the node and its active descendants. */
-  getBoundingBoxToWorld(): Rect {
-    let r = this.getOwnBoxToWorld();
-    for (const c of this._children) if (c._active) r = r.union(c.getBoundingBoxToWorld());
+  /** World bounding box of the node and its active descendants: a new Rect, or written into `out` and answered. */
+  getBoundingBoxToWorld(out?: Rect): Rect {
+    const r = this.getOwnBoxToWorld(out);
+    const ch = this._children;
+    for (let i = 0; i < ch.length; i++) if (ch[i]._active) growToWorldBox(ch[i], r);
     return r;
   }
 
@@ -450,14 +456,29 @@ export class Node {
 }
 
 const scratchMat = new Mat23();
+const scratchLocal = new Mat23();
+const scratchRect = new Rect();
 
-function transformRect(m: Mat23, x: number, y: number, w: number, h: number): Rect {
+/** Writes the bounds of the rectangle (x, y, w, h) taken through `m` into `out`. */
+function transformRect(m: Mat23, x: number, y: number, w: number, h: number, out: Rect): Rect {
   const x1 = m.applyX(x, y), y1 = m.applyY(x, y);
   const x2 = m.applyX(x + w, y), y2 = m.applyY(x + w, y);
   const x3 = m.applyX(x, y + h), y3 = m.applyY(x, y + h);
   const x4 = m.applyX(x + w, y + h), y4 = m.applyY(x + w, y + h);
   const minX = Math.min(x1, x2, x3, x4), minY = Math.min(y1, y2, y3, y4);
-  return new Rect(minX, minY, Math.max(x1, x2, x3, x4) - minX, Math.max(y1, y2, y3, y4) - minY);
+  out.x = minX; out.y = minY;
+  out.width = Math.max(x1, x2, x3, x4) - minX; out.height = Math.max(y1, y2, y3, y4) - minY;
+  return out;
+}
+
+/** Grows `r` to cover the world box of `n` and of its active descendants. */
+function growToWorldBox(n: Node, r: Rect): void {
+  const own = n.getOwnBoxToWorld(scratchRect);
+  const x0 = Math.min(r.x, own.x), y0 = Math.min(r.y, own.y);
+  const x1 = Math.max(r.x + r.width, own.x + own.width), y1 = Math.max(r.y + r.height, own.y + own.height);
+  r.x = x0; r.y = y0; r.width = x1 - x0; r.height = y1 - y0;
+  const ch = n.children;
+  for (let i = 0; i < ch.length; i++) if (ch[i].active) growToWorldBox(ch[i], r);
 }
 
 /** Activates a subtree: every onLoad of the subtree runs before any onEnable. */

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Node, v2 } from '../../src/engine';
+import { Node, Rect, Vec2, v2 } from '../../src/engine';
 import { createHeadless } from '../../src/engine/headless/Headless';
 
 beforeEach(() => { createHeadless().newScene(); });
@@ -73,6 +73,42 @@ describe('world transform', () => {
     edit(p, c);
     const r = p.getBoundingBoxToWorld();
     expect([r.x, r.y, r.width, r.height].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([x, y, w, hh]);
+  });
+
+  describe('out-parameter getters', () => {
+    /** A turned, mirrored parent with a child and a grandchild, so the world box spans three levels. */
+    function tree(): Node {
+      const root = new Node('root');
+      const p = new Node('p'); p.setContentSize(100, 40); p.setPosition(30, -20); p.angle = 30; p.scaleX = -1.5;
+      const c = new Node('c'); c.setContentSize(50, 50); c.setPosition(120, 10);
+      const g = new Node('g'); g.setContentSize(10, 80); g.setPosition(60, 70);
+      root.addChild(p); p.addChild(c); c.addChild(g);
+      return p;
+    }
+    const rect = (r: Rect) => [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 1e6) / 1e6);
+    const vec = (v: Vec2) => [v.x, v.y];
+
+    it.each<[string, (n: Node, out: Rect) => Rect, (n: Node) => Rect]>([
+      ['getBoundingBox', (n, out) => n.getBoundingBox(out), (n) => n.getBoundingBox()],
+      ['getOwnBoxToWorld', (n, out) => n.getOwnBoxToWorld(out), (n) => n.getOwnBoxToWorld()],
+      ['getBoundingBoxToWorld', (n, out) => n.getBoundingBoxToWorld(out), (n) => n.getBoundingBoxToWorld()],
+    ])('%s(out) overwrites a used rectangle and answers the same bounds as the fresh form', (_name, into, fresh) => {
+      const p = tree();
+      const out = new Rect(-9999, -9999, 1, 1);
+      expect(into(p, out)).toBe(out);
+      expect(rect(out)).toEqual(rect(fresh(p)));
+    });
+
+    it.each<[string, (n: Node, out: Vec2) => Vec2, (n: Node) => Vec2]>([
+      ['getPosition', (n, out) => n.getPosition(out), (n) => n.position],
+      ['getWorldPosition', (n, out) => n.getWorldPosition(out), (n) => n.getWorldPosition()],
+    ])('%s(out) fills and answers the given vector', (_name, into, fresh) => {
+      const c = tree().children[0];
+      const out = new Vec2(-1, -1);
+      expect(into(c, out)).toBe(out);
+      expect(vec(out)).toEqual(vec(fresh(c)));
+      expect(fresh(c)).not.toBe(fresh(c));
+    });
   });
 
   it('refuses to put a node under its own descendant', () => {
