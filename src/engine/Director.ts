@@ -86,12 +86,7 @@ export class Director extends EventTarget implements FrameHost {
 
   /** Runs a scene object at once, destroying the running one. */
   runSceneImmediate(scene: Scene): void {
-    const old = this.scene;
-    if (old) {
-      deactivateTree(old);
-      old.destroy();
-      this.flushDestroys();
-    }
+    this.destroyScene();
     this.scene = scene;
     scene.active = true;
     activateTree(scene);
@@ -256,6 +251,16 @@ export class Director extends EventTarget implements FrameHost {
     }
   }
 
+  /** Takes the running scene down at once: onDisable and onDestroy of everything in it. */
+  private destroyScene(): void {
+    const old = this.scene;
+    if (!old) return;
+    deactivateTree(old);
+    old.destroy();
+    this.flushDestroys();
+    this.scene = null;
+  }
+
   private flushDestroys(): void {
     while (this.destroyQueue.length > 0 || this.compDestroyQueue.length > 0) {
       const nodes = this.destroyQueue; this.destroyQueue = [];
@@ -302,13 +307,7 @@ export class Director extends EventTarget implements FrameHost {
   }
 
   private clearState(): void {
-    const old = this.scene;
-    if (old) {
-      deactivateTree(old);
-      old.destroy();
-      this.flushDestroys();
-      this.scene = null;
-    }
+    this.destroyScene();
     scheduler.clear();
     this.startQueue = [];
     this.posted = [];

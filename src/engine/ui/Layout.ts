@@ -82,50 +82,38 @@ export class Layout extends Component {
 
   private doLayout(): void {
     switch (this.type) {
-      case 'horizontal': this.layoutRow(); break;
-      case 'vertical': this.layoutColumn(); break;
+      case 'horizontal': this.layoutLine(true); break;
+      case 'vertical': this.layoutLine(false); break;
       case 'grid': this.layoutGrid(); break;
       default: break;
     }
   }
 
-  private layoutRow(): void {
+  /** A row from the left edge (`horizontal`) or a column from the top edge. */
+  private layoutLine(horizontal: boolean): void {
     const n = this.node, ch = n.children;
+    const padStart = horizontal ? this.paddingLeft : this.paddingTop;
+    const padEnd = horizontal ? this.paddingRight : this.paddingBottom;
+    const gap = horizontal ? this.spacingX : this.spacingY;
     let count = 0, total = 0;
     if (this.resizeMode === 'children') {
       for (const c of ch) if (c.active) count++;
-      const w = count > 0 ? (n.width - this.paddingLeft - this.paddingRight - this.spacingX * (count - 1)) / count : 0;
-      for (const c of ch) if (c.active) c.width = Math.max(0, w);
+      const share = count > 0 ? (extentOf(n, horizontal) - padStart - padEnd - gap * (count - 1)) / count : 0;
+      for (const c of ch) if (c.active) setExtent(c, horizontal, Math.max(0, share));
     }
     count = 0;
-    for (const c of ch) if (c.active) { total += c.width; count++; }
-    if (count > 0) total += this.spacingX * (count - 1);
-    if (this.resizeMode === 'container') n.width = this.paddingLeft + total + this.paddingRight;
-    let x = -n.anchorX * n.width + this.paddingLeft;
+    for (const c of ch) if (c.active) { total += extentOf(c, horizontal); count++; }
+    if (count > 0) total += gap * (count - 1);
+    if (this.resizeMode === 'container') setExtent(n, horizontal, padStart + total + padEnd);
+    // Rows advance along +x, columns along -y (y is up); `lead` is the anchor measured from the starting edge.
+    const dir = horizontal ? 1 : -1;
+    let at = dir * (padStart - lead(n, horizontal) * extentOf(n, horizontal));
     for (const c of ch) {
       if (!c.active) continue;
-      c.x = x + c.anchorX * c.width;
-      x += c.width + this.spacingX;
-    }
-  }
-
-  private layoutColumn(): void {
-    const n = this.node, ch = n.children;
-    let count = 0, total = 0;
-    if (this.resizeMode === 'children') {
-      for (const c of ch) if (c.active) count++;
-      const hgt = count > 0 ? (n.height - this.paddingTop - this.paddingBottom - this.spacingY * (count - 1)) / count : 0;
-      for (const c of ch) if (c.active) c.height = Math.max(0, hgt);
-    }
-    count = 0;
-    for (const c of ch) if (c.active) { total += c.height; count++; }
-    if (count > 0) total += this.spacingY * (count - 1);
-    if (this.resizeMode === 'container') n.height = this.paddingTop + total + this.paddingBottom;
-    let y = (1 - n.anchorY) * n.height - this.paddingTop;
-    for (const c of ch) {
-      if (!c.active) continue;
-      c.y = y - (1 - c.anchorY) * c.height;
-      y -= c.height + this.spacingY;
+      const size = extentOf(c, horizontal);
+      const pos = at + dir * (lead(c, horizontal) * size);
+      if (horizontal) c.x = pos; else c.y = pos;
+      at += dir * (size + gap);
     }
   }
 
@@ -195,6 +183,11 @@ function mix(h: number, v: number): number {
   const x = Math.round(v * 1024) | 0;
   return (Math.imul(h ^ x, 0x01000193) + 0x9e3779b9) | 0;
 }
+
+function extentOf(n: Node, horizontal: boolean): number { return horizontal ? n.width : n.height; }
+function setExtent(n: Node, horizontal: boolean, v: number): void { if (horizontal) n.width = v; else n.height = v; }
+/** The node's anchor as a fraction from its left edge (rows) or its top edge (columns). */
+function lead(n: Node, horizontal: boolean): number { return horizontal ? n.anchorX : 1 - n.anchorY; }
 
 function typeCode(t: LayoutType): number { return t === 'horizontal' ? 1 : t === 'vertical' ? 2 : t === 'grid' ? 3 : 0; }
 function resizeCode(m: LayoutResizeMode): number { return m === 'container' ? 1 : m === 'children' ? 2 : 0; }
