@@ -1,7 +1,5 @@
 import { clock } from '../engine';
 import { MyInt } from './MyInt';
-import { defaultHooks } from './PlayerDataHooks';
-import type { PlayerDataHooks } from './PlayerDataHooks';
 import { RecordMigration } from './RecordMigration';
 import { ItemType } from './RecordTypes';
 import type { ItemRecord, SkillInfoEntry } from './RecordTypes';
@@ -79,8 +77,6 @@ export class PlayerData {
   gz: Partial<Record<GzKind, MyInt>> = {};
   expBook: Partial<Record<BookKind, MyInt>> = {};
 
-  private hooks: PlayerDataHooks = defaultHooks();
-
   // ---- The record's rules (src/core/rules): runtime stats and the operations, delegated. ----
 
   playerProto = { attack: 0, hp: 0, shield: 0, ll: 0, tl: 0 };
@@ -142,8 +138,8 @@ export class PlayerData {
   allStage2 = 0;
   /** Game time at which the current stage started. */
   countdown = 0;
-  /** The rule helpers, made with this object; their hooks replace the plain defaults. */
-  readonly rules: PlayerRules = this.makeRules();
+  /** The rule helpers, made with this object (in the constructor, once every field above is set). */
+  readonly rules: PlayerRules;
 
   /** The globals this record belongs to. */
   get registry(): Registry { return this.reg; }
@@ -243,12 +239,6 @@ export class PlayerData {
   /** Takes the combat value and shows the pop-up when it moved by more than 1 from the last shown one. */
   showCombatValue(reason?: string): void { this.rules.combat.showCombatValue(reason); }
 
-  private makeRules(): PlayerRules {
-    const rules = new PlayerRules(this);
-    this.installHooks(rules.hooks());
-    return rules;
-  }
-
   // ---- end of the record's rules ----
 
   // ---- Cloud-backed records, key map and small services (src/core/cloud), delegated. ----
@@ -270,7 +260,6 @@ export class PlayerData {
   /** The wall-clock timer of the automatic cloud copy, once started. */
   writeTimer: number | null = null;
   private servicesPart: PlayerServices | null = null;
-  private readonly cloudCopyHooked: boolean = this.hookCloudCopy();
 
   writeRankData(): void { this.services.ranks.writeRankData(); }
   writeBossValue(): void { this.services.ranks.writeBossValue(); }
@@ -298,18 +287,10 @@ export class PlayerData {
     return (this.servicesPart ??= new PlayerServices(this.reg));
   }
 
-  private hookCloudCopy(): boolean {
-    this.installHooks({ writeDataInterval: (pd) => pd.writeDataInterval() });
-    return true;
-  }
-
   // ---- end of the cloud-backed records ----
 
-  constructor(private readonly reg: Registry) {}
-
-  /** Installs the rules of the record (daily reset, currencies, stats ...). */
-  installHooks(hooks: Partial<PlayerDataHooks>): void {
-    this.hooks = { ...this.hooks, ...hooks };
+  constructor(private readonly reg: Registry) {
+    this.rules = new PlayerRules(this);
   }
 
   init(): void {
@@ -326,7 +307,7 @@ export class PlayerData {
   updateCommonCfgFinish(): void {
     this.updateConfigFinish = true;
     const nums = this.data.sharePosNums;
-    if (!nums || Object.keys(nums).length === 0) this.data.sharePosNums = this.hooks.getShareNums(this);
+    if (!nums || Object.keys(nums).length === 0) this.data.sharePosNums = this.rules.tasks.getShareNums();
     this.reg.EventManager.emit('UpdateCommonCfg');
   }
 
@@ -353,7 +334,7 @@ export class PlayerData {
       const item = this.newItem();
       item.type = type;
       item.num = type === ItemType.woodWq || type === ItemType.woodZb ? 1 : 0;
-      this.hooks.tryPickItem(this, item);
+      this.rules.props.tryPickItem(item);
     }
     this.initEncry();
     this.initSkillInfo();
@@ -361,8 +342,8 @@ export class PlayerData {
     const stages = this.rowCount('mapConfig');
     for (let id = 1; id <= stages; id++) stageTime[id] = 0;
     this.data.stageTime = stageTime;
-    for (const id of STARTER_EQUIP) this.hooks.tryPickItem(this, { type: ItemType.equip, id, lv: 0, num: 1 });
-    this.hooks.changeCoin(this, 5000);
+    for (const id of STARTER_EQUIP) this.rules.props.tryPickItem({ type: ItemType.equip, id, lv: 0, num: 1 });
+    this.rules.currency.changeCoin(5000);
     this.checkNewDay();
     if (this.reg.MyGlobal.platformName === 'WECHAT') {
       this.reg.MyGlobal.myAD?.getOpenDataContext?.()?.postMessage?.({ messageType: 1, score: 0 });
@@ -494,7 +475,7 @@ export class PlayerData {
     if (d[stageKey] === undefined || d[stageKey] === null) {
       d[stageKey] = RecordMigration.maxStageFrom(d[`successStage${d.curRole}` as 'successStage' | 'successStage2']);
     }
-    this.hooks.checkOldInfo(this);
+    this.rules.titles.checkOldInfo();
     this.checkNewDay();
     for (let i = 0; i < d.propList.length(); i++) this.pointMirror(d.propList.get(i));
     this.checkSkillInfo();
@@ -509,15 +490,15 @@ export class PlayerData {
     this.isGetMojianSoul = false;
     this.equipID = 1;
     this.equipID2 = 1;
-    this.hooks.computeStats(this);
+    this.computeStats();
     this.curLevelProto = { attack: 0, hp: 0, shield: 0 };
     this.refreshSkillData();
     if ('chapterAward' in d) delete d.chapterAward;
-    const combatValue = this.hooks.getCombatValue(this);
+    const combatValue = this.rules.combat.getCombatValue();
     if (d.curRole === '2') this.oldCombatValue2 = combatValue;
     else this.oldCombatValue = combatValue;
-    this.hooks.getAllStage(this);
-    this.hooks.writeDataInterval(this);
+    this.rules.level.getAllStage();
+    this.writeDataInterval();
     this.reg.CloudManager?.login();
     if (d.SScountdown > 0 && g.commonConfig) {
       const now = Math.floor(clock.now() / 1000);
@@ -526,12 +507,22 @@ export class PlayerData {
     this.save();
   }
 
+  /** Base, skill and equipment stats, then the worn title's bonus. */
+  private computeStats(): void {
+    const rules = this.rules;
+    // Skills before equipment, so a set's skill bonus first shows at the next skill computation.
+    rules.level.getPlayerDefaultProto();
+    rules.skill.getSkillProto();
+    rules.equip.getEquipProto();
+    if (this.data.wearTitle !== -1) rules.titles.setTitle(this.data.wearTitle);
+  }
+
   /** On a new local date: takes today's date text and runs the daily reset. */
   private checkNewDay(): void {
     const today = clock.localDate().toDateString();
     if (this.data.dateString === today) return;
     this.data.dateString = today;
-    this.hooks.newDay(this);
+    this.rules.daily.newDay();
   }
 
   private skillTables(): Array<['skillInfo' | 'skillInfo2', 'skillConfig' | 'skill2Config']> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { clock } from '../../src/engine';
 import { createHeadless } from '../../src/engine/headless/Headless';
 import { MyInt } from '../../src/core/MyInt';
@@ -8,14 +9,14 @@ import { createDefaultRecord } from '../../src/core/SaveRecord';
 import { installTables } from './recordFixtures';
 
 let reg: Registry;
-let newDay: ReturnType<typeof vi.fn>;
+let newDay: MockInstance<() => void>;
 
 beforeEach(() => {
   createHeadless();
   reg = createRegistry();
   installTables(reg, 100);
-  newDay = vi.fn();
-  reg.PlayerData.installHooks({ newDay });
+  // The daily reset's own rules are tested with the rules; here only whether load runs it counts.
+  newDay = vi.spyOn(reg.PlayerData.rules.daily, 'newDay').mockImplementation(() => {});
 });
 
 const today = () => clock.localDate().toDateString();
@@ -155,18 +156,23 @@ describe('load of a stored record', () => {
     expect(Object.keys(reg.PlayerData.data.skillInfo)).toHaveLength(11);
   });
 
-  it('runs the load tail: cloud login, special-offer time and hooks in order', () => {
+  it('runs the load tail: stats, combat value, stage points, cloud copy and login in order, and the special-offer time', () => {
     const calls: string[] = [];
+    const pd = reg.PlayerData;
+    const rules = pd.rules;
+    const track = <T extends object>(target: T, method: keyof T & string, result?: unknown) =>
+      vi.spyOn(target, method as never).mockImplementation((() => { calls.push(method); return result; }) as never);
     reg.CloudManager = { init: () => {}, checkCloudUserData: () => {}, login: () => calls.push('login') };
-    reg.PlayerData.installHooks({
-      computeStats: () => calls.push('stats'),
-      getCombatValue: () => { calls.push('combat'); return 4321; },
-      getAllStage: () => calls.push('allStage'),
-      writeDataInterval: () => calls.push('autosave'),
-    });
+    track(rules.level, 'getPlayerDefaultProto');
+    track(rules.skill, 'getSkillProto');
+    track(rules.equip, 'getEquipProto');
+    track(rules.titles, 'setTitle');
+    track(rules.combat, 'getCombatValue', 4321);
+    track(rules.level, 'getAllStage');
+    track(pd, 'writeDataInterval');
     const now = Math.floor(clock.now() / 1000);
-    reg.PlayerData.load(oldRecord({ SScountdown: now + 100, curRole: '2' }));
-    expect(calls).toEqual(['stats', 'combat', 'allStage', 'autosave', 'login']);
+    pd.load(oldRecord({ SScountdown: now + 100, curRole: '2', wearTitle: 3 }));
+    expect(calls).toEqual(['getPlayerDefaultProto', 'getSkillProto', 'getEquipProto', 'setTitle', 'getCombatValue', 'getAllStage', 'writeDataInterval', 'login']);
     expect(reg.PlayerData.oldCombatValue2).toBe(4321);
     expect(reg.MyGlobal.commonConfig!.SSshowTime).toBe(550);
   });
@@ -205,7 +211,7 @@ describe('settings and start-up configuration', () => {
     reg.MyGlobal.platformName = host;
     const heard = vi.fn();
     reg.EventManager.on('UpdateCommonCfg', heard);
-    reg.PlayerData.installHooks({ getShareNums: () => ({ 复活: 5 }) });
+    vi.spyOn(reg.PlayerData.rules.tasks, 'getShareNums').mockReturnValue({ 复活: 5 });
     reg.PlayerData.init();
     expect(reg.PlayerData.updateConfigFinish).toBe(final);
     expect(heard).toHaveBeenCalledTimes(final ? 1 : 0);

@@ -13,7 +13,7 @@ export class ClothRules extends PlayerRule {
   getClothProp(): void {
     const worn = this.pd.data[`wearCloth${this.role}`];
     if (isClothType(worn)) this.apply(worn, 1);
-    this.pd.refreshAllProp();
+    this.rules.skill.refreshAllProp();
   }
 
   getCloth(key: string): void {

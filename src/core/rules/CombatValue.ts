@@ -17,7 +17,7 @@ export class CombatValue extends PlayerRule {
     const E = this.getEquipCombatValue();
     const A = E * (1 + 0.2 * (pd.equipCritValue + pd.equipPozhaoValue + pd.equipBeijiValue))
       * (1 + 0.15 * (ll / (ll + 4000) + tl / (tl + 10000)));
-    const S = SKILL_LEVEL_WORTH * pd.rules.skill.skillLevelSum();
+    const S = SKILL_LEVEL_WORTH * this.rules.skill.skillLevelSum();
     const raw = Math.floor(A + S);
     const value = Number.isFinite(raw) ? raw : 0;
     this.emit(MyConfig.eventKey.changeMainCombatValue, value);
@@ -29,8 +29,9 @@ export class CombatValue extends PlayerRule {
 
   getEquipCombatValue(): number {
     const pd = this.pd;
+    const equip = this.rules.equip;
     let sum = 0;
-    for (const [item, row] of pd.rules.equip.wornBySlot()) sum += 1.3 * pd.firstProp(item, row) + pd.getSpecialValue(row);
+    for (const [item, row] of equip.wornBySlot()) sum += 1.3 * equip.firstProp(item, row) + equip.getSpecialValue(row);
     const p = pd.playerProto;
     const t = pd.titleProp;
     return sum + 6 * (p.attack + p.attack * t.attack) + (p.hp + p.hp * t.hp) + 4 * (p.shield + p.shield * t.shield);

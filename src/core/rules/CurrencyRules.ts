@@ -38,7 +38,7 @@ export class CurrencyRules extends PlayerRule {
     d.coin = Math.min(d.coin + n, COIN_MAX);
     this.emit(ev.UpdateCoin);
     this.emit(ev.UpdateCurrency);
-    if (n > 0) this.pd.rules.titles.updateTitle('14', n, false, write);
+    if (n > 0) this.rules.titles.updateTitle('14', n, false, write);
     if (write) this.pd.save();
   }
 
@@ -67,7 +67,7 @@ export class CurrencyRules extends PlayerRule {
     if (!usable(n) || n <= 0) return;
     this.pd.data.allVideoNums += n;
     // One step of title progress per call, whatever n.
-    this.pd.updateTitle('7', 1);
+    this.rules.titles.updateTitle('7', 1);
     this.checkVideoTimes();
   }
 

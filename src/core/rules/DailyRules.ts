@@ -13,7 +13,7 @@ export class DailyRules extends PlayerRule {
     const d = pd.data;
     const host = this.reg.MyGlobal.platformName;
     const now = Math.floor(clock.now() / 1000);
-    d.sharePosNums = pd.getShareNums();
+    d.sharePosNums = this.rules.tasks.getShareNums();
     d.signToday = false;
     d.freeLuck = true;
     d.freeGz = true;
@@ -24,7 +24,7 @@ export class DailyRules extends PlayerRule {
     else d.isGetWeekGiftToday = false;
     if (host === 'OPPO') d.closeNativeBanner = NATIVE_BANNER_DAILY;
     d.noVideoShare = 0;
-    pd.initTask();
+    this.rules.tasks.initTask();
     d.clearanceFrequency = 0;
     d.heartGetTimes = this.cfg('heartGetTimes');
     this.resetInvestments(now);

@@ -1,3 +1,4 @@
+import { log } from '../../engine';
 import { ItemType } from '../RecordTypes';
 import type { ItemRecord } from '../RecordTypes';
 import type { SaveRecord } from '../SaveRecord';
@@ -33,6 +34,12 @@ export const SPECIAL_PIECES: Readonly<Record<number, SpecialPiece>> = {
 const MAX_STRENG = 30;
 const MAX_ZF = 100;
 const QUALITY_FACTOR = [0.7, 0.8, 0.9, 1];
+/**
+ * Table values carry six decimals, so 100 × value × quality is exact to four places. Rounding there before the
+ * floor drops both the float noise (0.9 × 0.7 × 100 = 62.99…) and the six-digit cut of the speed column's
+ * thirtieths (7/30 stored as 0.233333), either of which would floor a whole percent too low.
+ */
+const PERCENT_PLACES = 1e4;
 const WEAPON_SLOT = 1;
 const SLOT_TYPES = [1, 2, 3, 4, 5, 6];
 /** Quality and item level counted by the top titles. */
@@ -122,7 +129,7 @@ export class EquipStatRules extends PlayerRule {
       }
     }
     const counts: Array<[string, number]> = [['5', streng30], ['6', zf100], ['10', topLevel], ['11', top]];
-    for (const [title, n] of counts) if (n > 0) pd.updateTitle(title, n, true);
+    for (const [title, n] of counts) if (n > 0) this.rules.titles.updateTitle(title, n, true);
     const set = pd.curGroupCfg;
     if (set) {
       pd.equipAttack += cell(set, 'at');
@@ -133,7 +140,7 @@ export class EquipStatRules extends PlayerRule {
       pd.equipLL += cell(set, 'll');
       pd.equipTL += cell(set, 'tl');
     }
-    pd.getClothProp();
+    this.rules.cloth.getClothProp();
     this.emit('UpdatePlayerTotleAttack');
   }
 
@@ -198,7 +205,7 @@ export class EquipStatRules extends PlayerRule {
   getOneRandomEquipAllow(quality: number): number {
     const ids = this.allowedIds(quality, undefined, true);
     if (ids.length === 0) {
-      console.error('getOneRandomEquipAllow error');
+      log.error('getOneRandomEquipAllow error');
       return 1;
     }
     return ids[this.reg.Utils.getRandom(0, ids.length - 1)];
@@ -257,7 +264,7 @@ export class EquipStatRules extends PlayerRule {
     const ids: number[] = [];
     for (const row of Object.values(this.table('equipConfig'))) {
       if (row.quality !== quality || row.whether !== 1 || (type !== undefined && row.type !== type)) continue;
-      if ((roleOnly && !this.checkIsRoleEquip(row)) || !this.pd.levelAllow(row.level)) continue;
+      if ((roleOnly && !this.checkIsRoleEquip(row)) || !this.rules.level.levelAllow(row.level)) continue;
       ids.push(Number(row.id));
     }
     return ids;
@@ -268,7 +275,8 @@ export class EquipStatRules extends PlayerRule {
     const L = Math.min(Math.floor(lv), MAX_STRENG);
     const q = QUALITY_FACTOR[cell(row, 'quality')] ?? 1;
     const add = cell(this.table('strengConfig')[L], column);
-    return Math.floor(100 + Math.floor(100 * add * q)) / 100;
+    const percent = Math.floor(Math.round(100 * add * q * PERCENT_PLACES) / PERCENT_PLACES);
+    return (100 + percent) / 100;
   }
 
   private resetSums(): void {

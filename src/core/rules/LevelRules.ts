@@ -38,7 +38,7 @@ export class LevelRules extends PlayerRule {
       leveled = true;
       need = this.expOf(d[levelKey]);
     }
-    if (leveled) pd.showCombatValue('角色升级');
+    if (leveled) this.rules.combat.showCombatValue('角色升级');
     this.emit(MyConfig.eventKey.UpdateExp);
     if (write) pd.save();
   }
@@ -74,7 +74,7 @@ export class LevelRules extends PlayerRule {
       results[stage] = entry + p;
       this.addAllStage(p);
     }
-    pd.updateTitle('15', this.chaptersPassed(), true);
+    this.rules.titles.updateTitle('15', this.chaptersPassed(), true);
     pd.save();
   }
 
@@ -143,13 +143,13 @@ export class LevelRules extends PlayerRule {
     d[`level${role}`] += 1;
     this.reg.Dlog?.customEvent('角色', `升级${role}`, d[`level${role}`]);
     this.emit(MyConfig.eventKey.PlayerLevelUp);
-    pd.updateTitle('2', d.level2, true);
-    pd.updateTitle('16', d.level, true);
+    this.rules.titles.updateTitle('2', d.level2, true);
+    this.rules.titles.updateTitle('16', d.level, true);
     this.getPlayerDefaultProto();
     const actor = this.reg.MainPlayer as LevelUpActor | null;
     const p = pd.playerProto;
     actor?.updateProp?.(p.attack - old.attack, p.hp - old.hp, p.shield - old.shield);
-    pd.refreshAllProp();
+    this.rules.skill.refreshAllProp();
   }
 
   /** Experience to leave a level; a level without a row never levels up. */

@@ -1,6 +1,7 @@
 import { getNum } from '../Ext';
 import { MyInt } from '../MyInt';
 import type { PlayerData } from '../PlayerData';
+import type { PlayerRules } from './PlayerRules';
 import type { Registry } from '../Registry';
 import type { UIConfigEntry } from '../UIConfig';
 
@@ -17,9 +18,19 @@ export function usable(n: unknown): n is number {
   return typeof n === 'number' && Number.isFinite(n);
 }
 
-/** Shared reach of the rule helpers: the record service, its globals and the current role. */
+/** The value a lookup table holds under `key` itself: inherited members such as "constructor" are no entries. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/**
+ * Shared reach of the rule helpers: the record service, its globals and the current role.
+ * A rule reaches a sibling rule only through `rules` and the record through `pd`, never through the
+ * delegators of `PlayerData` (they are the surface for the rest of the game).
+ */
 export abstract class PlayerRule {
-  constructor(protected readonly pd: PlayerData) {}
+  /** `rules` is still being filled while its rules are made: read its members at call time only. */
+  constructor(protected readonly pd: PlayerData, protected readonly rules: PlayerRules) {}
 
   /** Read at call time: the registry is complete only after `PlayerData` is made. */
   protected get reg(): Registry {

@@ -1,10 +1,11 @@
+import { log } from '../../engine';
 import { MyConfig } from '../MyConfig';
 import { MyInt } from '../MyInt';
 import { ItemType } from '../RecordTypes';
 import type { ItemRecord } from '../RecordTypes';
 import { UIConfig } from '../UIConfig';
 import { MaskedCount } from './MaskedCount';
-import { PlayerRule, usable } from './PlayerRule';
+import { ownEntry, PlayerRule, usable } from './PlayerRule';
 
 const ev = MyConfig.eventKey;
 
@@ -25,6 +26,12 @@ export type PropChanger = keyof typeof PROP_CHANGERS;
 export const GZ_TYPES = { woodWq: ItemType.woodWq, woodZb: ItemType.woodZb, goldWq: ItemType.goldWq, goldZb: ItemType.goldZb, gebulin: ItemType.gebulin } as const;
 export const BOOK_TYPES = { small: ItemType.expBookSmall, middle: ItemType.expBookMiddle, big: ItemType.expBookBig } as const;
 
+/** Jars and books, changed by kind on their entry only: kind table, events raised, and the log of a wrong kind. */
+const KIND_CHANGERS = {
+  changeGz: [GZ_TYPES, [ev.UpdateGzNum], '罐子类型错误'],
+  changeExpBook: [BOOK_TYPES, [ev.UpdateExpBookNum], '经验书类型错误'],
+} as const satisfies Record<string, readonly [Readonly<Record<string, number>>, readonly string[], string]>;
+
 interface QuickSwapScreen {
   openChangeParent?(item: ItemRecord): void;
 }
@@ -36,7 +43,7 @@ export class PropRules extends PlayerRule {
     const pd = this.pd;
     if (pd.getEmptyBagNum() <= 0) return false;
     pd.data.bagList.append(item);
-    if (!pd.isFirstGame && this.isOpen(UIConfig.InGameUI) && pd.compareEquip(item)) {
+    if (!pd.isFirstGame && this.isOpen(UIConfig.InGameUI) && this.rules.equip.compareEquip(item)) {
       (this.reg.InGameUI as QuickSwapScreen | null)?.openChangeParent?.(item);
     }
     pd.save();
@@ -51,15 +58,10 @@ export class PropRules extends PlayerRule {
     const pd = this.pd;
     const count = this.num(item.num);
     if (item.type === ItemType.coin) {
-      pd.changeCoin(count, false);
+      this.rules.currency.changeCoin(count, false);
       return true;
     }
-    const entry = this.entryOf(item.type);
-    if (entry) {
-      const num = MaskedCount.of(entry.num);
-      MaskedCount.add(num, count);
-      entry.num = num;
-      pd.pointMirror(entry);
+    if (this.addToEntry(item.type, count)) {
       pd.save();
       return true;
     }
@@ -74,9 +76,38 @@ export class PropRules extends PlayerRule {
 
   /** One of the material changers: a gain is picked up, a loss taken from the entry. */
   changeProp(which: PropChanger, n: number): void {
-    if (!usable(n) || n === 0) return;
     const [type, events] = PROP_CHANGERS[which];
-    if (n > 0) {
+    this.changeCount(type, n, events, true);
+  }
+
+  changeGz(kind: string, n: number): void {
+    this.changeKind('changeGz', kind, n);
+  }
+
+  changeExpBook(kind: string, n: number): void {
+    this.changeKind('changeExpBook', kind, n);
+  }
+
+  /** The masked count of a type's entry, 0 without one. */
+  propCount(type: number): number {
+    const entry = this.entryOf(type);
+    return entry ? this.num(entry.num) : 0;
+  }
+
+  private changeKind(which: keyof typeof KIND_CHANGERS, kind: string, n: number): void {
+    const [types, events, wrongKind] = KIND_CHANGERS[which];
+    const type = ownEntry<number>(types, kind);
+    if (type === undefined) {
+      log.info(wrongKind);
+      return;
+    }
+    this.changeCount(type, n, events, false);
+  }
+
+  /** The common tail of the changers: a gain is picked up (`pickUp`) or added to the entry, a loss taken from it. */
+  private changeCount(type: number, n: number, events: readonly string[], pickUp: boolean): void {
+    if (!usable(n) || n === 0) return;
+    if (pickUp && n > 0) {
       const item = this.pd.newItem();
       item.type = type;
       item.num = n;
@@ -88,44 +119,15 @@ export class PropRules extends PlayerRule {
     this.pd.save();
   }
 
-  changeGz(kind: string, n: number): void {
-    const type = (GZ_TYPES as Record<string, number>)[kind];
-    if (type === undefined) {
-      console.log('罐子类型错误');
-      return;
-    }
-    this.changeKept(type, n, ev.UpdateGzNum);
-  }
-
-  changeExpBook(kind: string, n: number): void {
-    const type = (BOOK_TYPES as Record<string, number>)[kind];
-    if (type === undefined) {
-      console.log('经验书类型错误');
-      return;
-    }
-    this.changeKept(type, n, ev.UpdateExpBookNum);
-  }
-
-  /** The masked count of a type's entry, 0 without one. */
-  propCount(type: number): number {
+  /** Adds to the masked count of the type's entry and points its mirror there; false without an entry. */
+  private addToEntry(type: number, n: number): boolean {
     const entry = this.entryOf(type);
-    return entry ? this.num(entry.num) : 0;
-  }
-
-  private changeKept(type: number, n: number, event: string): void {
-    if (!usable(n) || n === 0) return;
-    this.addToEntry(type, n);
-    this.emit(event);
-    this.pd.save();
-  }
-
-  private addToEntry(type: number, n: number): void {
-    const entry = this.entryOf(type);
-    if (!entry) return;
+    if (!entry) return false;
     const num = MaskedCount.of(entry.num);
     MaskedCount.add(num, n);
     entry.num = num;
     this.pd.pointMirror(entry);
+    return true;
   }
 
   private entryOf(type: number): ItemRecord | null {

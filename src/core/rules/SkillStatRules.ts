@@ -41,10 +41,10 @@ export class SkillStatRules extends PlayerRule {
       proto[field] = Number(row.base) + (L + b) * Number(row.add);
     }
     const count = Object.keys(rows).length;
-    if (count > 0 && sum >= SKILL_LEVEL_CAP * count) pd.updateTitle('13', 1, true);
+    if (count > 0 && sum >= SKILL_LEVEL_CAP * count) this.rules.titles.updateTitle('13', 1, true);
     // Rounded on the decimal value, so 1.025 gives 1.03 although its binary form lies just below.
     for (const field of ROUNDED) if (proto[field] > 0) proto[field] = Math.round(Number((proto[field] * 100).toPrecision(12))) / 100;
-    pd.refreshAllProp();
+    this.refreshAllProp();
   }
 
   getSkillLevel(): Record<'skill1' | 'skill2' | 'skill3' | 'skill4' | 'skill5' | 'skill6' | 'skill7' | 'skill8', number> {

@@ -1,9 +1,14 @@
 import { sys } from '../../engine';
 import type { TaskEntry } from '../RecordTypes';
-import { cell, PlayerRule, usable } from './PlayerRule';
+import { cell, ownEntry, PlayerRule, usable } from './PlayerRule';
 
-/** The key of a daily task (column `key` of the task table). */
-export type TaskKey = string;
+/** The keys of the task table (column `key`), in row order. */
+export const TASK_KEYS = [
+  'video', 'bag', 'heart', 'weapon', 'share', 's_monster', 'shenyuan', 'king', 'skill', 'pets', 'fish', 'b_monster', 'elves',
+  'man', 'machine', 'boss', 'subscribe',
+] as const;
+/** The key of a daily task. */
+export type TaskKey = (typeof TASK_KEYS)[number];
 
 /** One video offer of a screen: its share key, analytics name and optional QQ position (301 and above). */
 export interface AdPosition {
@@ -53,10 +58,10 @@ export class TaskRules extends PlayerRule {
       [optional[i], optional[j]] = [optional[j], optional[i]];
     }
     const chosen = must.concat(optional.slice(0, Math.max(0, TASKS_PER_DAY - must.length)));
-    const info: Record<TaskKey, TaskEntry> = {};
+    const info: Record<string, TaskEntry> = {};
     for (const [id, row] of chosen) {
       const slot = cell(row, 'award4');
-      const equipId = slot > 0 ? pd.getOneEquipAllow(1, slot, false) : undefined;
+      const equipId = slot > 0 ? this.rules.equip.getOneEquipAllow(1, slot, false) : undefined;
       info[row.key] = { id, num: 0, isGet: false, equipId };
     }
     d.taskInfo = info;
@@ -67,9 +72,10 @@ export class TaskRules extends PlayerRule {
   /** Advances a task; written by the caller's next save, never here. */
   updateTask(key: TaskKey, n?: number): void {
     const step = n === undefined || n === null || n === 0 ? 1 : n;
-    const entry = this.pd.data.taskInfo[key];
+    // Own entries only: a key such as "constructor" would reach a built-in object.
+    const entry = ownEntry(this.pd.data.taskInfo, key);
     if (entry && usable(step)) entry.num += step;
-    if (key === 'skill') this.pd.showCombatValue();
+    if (key === 'skill') this.rules.combat.showCombatValue();
   }
 
   getShareNums(): Record<string, number> {

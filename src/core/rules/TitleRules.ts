@@ -1,4 +1,4 @@
-import { clock } from '../../engine';
+import { clock, log } from '../../engine';
 import { MyInt } from '../MyInt';
 import type { TitleItem } from '../RecordTypes';
 import { UIConfig } from '../UIConfig';
@@ -18,7 +18,7 @@ const PROP_LABELS: Readonly<Record<number, string>> = {
 
 /** Titles: progress, grants, the worn title and its bonus. */
 export class TitleRules extends PlayerRule {
-  /** `write` false leaves the save to the caller (a coin gain that must not write by itself). */
+  /** `write` false leaves the save to the caller (a coin gain that must not write by itself), a grant's save too. */
   updateTitle(id: string | number, value: number, absolute = false, write = true): void {
     const key = String(id);
     if (!usable(value) || !this.checkIsShow(key) || this.isOwned(key)) return;
@@ -31,16 +31,16 @@ export class TitleRules extends PlayerRule {
       MaskedCount.set(progress, absolute ? value : progress.get() + value);
       info[key] = progress;
     }
-    this.checkTitle(key);
+    this.checkTitle(key, write);
     if (write) this.pd.save();
   }
 
-  checkTitle(id: string | number): void {
+  checkTitle(id: string | number, write = true): void {
     const key = String(id);
     const row = this.table('titleCfg')[key];
     const progress = this.pd.data.titleInfo[key];
     if (!row || progress === undefined || this.num(progress) < cell(row, 'nums')) return;
-    this.getTitleById(key, false);
+    if (this.own(key) && write) this.pd.save();
     delete this.pd.data.titleInfo[key];
     this.pd.getTitles.push(key);
     if (this.reg.UIManager) this.isGetNewTitle();
@@ -54,20 +54,14 @@ export class TitleRules extends PlayerRule {
 
   getTitleItem(id?: string | number): TitleItem | undefined {
     if (id === undefined || id === null || id === '') {
-      console.error('称号ID不能为空');
+      log.error('称号ID不能为空');
       return undefined;
     }
     return { id };
   }
 
   getTitleById(id: string | number, wear = true): void {
-    if (this.isOwned(id)) {
-      console.log('已拥有');
-      return;
-    }
-    const item = this.getTitleItem(id);
-    if (!item) return;
-    this.pd.data.titleList.append(item);
+    if (!this.own(id)) return;
     if (wear) {
       this.wearOneTitle(id);
       const name = this.table('titleCfg')[String(id)]?.cnName ?? '';
@@ -80,18 +74,18 @@ export class TitleRules extends PlayerRule {
     const pd = this.pd;
     const d = pd.data;
     if (d.wearTitle !== -1 && String(d.wearTitle) === String(id)) {
-      console.log('正在使用');
+      log.info('正在使用');
       return;
     }
     if (!this.isOwned(id)) {
-      console.log('未拥有指定徽章，id: ', id);
+      log.info('未拥有指定徽章，id: ', id);
       return;
     }
     this.takeOffTitle(true);
     d.wearTitle = Number(id);
     this.setTitle(id);
     this.emit('changeTitle', true);
-    if (!this.isOpen(UIConfig.EquipUI)) pd.showCombatValue();
+    if (!this.isOpen(UIConfig.EquipUI)) this.rules.combat.showCombatValue();
     pd.save();
   }
 
@@ -101,7 +95,7 @@ export class TitleRules extends PlayerRule {
     pd.data.wearTitle = -1;
     this.emit('changeTitle', false);
     this.resetTitleProp();
-    if (!silent && !this.isOpen(UIConfig.EquipUI)) pd.showCombatValue();
+    if (!silent && !this.isOpen(UIConfig.EquipUI)) this.rules.combat.showCombatValue();
     pd.save();
   }
 
@@ -111,7 +105,7 @@ export class TitleRules extends PlayerRule {
     const kinds: unknown[] = Array.isArray(row?.propType) ? row.propType : [];
     const adds: unknown[] = Array.isArray(row?.add) ? row.add : [];
     kinds.forEach((kind, i) => this.setTitleProp(Number(kind), Number(adds[i])));
-    this.pd.refreshAllProp();
+    this.rules.skill.refreshAllProp();
   }
 
   setTitleProp(kind: number, v: number): void {
@@ -127,7 +121,7 @@ export class TitleRules extends PlayerRule {
     t.attack = 0;
     t.hp = 0;
     t.shield = 0;
-    this.pd.refreshAllProp();
+    this.rules.skill.refreshAllProp();
   }
 
   /** "攻击+5%" and the like; the percent is cut to 10 significant digits so 0.15 reads 15, not 15.000000000000002. */
@@ -149,7 +143,7 @@ export class TitleRules extends PlayerRule {
   checkOldInfo(): void {
     const pd = this.pd;
     const d = pd.data;
-    this.updateTitle('15', pd.rules.level.chaptersPassed(), true);
+    this.updateTitle('15', this.rules.level.chaptersPassed(), true);
     if (d.juexing || d.juexing2) this.updateTitle('9', 1, true);
     this.updateTitle('2', d.level2, true);
     this.updateTitle('16', d.level, true);
@@ -166,5 +160,17 @@ export class TitleRules extends PlayerRule {
   titleProgress(id: string | number): number {
     const v = this.pd.data.titleInfo[String(id)];
     return v === undefined ? 0 : v instanceof MyInt ? v.get() : Number(v) || 0;
+  }
+
+  /** Appends the title to the owned ones; false when it has no id or is owned already (logged). */
+  private own(id: string | number): boolean {
+    if (this.isOwned(id)) {
+      log.info('已拥有');
+      return false;
+    }
+    const item = this.getTitleItem(id);
+    if (!item) return false;
+    this.pd.data.titleList.append(item);
+    return true;
   }
 }

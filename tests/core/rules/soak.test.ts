@@ -8,6 +8,7 @@ import { COIN_MAX, DIAMOND_MAX } from '../../../src/core/rules/CurrencyRules';
 import { MaskedCount } from '../../../src/core/rules/MaskedCount';
 import { PROP_CHANGERS } from '../../../src/core/rules/PropRules';
 import type { PropChanger } from '../../../src/core/rules/PropRules';
+import type { TaskKey } from '../../../src/core/rules/TaskRules';
 import { loadTables, newWorld } from './tables';
 
 /** Every masked pair as its value, so two records compare by what they hold. */
@@ -50,7 +51,7 @@ function randomOp(pd: PlayerData, r: Rng, equipIds: string[]): void {
     case 5: if (r.random() < 0.5) pd.changeGz(GZ[int(0, 4)], int(-3, 5)); else pd.changeExpBook(BOOKS[int(0, 2)], int(-3, 5)); break;
     case 6: pd.changeExp(int(0, 2_000_000) * (r.random() < 0.05 ? 1000 : 1), r.random() < 0.5); break;
     case 7: reg.CombatManager = { difficult: int(1, 3) } as never; pd.stageSuccess(int(1, 100)); break;
-    case 8: { const keys = Object.keys(d.taskInfo).concat(['pets']); pd.updateTask(keys[int(0, keys.length - 1)], int(0, 40)); break; }
+    case 8: { const keys = (Object.keys(d.taskInfo) as TaskKey[]).concat(['pets']); pd.updateTask(keys[int(0, keys.length - 1)], int(0, 40)); break; }
     case 9: pd.updateTitle(String(int(2, 16)), int(0, 900), r.random() < 0.3); break;
     case 10: { const owned = d.titleList.data; if (owned.length && r.random() < 0.7) pd.wearOneTitle(owned[int(0, owned.length - 1)].id); else pd.takeOffTitle(r.random() < 0.5); break; }
     case 11: { const key = CLOTHES[int(0, 3)]; pd.getCloth(key); pd.wearCloth(key); break; }
