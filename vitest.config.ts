@@ -6,5 +6,7 @@ export default defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     environment: 'node',
     pool: 'threads',
+    // Logged lines are kept in memory (see `log`), not printed; this empties them before each test.
+    setupFiles: ['tests/logSetup.ts'],
   },
 });

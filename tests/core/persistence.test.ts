@@ -9,6 +9,7 @@ import { createRegistry } from '../../src/core/Registry';
 import type { Registry } from '../../src/core/Registry';
 import { DIGEST_KEY } from '../../src/core/StorageManager';
 import { installTables, lateGameRecord } from './recordFixtures';
+import { capturedLogs } from '../capturedLogs';
 
 let h: Headless;
 let reg: Registry;
@@ -22,8 +23,6 @@ function boot(store = new MemoryStorage()): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   boot();
 });
 
@@ -89,7 +88,7 @@ describe('storage refusing a write', () => {
     expect(sm.save(SAVE_KEY, { needSign: true, pad: 'x'.repeat(5000) })).toBe(false);
     expect([storage.getItem(SAVE_KEY), storage.getItem(DIGEST_KEY)]).toEqual(good);
     expect(sm.load(SAVE_KEY)).toEqual({ needSign: true, coin: 1 });
-    expect(console.error).toHaveBeenCalled();
+    expect(capturedLogs('error')).toEqual([expect.stringContaining(SAVE_KEY)]);
   });
 
   it('a full store on the very first write leaves no digest behind', () => {

@@ -1,3 +1,4 @@
+import { log } from '../../engine';
 import type { Registry } from '../Registry';
 
 /** A cloud function's result object. */
@@ -25,7 +26,7 @@ export class CloudHost {
     try {
       cloud.init({ env });
     } catch (e) {
-      console.warn('cloud init failed', errText(e));
+      log.warn('cloud init failed', errText(e));
     }
   }
 
@@ -81,7 +82,7 @@ export class CloudHost {
       try {
         fn(a);
       } catch (e) {
-        console.error('cloud answer handler threw', e);
+        log.error('cloud answer handler threw', e);
       }
     };
     const failOnce = once(fail);

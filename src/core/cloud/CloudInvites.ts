@@ -1,3 +1,4 @@
+import { log } from '../../engine';
 import type { Registry } from '../Registry';
 import type { UserIdDoc } from './CloudDocs';
 import type { CloudHost } from './CloudHost';
@@ -84,7 +85,7 @@ export class CloudInvites {
     const openid = this.session.openid;
     if (this.reg.MyGlobal.platformName !== 'QQ' || !this.session.isCloudOn() || !openid) return;
     const doc: UserIdDoc = { userID: openid };
-    this.host.setDoc('userIDs', openid + '_info', { ...doc }, () => {}, (e) => console.warn('saving the QQ id failed', e));
+    this.host.setDoc('userIDs', openid + '_info', { ...doc }, () => {}, (e) => log.warn('saving the QQ id failed', e));
   }
 
   /** Asks for a red packet; `callback` gets true and the amount in cents when granted, else false. */
@@ -100,7 +101,7 @@ export class CloudInvites {
 
   private checked(inviter: unknown): inviter is string {
     if (HostUserId.isValid(inviter)) return true;
-    console.warn('invite link ignored: the inviter id is malformed');
+    log.warn('invite link ignored: the inviter id is malformed');
     return false;
   }
 }

@@ -1,4 +1,4 @@
-import { delayTime, repeatForever, rotateTo, sequence } from '../../engine';
+import { delayTime, log, repeatForever, rotateTo, sequence } from '../../engine';
 import type { Action, Node } from '../../engine';
 import type { Registry } from '../Registry';
 
@@ -20,7 +20,7 @@ export class DeviceFeedback {
     try {
       api.vibrateShort({});
     } catch (e) {
-      console.warn('vibrateShort failed', e);
+      log.warn('vibrateShort failed', e);
     }
   }
 

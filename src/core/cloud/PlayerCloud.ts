@@ -1,4 +1,4 @@
-import { clock } from '../../engine';
+import { clock, log } from '../../engine';
 import { UIConfig } from '../UIConfig';
 import type { Registry } from '../Registry';
 import type { InviteDoc } from './CloudDocs';
@@ -47,7 +47,7 @@ export class PlayerCloud {
         fail: () => { pd.isAuthorize = false; },
       });
     } catch (e) {
-      console.warn('getSetting failed', e);
+      log.warn('getSetting failed', e);
     }
   }
 
@@ -91,7 +91,7 @@ export class PlayerCloud {
   }
 
   uploadDataSuccess(): void {
-    console.log('cloud upload done at', this.reg.Utils.getMyTime(clock.now()));
+    log.info('cloud upload done at', this.reg.Utils.getMyTime(clock.now()));
   }
 
   /** Starts a new world-boss day when `ms` falls on another local date than the stored state. */
@@ -127,10 +127,10 @@ export class PlayerCloud {
           pd.userInfo = { avatarUrl: String(u.avatarUrl ?? ''), nickName: String(u.nickName ?? ''), gender: Number(u.gender) || 0 };
           pd.updateWxIsHideAd();
         },
-        fail: (e: unknown) => console.warn('getUserInfo failed', e),
+        fail: (e: unknown) => log.warn('getUserInfo failed', e),
       });
     } catch (e) {
-      console.warn('getUserInfo failed', e);
+      log.warn('getUserInfo failed', e);
     }
   }
 

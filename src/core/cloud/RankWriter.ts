@@ -1,3 +1,4 @@
+import { log } from '../../engine';
 import type { Registry } from '../Registry';
 import type { RankDoc } from './CloudDocs';
 import type { CloudHost } from './CloudHost';
@@ -22,7 +23,7 @@ export class RankWriter {
     try {
       this.reg.MyGlobal.myAD?.getOpenDataContext?.()?.postMessage?.({ messageType: 1, score: value });
     } catch (e) {
-      console.warn('open data context post failed', e);
+      log.warn('open data context post failed', e);
     }
   }
 
@@ -42,13 +43,13 @@ export class RankWriter {
     const id = openid + RANK_DOC_SUFFIX;
     const fields = { value, avatarUrl: pd.userInfo?.avatarUrl, nickName: pd.userInfo?.nickName };
     const add = (doc: RankDoc) =>
-      this.host.addDoc(col, { ...doc }, () => {}, (e) => console.warn(`add of the ${col} document failed`, e));
+      this.host.addDoc(col, { ...doc }, () => {}, (e) => log.warn(`add of the ${col} document failed`, e));
     this.host.updateDoc(col, id, fields, (updated) => {
       if (updated > 0) return;
       this.host.getDoc(col, id, (data) => {
         if (data || this.reg.MyGlobal.platformName !== 'QQ') return;
         add(qqOwner ? { _id: id, _openid: openid, ...fields } : { _id: id, ...fields });
       }, () => add({ _id: id, ...fields }));
-    }, (e) => console.warn(`update of the ${col} document failed`, e));
+    }, (e) => log.warn(`update of the ${col} document failed`, e));
   }
 }

@@ -82,7 +82,6 @@ describe('CloudManager invites from the launch query', () => {
     { host: 'wechat' as const, key: 'hy_bossInviteInfo', id },
     { host: 'qq' as const, key: 'hy_inviteInfo', id },
   ]))('lets no malformed inviter id reach the cloud ($host, $key, %#)', ({ host, key, id }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const w = bobLaunched(host, { query: { [key]: 'invite', openid: id as string } });
     w.cloud.setUserInteractiveData(id);
     w.cloud.setBossInviteData(id);

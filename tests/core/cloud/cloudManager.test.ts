@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../src/engine';
+import { capturedLogs } from '../../capturedLogs';
 import { BuildSettings } from '../../../src/core/BuildSettings';
 import { MyInt } from '../../../src/core/MyInt';
 import { SAVE_KEY } from '../../../src/core/PlayerData';
@@ -104,10 +105,6 @@ describe('CloudManager set-up and login', () => {
   });
 
   it('never logs the environment id', () => {
-    const lines: string[] = [];
-    for (const m of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-      vi.spyOn(console, m).mockImplementation((...a: unknown[]) => { lines.push(a.map(String).join(' ')); });
-    }
     const w = cloudWorld('wechat');
     w.host.cloud.faults.onFunction('login', { fail: true });
     w.cloud.login();
@@ -115,6 +112,7 @@ describe('CloudManager set-up and login', () => {
     w.cloud.init();
     w.cloud.saveUserData();
     w.pump();
+    const lines = capturedLogs();
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain(BuildSettings.cloudEnvWechat);
   });
@@ -219,7 +217,6 @@ describe('CloudManager start-up check', () => {
     ['a masked counter with a text key', () => ({ ...good(), diamond: { e: '1', v: 2 } })],
     ['an unknown role', () => ({ ...good(), curRole: '3' })],
   ])('treats a cloud copy that is %s as no copy, at start-up and on download', (_label, make) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const w = cloudWorld('wechat');
     w.host.cloud.setRecord(A, make());
     const answers: unknown[] = [];
@@ -232,7 +229,7 @@ describe('CloudManager start-up check', () => {
     expect(answers).toEqual([undefined]);
     expect(downloaded).toEqual(['服务器没有存档']);
     expect(w.h.storage.getItem(SAVE_KEY)).toBeNull();
-    expect(warn).toHaveBeenCalledWith('cloud copy ignored: it is not a saved record');
+    expect(capturedLogs('warn')).toContain('cloud copy ignored: it is not a saved record');
   });
 
   it('takes a well-formed copy', () => {
@@ -274,14 +271,13 @@ describe('CloudManager periodic upload', () => {
     { label: 'the developer tools', brand: 'devtools', uploads: 0 },
   ])('uploads every 600,000 ms only from a qualified record of its own player: $label', ({ uploads, ...o }) => {
     const w = running(o);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     after(w, PERIOD - 1000);
     expect(w.calls('saveUserData')).toHaveLength(0);
     after(w, 1000);
     expect(w.calls('saveUserData')).toHaveLength(uploads);
     after(w, PERIOD);
     expect(w.calls('saveUserData')).toHaveLength(uploads * 2);
-    if (o.owner) expect(log).toHaveBeenCalledWith('openid匹配失败');
+    if (o.owner) expect(capturedLogs('info')).toContain('openid匹配失败');
   });
 
   it('stamps the record with the time of a successful upload and keeps the old stamp on failure', () => {
@@ -324,8 +320,6 @@ describe('CloudManager periodic upload', () => {
       expect(w.cloud.openid).toBe(A);
     }
     w.host.cloud.faults.onFunction('login', { fail: true });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     w.cloud.login();
     w.pump();
     expect(w.cloud.openid).toBeUndefined();

@@ -118,8 +118,6 @@ describe('CloudManager when the cloud fails', () => {
       for (const f of ['login', 'checkUserData', 'getRankInfo', 'getBossRankInfo', 'getRedpacket']) w.host.cloud.faults.onFunction(f, { result: { x: 1 } });
     } },
   ])('never throws, and start-up gets no copy, when $label', ({ cut }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const w = cloudWorld('wechat');
     w.host.cloud.setRecord(A, { level: 3 });
     cut(w);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { log } from '../../../src/engine';
 import { A, B, cloudWorld, type CloudWorld } from './cloudWorld';
 
 /** Alice (permission given) or Bob (none), logged in, with the user information read. */
@@ -96,13 +97,12 @@ describe('PlayerData ranking writes', () => {
   });
 
   it('logs a failed add and goes on', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const w = player('wechat');
     w.host.cloud.faults.onDb('add', { fail: true });
     w.reg.PlayerData.writeRankData();
     w.pump();
     expect(w.host.cloud.store.list('rankInfo')).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('add of the rankInfo document failed', expect.anything());
+    expect(log.entries()).toContainEqual(expect.objectContaining({ level: 'warn', message: 'add of the rankInfo document failed' }));
   });
 });
 

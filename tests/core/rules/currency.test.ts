@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { capturedLogs } from '../../capturedLogs';
 import { MyInt } from '../../../src/core/MyInt';
 import { ItemType } from '../../../src/core/RecordTypes';
 import { NOON, newWorld } from './tables';
@@ -153,7 +154,6 @@ describe('props', () => {
   it('jars and books change their entry by kind; a wrong kind only logs', () => {
     const w = newWorld();
     const pd = w.reg.PlayerData;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     pd.changeGz('woodWq', 1);
     expect(pd.gz.woodWq?.get()).toBe(2);
     pd.changeExpBook('big', 3);
@@ -162,9 +162,8 @@ describe('props', () => {
     w.clear();
     pd.changeGz('wood', 1);
     pd.changeExpBook('huge', 1);
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['罐子类型错误', '经验书类型错误']);
+    expect(capturedLogs('info')).toEqual(['罐子类型错误', '经验书类型错误']);
     expect([w.names(), pd.isDarty]).toEqual([[], false]);
-    log.mockRestore();
   });
 
   it('holds a masked count inside the masking range instead of wrapping', () => {

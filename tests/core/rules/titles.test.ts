@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clock } from '../../../src/engine';
+import { capturedLogs } from '../../capturedLogs';
 import { MyInt } from '../../../src/core/MyInt';
 import { fakeUI, newWorld } from './tables';
 
@@ -39,13 +40,11 @@ describe('title progress and grants', () => {
     const w = newWorld();
     const pd = w.reg.PlayerData;
     const opened = fakeUI(w.reg);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     pd.getTitleById('8');
     expect(pd.data.wearTitle).toBe(8);
     expect(opened).toContainEqual(['SmallTipsUI', ['恭喜获得称号：' + w.reg.MyGlobal.titleCfg!['8'].cnName]]);
     pd.getTitleById('8');
-    expect(log).toHaveBeenCalledWith('已拥有');
-    log.mockRestore();
+    expect(capturedLogs('info')).toEqual(['已拥有']);
   });
 });
 
@@ -71,15 +70,13 @@ describe('wearing titles', () => {
     const w = newWorld();
     const pd = w.reg.PlayerData;
     const opened = fakeUI(w.reg, ['EquipUI']);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     pd.getTitleById('3', false);
     pd.wearOneTitle('3');
     pd.wearOneTitle('4');
-    expect(log).toHaveBeenCalledWith('未拥有指定徽章，id: ', '4');
+    expect(capturedLogs('info')).toEqual(['未拥有指定徽章，id:  4']);
     pd.wearOneTitle('3');
-    expect(log).toHaveBeenCalledWith('正在使用');
+    expect(capturedLogs('info')).toEqual(['未拥有指定徽章，id:  4', '正在使用']);
     expect([pd.data.wearTitle, opened.filter(([n]) => n === 'CombatValueUI')]).toEqual([3, []]);
-    log.mockRestore();
   });
 
   it('a worn title applies its bonus again at the next start', () => {

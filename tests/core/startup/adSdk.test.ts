@@ -4,7 +4,6 @@ import { adSdk } from '../../../src/core/AdSdk';
 import { G } from '../../../src/core/Registry';
 import { bootLoad, uninstallHosts } from './startupFixture';
 
-beforeEach(() => { vi.spyOn(console, 'warn').mockImplementation(() => {}); });
 afterEach(() => { uninstallHosts(); vi.restoreAllMocks(); });
 
 function answers() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../src/engine';
 import type { Headless } from '../../../src/engine/headless/Headless';
 import { installButtonRule } from '../../../src/core/ButtonRule';
@@ -9,7 +9,6 @@ import { createDefaultRecord } from '../../../src/core/SaveRecord';
 import type { HostName } from '../../../src/hosts';
 import { FakeCloud, bootLoad, storeLocalRecord, uninstallHosts, untilOpen } from './startupFixture';
 
-beforeEach(() => { vi.spyOn(console, 'warn').mockImplementation(() => {}); });
 afterEach(() => { uninstallHosts(); vi.restoreAllMocks(); });
 
 /** Latency in frames of each asynchronous answer start-up waits for. */

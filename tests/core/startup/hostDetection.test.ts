@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sys } from '../../../src/engine';
 import { G } from '../../../src/core/Registry';
 import type { HostName } from '../../../src/hosts';
 import { bootLoad, uninstallHosts, untilOpen } from './startupFixture';
 
-beforeEach(() => { vi.spyOn(console, 'warn').mockImplementation(() => {}); });
 afterEach(() => { uninstallHosts(); vi.restoreAllMocks(); });
 
 const android = { os: sys.OS_ANDROID, platform: sys.ANDROID, isMobile: true, isBrowser: false };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, registerClass, registerPrefab } from '../../../src/engine';
 import { CloudManager } from '../../../src/core/CloudManager';
 import { LoadGame, OPPO_REVIEW_WAIT_S } from '../../../src/core/LoadGame';
@@ -6,7 +6,6 @@ import { WECHAT_LOADING_BANNER_ID } from '../../../src/core/LoadingBanner';
 import { G } from '../../../src/core/Registry';
 import { FakeCloud, bootLoad, storeLocalRecord, uninstallHosts, untilOpen } from './startupFixture';
 
-beforeEach(() => { vi.spyOn(console, 'warn').mockImplementation(() => {}); });
 afterEach(() => { uninstallHosts(); vi.restoreAllMocks(); });
 
 describe('LoadGame OPPO review wait', () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import build from '../../../config/build.json';
 import { G } from '../../../src/core/Registry';
 import type { BannerScript, HostName } from '../../../src/hosts';
 import { FakeCloud, bootLoad, uninstallHosts, untilOpen } from './startupFixture';
 
-beforeEach(() => { vi.spyOn(console, 'warn').mockImplementation(() => {}); });
 afterEach(() => { uninstallHosts(); vi.restoreAllMocks(); });
 
 /** Start-up on WeChat with the cloud check held, so the gate opens only on `open()`. */

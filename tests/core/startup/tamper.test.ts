@@ -10,7 +10,6 @@ import { DataFixture, bootLoad, storeLocalRecord, uninstallHosts, untilOpen, typ
 
 let data: DataFixture;
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   data = new DataFixture();
 });
 afterEach(() => {
