@@ -1,4 +1,4 @@
-import { clock } from '../engine';
+import { clock, log } from '../engine';
 import { BuildSettings } from './BuildSettings';
 import { CloudHost } from './cloud/CloudHost';
 import type { RankDoc } from './cloud/CloudDocs';
@@ -73,7 +73,7 @@ export class CloudManager implements CloudSession {
       // This object outlives a restart: an id from the run before must not stand in for a login that fails.
       this.openid = undefined;
       this.host.call('login', {}, (r) => this.onLogin(r.openid),
-        (e) => console.warn('get openid failed with error', e instanceof Error ? e.message : e));
+        (e) => log.warn('get openid failed with error', e instanceof Error ? e.message : e));
     }
     callback?.();
   }
@@ -107,7 +107,7 @@ export class CloudManager implements CloudSession {
     // After a download the record in memory is stale until the restart: it must not replace the cloud copy.
     if (!this.isCloudOn() || pd.needRestart) return;
     if (d.openid !== this.openid) {
-      console.log('openid匹配失败');
+      log.info('openid匹配失败');
       return;
     }
     this.host.call('saveUserData', { userData: storedForm(d) }, () => {
@@ -194,7 +194,7 @@ export class CloudManager implements CloudSession {
       }
       q.sendData?.('Role', 'LoginoutLog', 1);
     } catch (e) {
-      console.warn('QQ analytics set-up failed', e);
+      log.warn('QQ analytics set-up failed', e);
     }
   }
 
@@ -205,7 +205,7 @@ export class CloudManager implements CloudSession {
 
   private onLogin(id: unknown): void {
     if (typeof id !== 'string' || id === '') {
-      console.warn('get openid failed with error', 'the answer holds no openid');
+      log.warn('get openid failed with error', 'the answer holds no openid');
       return;
     }
     this.openid = id;
@@ -253,7 +253,7 @@ export class CloudManager implements CloudSession {
   private recordOf(userData: unknown): Record<string, unknown> | undefined {
     if (userData === undefined || userData === null) return undefined;
     if (CloudRecordShape.isRecord(userData)) return userData;
-    console.warn('cloud copy ignored: it is not a saved record');
+    log.warn('cloud copy ignored: it is not a saved record');
     return undefined;
   }
 

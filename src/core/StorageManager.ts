@@ -1,4 +1,4 @@
-import { sys } from '../engine';
+import { log, sys } from '../engine';
 import type { KeyValueStorage } from '../engine';
 import { BuildSettings } from './BuildSettings';
 import { md5Hex } from './Digest';
@@ -54,12 +54,12 @@ export class StorageManager {
       parsed = JSON.parse(text);
     } catch (e) {
       // Unreadable text (a cut-off write, say) counts as no save, so start-up can offer the cloud copy or a new one.
-      console.warn('[StorageManager] stored text under', key, 'is not JSON; treated as no save', e);
+      log.warn('[StorageManager] stored text under', key, 'is not JSON; treated as no save', e);
       this.signSuccess = true;
       return null;
     }
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      console.warn('[StorageManager] stored value under', key, 'is not a record; treated as no save');
+      log.warn('[StorageManager] stored value under', key, 'is not a record; treated as no save');
       this.signSuccess = true;
       return null;
     }
@@ -88,14 +88,14 @@ export class StorageManager {
     try {
       store.setItem(DIGEST_KEY, digest);
     } catch (e) {
-      console.error('[StorageManager] digest write failed; last stored pair kept', e);
+      log.error('[StorageManager] digest write failed; last stored pair kept', e);
       return false;
     }
     try {
       store.setItem(key, text);
       return true;
     } catch (e) {
-      console.error('[StorageManager] write of', key, 'failed (' + text.length + ' chars); last stored pair kept', e);
+      log.error('[StorageManager] write of', key, 'failed (' + text.length + ' chars); last stored pair kept', e);
       this.restoreDigest(store, oldDigest);
       return false;
     }
@@ -107,7 +107,7 @@ export class StorageManager {
       if (oldDigest === null) store.removeItem(DIGEST_KEY);
       else store.setItem(DIGEST_KEY, oldDigest);
     } catch (e) {
-      console.error('[StorageManager] could not restore the previous digest', e);
+      log.error('[StorageManager] could not restore the previous digest', e);
     }
   }
 }
