@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../src/engine';
 import { createHeadless } from '../../src/engine/headless/Headless';
-import type { Headless } from '../../src/engine/headless/Headless';
 import { BuildSettings } from '../../src/core/BuildSettings';
 import { md5Hex } from '../../src/core/Digest';
 import { SAVE_KEY } from '../../src/core/PlayerData';
@@ -11,12 +10,11 @@ import { DIGEST_KEY } from '../../src/core/StorageManager';
 import { installTables, lateGameRecord } from './recordFixtures';
 import { capturedLogs } from '../capturedLogs';
 
-let h: Headless;
 let reg: Registry;
 let storage: MemoryStorage;
 
 function boot(store = new MemoryStorage()): void {
-  h = createHeadless({ storage: store });
+  createHeadless({ storage: store });
   storage = store;
   reg = createRegistry();
   installTables(reg);

@@ -68,7 +68,7 @@ describe('collision manager: enter and exit sequences', () => {
       ['3 A>B enter', '3 B>A enter']],
     ['run-time offset change moves the box away', (a, b) => ({ 1: () => { b.x = 40; }, 2: () => { col(a).offset.x = -30; } }),
       ['1 A>B enter', '1 B>A enter', '2 A>B exit', '2 B>A exit']],
-    ['collider switched off while apart gives nothing', (a, b) => ({ 2: () => { col(a).enabled = false; }, 3: () => { col(a).enabled = true; } }),
+    ['collider switched off while apart gives nothing', (a) => ({ 2: () => { col(a).enabled = false; }, 3: () => { col(a).enabled = true; } }),
       []],
   ];
   it.each(cases)('%s', (_name, script, expected) => {

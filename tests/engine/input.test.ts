@@ -82,7 +82,7 @@ describe('touch capture and hits', () => {
     ['a child of the lower sibling is still under the later sibling', (n) => { pad('kid', 0, 0, 50, 50, n.a); }, 'b'],
     ['a child is above its own parent', (n) => { pad('kid', 0, 0, 50, 50, n.b); }, 'kid'],
     ['a hidden top node lets the touch through', (n) => { n.b.active = false; }, 'a'],
-    ['a node under a hidden parent is not hit', (n) => { const p = new Node('p'); p.active = false; h.scene!.addChild(p); pad('ghost', 300, 300, 100, 100, p); }, 'b'],
+    ['a node under a hidden parent is not hit', () => { const p = new Node('p'); p.active = false; h.scene!.addChild(p); pad('ghost', 300, 300, 100, 100, p); }, 'b'],
     ['a node destroyed this frame is not hit', (n) => { n.b.destroy(); }, 'a'],
     ['a node without touch listeners does not catch the touch', (n) => { n.b.off('touchstart'); n.b.off('touchmove'); n.b.off('touchend'); n.b.off('touchcancel'); }, 'a'],
     ['a child outside its parent is still hit (no mask)', (n) => { const far = pad('far', 0, 0, 50, 50, new Node('holder')); far.parent!.setPosition(300, 300); h.scene!.addChild(far.parent!); n.a.active = false; n.b.active = false; }, 'far'],
