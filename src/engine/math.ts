@@ -1,6 +1,8 @@
 /** 2D point or vector in design pixels (y up). */
+// Fields start as numbers rather than undefined, so V8 stores them as doubles in place: writing one allocates nothing.
 export class Vec2 {
-  constructor(public x = 0, public y = 0) {}
+  x = 0; y = 0;
+  constructor(x = 0, y = 0) { this.x = x; this.y = y; }
   clone(): Vec2 { return new Vec2(this.x, this.y); }
   set(x: number, y: number): this { this.x = x; this.y = y; return this; }
   equals(o: Vec2): boolean { return this.x === o.x && this.y === o.y; }
@@ -11,13 +13,15 @@ export class Vec2 {
 export function v2(x = 0, y = 0): Vec2 { return new Vec2(x, y); }
 
 export class Size {
-  constructor(public width = 0, public height = 0) {}
+  width = 0; height = 0;
+  constructor(width = 0, height = 0) { this.width = width; this.height = height; }
   clone(): Size { return new Size(this.width, this.height); }
 }
 
 /** Axis-aligned rectangle; (x, y) is the lower-left corner. */
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  x = 0; y = 0; width = 0; height = 0;
+  constructor(x = 0, y = 0, width = 0, height = 0) { this.x = x; this.y = y; this.width = width; this.height = height; }
   get xMin(): number { return this.x; }
   get yMin(): number { return this.y; }
   get xMax(): number { return this.x + this.width; }
