@@ -1,5 +1,7 @@
-// Cost of one engine step in a busy headless scene, and of the collision step at growing box counts.
+// Cost of one engine step in a busy headless scene, of the collision step at growing box counts, and of a frame
+// whose attack boxes switch on and off (time and heap bytes allocated per frame).
 import { performance } from 'node:perf_hooks';
+import { GCProfiler, getHeapStatistics } from 'node:v8';
 import {
   BoxCollider, Component, Node, actionManager, collisionManager, registerClass, moveBy, repeatForever, scaleTo, sequence,
 } from '../src/engine';
@@ -11,6 +13,10 @@ const TWEENS = 200;
 const WARMUP_FRAMES = 120;
 const FRAMES = 1200;
 const COLLISION_FRAMES = 300;
+const TOGGLE_BOXES = 300;
+const TOGGLE_WARMUP_FRAMES = 600;
+const TOGGLE_WINDOWS = 7;
+const TOGGLE_WINDOW_FRAMES = 1000;
 // Boxes stand in rows this far apart and swing by SWING px, so neighbours keep meeting and parting.
 const SPACING = 47;
 const SWING = 22;
@@ -37,7 +43,16 @@ class Hits extends Component {
 }
 registerClass('BenchHits', Hits);
 
-function addCollider(parent: Node, i: number): void {
+/** Switches its node's box every frame, as the animation events of a swing switch an attack box. */
+class Striker extends Component {
+  update(): void {
+    const c = this.getComponent(BoxCollider);
+    if (c) c.enabled = !c.enabled;
+  }
+}
+registerClass('BenchStriker', Striker);
+
+function addCollider(parent: Node, i: number): Node {
   const n = new Node('box' + i);
   const row = i % 10;
   n.y = row * 100;
@@ -52,6 +67,7 @@ function addCollider(parent: Node, i: number): void {
   c.size.height = BOX;
   n.addComponent(Hits);
   parent.addChild(n);
+  return n;
 }
 
 function freshScene(): [Headless, Node] {
@@ -119,9 +135,56 @@ function collisionCost(count: number): number {
   return percentile(times, 0.5);
 }
 
+/** Runs one measured stretch of frames; answers the heap bytes allocated in it, counting what collections freed. */
+function allocatedBy(frames: number, step: () => void): number {
+  const profiler = new GCProfiler();
+  profiler.start();
+  const before = getHeapStatistics().used_heap_size;
+  for (let f = 0; f < frames; f++) step();
+  const after = getHeapStatistics().used_heap_size;
+  let freed = 0;
+  for (const s of profiler.stop().statistics) freed += s.beforeGC.heapStatistics.usedHeapSize - s.afterGC.heapStatistics.usedHeapSize;
+  return after - before + freed;
+}
+
+/** Whole frames of moving boxes, a third of them attack boxes switched on or off every frame. */
+function toggleScene(): string[] {
+  const [h, root] = freshScene();
+  for (let i = 0; i < TOGGLE_BOXES; i++) {
+    const n = addCollider(root, i);
+    if (i % 3 !== 0) continue;
+    n.addComponent(Striker);
+    // Half of the attack boxes start off, so half are on in every frame.
+    if (i % 6 === 0) n.getComponent(BoxCollider)!.enabled = false;
+  }
+  h.stepFrames(TOGGLE_WARMUP_FRAMES);
+  const times: number[] = [];
+  for (let f = 0; f < COLLISION_FRAMES; f++) {
+    const t0 = performance.now();
+    h.step();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  // Heap: a full collection (when the process runs with --expose-gc) before each window, then the bytes the
+  // window allocated, collections included; the median window tells a steady state from a one-off.
+  const gc = (globalThis as { gc?: () => void }).gc;
+  const step = () => h.step();
+  const perFrame: number[] = [];
+  for (let w = 0; w < TOGGLE_WINDOWS; w++) {
+    gc?.();
+    perFrame.push(allocatedBy(TOGGLE_WINDOW_FRAMES, step) / TOGGLE_WINDOW_FRAMES);
+  }
+  perFrame.sort((a, b) => a - b);
+  return [
+    `engine.collision.toggle.${TOGGLE_BOXES}: ${percentile(times, 0.5).toFixed(4)} ms`,
+    `engine.collision.toggle.bytesPerFrame: ${percentile(perFrame, 0.5).toFixed(1)} bytes`,
+  ];
+}
+
 export async function run(): Promise<void> {
   for (const line of busyScene()) console.log(line);
   for (const n of [100, 300, 1000]) console.log(`engine.collision.${n}: ${collisionCost(n).toFixed(4)} ms`);
+  for (const line of toggleScene()) console.log(line);
   collisionManager.enabled = false;
   createHeadless();
 }
