@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { capturedLogs } from '../../capturedLogs';
+import { log } from '../../../src/engine';
+import { BOOK_TYPES, GZ_TYPES } from '../../../src/core/rules/PropRules';
 import { MyInt } from '../../../src/core/MyInt';
 import { ItemType } from '../../../src/core/RecordTypes';
 import { NOON, newWorld } from './tables';
@@ -33,14 +36,17 @@ describe('stamina', () => {
 });
 
 describe('coins and diamonds', () => {
-  it('caps coins at 999,990,000; a gain that large also completes title 14', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('caps coins at 999,990,000; a gain that large also completes title 14; with write %s the record is dirty: %s', (write, dirty) => {
     const w = newWorld();
     const pd = w.reg.PlayerData;
-    pd.changeCoin(1_000_000_000);
+    pd.changeCoin(1_000_000_000, write);
     expect(pd.data.coin).toBe(999_990_000);
     expect(pd.rules.titles.isOwned('14')).toBe(true);
     expect(w.names()).toEqual(['UpdateCoin', 'UpdateCurrency']);
-    expect(pd.isDarty).toBe(true);
+    expect(pd.isDarty).toBe(dirty);
   });
 
   it('adds a gain of 5,000 to the plain progress of title 14; a spend adds nothing', () => {
@@ -164,6 +170,25 @@ describe('props', () => {
     pd.changeExpBook('huge', 1);
     expect(capturedLogs('info')).toEqual(['罐子类型错误', '经验书类型错误']);
     expect([w.names(), pd.isDarty]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['changeGz', GZ_TYPES, '罐子类型错误'],
+    ['changeExpBook', BOOK_TYPES, '经验书类型错误'],
+  ] as const)('%s with any kind that is not an own key of its table only logs, "constructor" and the like included', (op, table, message) => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    const props = JSON.stringify(pd.data.propList);
+    fc.assert(fc.property(
+      fc.oneof(fc.constantFrom('constructor', '__proto__', 'toString', 'valueOf', 'hasOwnProperty'), fc.string()).filter((k) => !Object.hasOwn(table, k)),
+      fc.integer({ min: -5, max: 5 }).filter((n) => n !== 0),
+      (kind, n) => {
+        log.clear();
+        w.clear();
+        pd[op](kind, n);
+        expect([capturedLogs(), w.names(), pd.isDarty, JSON.stringify(pd.data.propList)]).toEqual([[message], [], false, props]);
+      },
+    ));
   });
 
   it('holds a masked count inside the masking range instead of wrapping', () => {

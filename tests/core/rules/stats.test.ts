@@ -155,6 +155,34 @@ describe('strengthening and amplification factors', () => {
     expect(reg.PlayerData.getAllProp(lv, { quality })).toBe(want);
   });
 
+  it.each([
+    // 7/30 × 0.9 = 21 % although the table holds 0.233333; 27/30 × 0.7 = 63 % although 0.9 × 0.7 × 100 = 62.99… in floats.
+    [7, 2, 1.21], [27, 0, 1.63], [30, 1, 1.8], [0, 3, 1],
+  ])('speed strengthening level %i at quality %i gives %f', (lv, quality, want) => {
+    const { reg } = newWorld();
+    expect(reg.PlayerData.getAllSpeedProp(lv, { quality })).toBe(want);
+  });
+
+  it('every level and quality floors the exact percent: 1/30 per level for speed, the table\'s decimals for stats', () => {
+    const { reg } = newWorld();
+    const pd = reg.PlayerData;
+    const rows = reg.MyGlobal.strengConfig!;
+    const tenths = [7, 8, 9, 10];
+    const wrong: string[] = [];
+    for (let lv = 1; lv <= 30; lv++) {
+      for (let quality = 0; quality < 4; quality++) {
+        const q = tenths[quality];
+        // Whole-number arithmetic only: speed percent = floor(100 × lv/30 × q/10); stat percent from the millionths of `add`.
+        const speed = Math.floor((lv * q) / 3);
+        const micro = Math.round(Number(rows[lv].add) * 1e6) * q;
+        const stat = (micro - (micro % 100_000)) / 100_000;
+        if (pd.getAllSpeedProp(lv, { quality }) !== (100 + speed) / 100) wrong.push(`speed ${lv}/${quality}`);
+        if (pd.getAllProp(lv, { quality }) !== (100 + stat) / 100) wrong.push(`stat ${lv}/${quality}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it.each([[0, 1], [undefined, 1], [1, 1.01], [150, 6.88]])('amplification %s gives %f', (zf, want) => {
     const { reg } = newWorld();
     expect(reg.PlayerData.getAllPropZF(zf)).toBeCloseTo(want, 12);

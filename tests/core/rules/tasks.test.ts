@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import type { TaskKey } from '../../../src/core/rules/TaskRules';
 import { fakeUI, newWorld } from './tables';
 
 const MUST = ['video', 'heart', 'weapon', 'share', 'boss'];
@@ -42,6 +44,24 @@ describe('daily tasks', () => {
     expect(pd.isDarty).toBe(false);
   });
 
+  it('a key that is not an own entry of the day\'s tasks changes nothing and writes onto no built-in object', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    const inherited = ['constructor', '__proto__', 'toString', 'valueOf', 'hasOwnProperty', 'isPrototypeOf'];
+    const before = JSON.stringify(pd.data.taskInfo);
+    fc.assert(fc.property(
+      fc.oneof(fc.constantFrom(...inherited), fc.string()).filter((k) => !Object.hasOwn(pd.data.taskInfo, k)),
+      fc.integer({ min: -5, max: 50 }),
+      (key, n) => {
+        // Outside input is not typed: the cast stands for a key that reached the game from a table or an event.
+        pd.updateTask(key as TaskKey, n);
+        expect(JSON.stringify(pd.data.taskInfo)).toBe(before);
+      },
+    ));
+    const builtIns: object[] = [Object, Object.prototype, Function.prototype, ...inherited.map((k) => ({} as Record<string, object>)[k])];
+    expect(builtIns.filter((o) => Object.hasOwn(o, 'num'))).toEqual([]);
+  });
+
   it('shows the combat-value pop-up after a skill task when the value moved by more than 1', () => {
     const w = newWorld();
     const pd = w.reg.PlayerData;
@@ -61,7 +81,7 @@ describe('ad positions and share uses', () => {
     const dlog = vi.spyOn(w.reg.Dlog!, 'customEvent');
     const frames = { getSpriteFrame: (name: string) => `frame:${name}` };
     w.reg.AtlasManager = { iconAtlas: frames } as never;
-    const qq = { sendData: vi.fn() };
+    const qq = { init: vi.fn(), getUserIp: vi.fn(), sendData: vi.fn() };
     w.reg.QQdlog = qq;
     return { w, dlog, qq, icon: { spriteFrame: null as unknown } };
   };
