@@ -73,6 +73,30 @@ test('the start button does nothing while a table is still on its way', async ({
   await tapStartAndEnterGame(page);
 });
 
+for (const taps of [2, 10]) {
+  test(`${taps} quick taps on start start the game once`, async ({ open }) => {
+    const { page, errors } = await open('?test');
+    await waitForGate(page);
+    const btn = await nodeAt(page, START_BTN);
+    // All the taps reach the page inside one frame, as a fast double tap can.
+    await page.evaluate(([n, x, y]) => {
+      const canvas = document.querySelector('canvas');
+      for (let i = 0; i < n; i++) {
+        for (const type of ['pointerdown', 'pointerup']) {
+          canvas.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true }));
+        }
+      }
+    }, [taps, btn.rect.x + btn.rect.width / 2, btn.rect.y + btn.rect.height / 2]);
+    await waitUntil(page, () => window.__game.scene() === 'game', undefined, 'the scene "game" opening');
+    await waitFrames(page, 5);
+    const calls = await page.evaluate(() => window.__game.calls().map((c) => `${c.target}.${c.method}`));
+    for (const call of ['CrossInterface.applyPermissions', 'CrossInterface.hideRfBanner']) {
+      assertEqual(calls.filter((c) => c === call).length, 1, `${call} calls`);
+    }
+    assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
+  });
+}
+
 test('on the WeChat host start-up asks the host cloud and then starts the same way', async ({ open }) => {
   const { page, errors } = await open('?test&host=wechat');
   assertEqual(await scene(page), 'load', 'first scene');
@@ -113,7 +137,12 @@ test('a changed table stops start-up behind the tamper dialog', async ({ open })
   await waitActive(page, DIALOG);
   assert(changed, 'the map table chunk was not changed');
   assertEqual((await nodeAt(page, DIALOG + '/panel/title')).label, '签名错误', 'dialog title');
-  assertEqual((await nodeAt(page, DIALOG + '/panel/tips')).label, '检测到游戏数据被篡改，请删除游戏缓存后重启游戏。', 'dialog content');
+  const tips = await nodeAt(page, DIALOG + '/panel/tips');
+  assertEqual(tips.label, '检测到游戏数据被篡改，请删除游戏缓存后重启游戏。', 'dialog content');
+  const panel = (await nodeAt(page, DIALOG + '/panel')).rect;
+  const t = tips.rect;
+  assert(t.x >= panel.x && t.y >= panel.y && t.x + t.width <= panel.x + panel.width && t.y + t.height <= panel.y + panel.height,
+    `the content ${JSON.stringify(t)} runs out of its panel ${JSON.stringify(panel)}`);
   const ok = await nodeAt(page, DIALOG + '/panel/okBtn');
   assert(ok.activeInHierarchy, 'the dialog shows no button');
 

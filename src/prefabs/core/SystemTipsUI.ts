@@ -3,6 +3,9 @@ import type { Node } from '../../engine';
 import { SystemTipsUI } from '../../core/SystemTipsUI';
 import { box, button, picture, text } from './PrefabParts';
 
+const PANEL_WIDTH = 640;
+const TEXT_MARGIN = 40;
+
 /** The modal dialog: a full-screen "bgMask", a panel with title, text, the single button and the pair. */
 export function buildSystemTipsUI(): Node {
   const root = box('SystemTipsUI', 1280, 720);
@@ -11,10 +14,13 @@ export function buildSystemTipsUI(): Node {
   mask.addComponent(BlockInputEvents);
   root.addChild(mask);
 
-  const panel = picture('panel', 'img_panel', 640, 400);
+  const panel = picture('panel', 'img_panel', PANEL_WIDTH, 400);
   root.addChild(panel);
   const [titleNode, title] = text('title', '提示', 36, 0, 150);
   const [tipsNode, tips] = text('tips', '', 28, 0, 40);
+  // Long texts (the tamper notice) wrap inside the panel with a margin each side; the height follows the lines.
+  tipsNode.width = PANEL_WIDTH - 2 * TEXT_MARGIN;
+  tips.overflow = 'resize-height';
   const [okBtn] = button('okBtn', 'btn_yellow', '好的', 0, -120);
   const [sureBtn, sureLab] = button('sureBtn', 'btn_yellow', '确定', 140, -120, 'sureLab');
   const [cancelBtn, cancelLab] = button('cancelBtn', 'btn_blue', '取消', -140, -120, 'cancelLab');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Label } from '../../../src/engine';
+import { Label, TextMeasure } from '../../../src/engine';
 import { SHIPPED_TABLES, TABLE_FIELDS } from '../../../src/core/ConfigTables';
 import { gameManifest } from '../../../src/core/GameManifest';
 import { TAMPER_CONTENT, TAMPER_TITLE } from '../../../src/core/LoadGame';
@@ -77,6 +77,20 @@ describe('LoadGame tamper dialog', () => {
     b.h.stepFrames(2);
     expect(dialog.activeInHierarchy).toBe(true);
     expect(untilOpen(b, 300)).toBe(false);
+  });
+
+  it('in the browser the dialog\'s text wraps onto lines that stay inside its panel', () => {
+    const b = boot(null, cases[0][1]);
+    b.h.stepFrames(10);
+    const panel = b.h.find('Canvas/SystemTipsUI/panel')!.getOwnBoxToWorld();
+    const tipsNode = b.h.find('Canvas/SystemTipsUI/panel/tips')!;
+    const tips = tipsNode.getComponent(Label)!;
+    expect(tips.lines.join('')).toBe(TAMPER_CONTENT);
+    for (const line of tips.lines) {
+      expect(TextMeasure.width(line, tips.fontSize, tips.fontFamily)).toBeLessThanOrEqual(tipsNode.width);
+    }
+    const box = tipsNode.getOwnBoxToWorld();
+    expect([box.xMin >= panel.xMin, box.xMax <= panel.xMax, box.yMin >= panel.yMin, box.yMax <= panel.yMax]).toEqual([true, true, true, true]);
   });
 
   it('stops at the first failing table: tables after it in folder order are not examined', () => {
