@@ -1,5 +1,5 @@
-import { Component, assetManager, collisionManager, director, engineCore, hostGlobal, instantiate, registerClass } from '../engine';
-import type { Bundle, Label, Node, Prefab, ProgressBar } from '../engine';
+import { Component, Prefab, TextAsset, assetManager, collisionManager, director, engineCore, hostGlobal, instantiate, registerClass } from '../engine';
+import type { Bundle, Label, Node, ProgressBar } from '../engine';
 import { adSdk } from './AdSdk';
 import { BuildSettings } from './BuildSettings';
 import { TABLE_FIELDS } from './ConfigTables';
@@ -190,7 +190,7 @@ export class LoadGame extends Component {
         return;
       }
       this.myUiBundle = bundle;
-      bundle.loadDir(DATA_DIR, 'text', (err2: Error | null, tables: DataAsset[]) => {
+      bundle.loadDir(DATA_DIR, TextAsset, (err2: Error | null, tables: DataAsset[]) => {
         if (!this.isValid) return;
         if (err2) {
           logError(`load of "${SCREEN_BUNDLE}/${DATA_DIR}" failed`, err2);
@@ -357,9 +357,9 @@ export class LoadGame extends Component {
     }
     (this.reg.PlayerData as unknown as StartupPlayerData).exhibitionSFA = true;
     this.isMoveProgress = false;
-    assetManager.resources.load('SFA/SFAUI', 'prefab', (err: Error | null, prefab: Prefab) => {
+    assetManager.resources.load('SFA/SFAUI', Prefab, (err: Error | null, prefab: Prefab | null) => {
       if (!this.isValid) return;
-      const sfa = err ? null : this.placeFestivalScreen(prefab);
+      const sfa = err || !prefab ? null : this.placeFestivalScreen(prefab);
       if (!sfa) {
         logError('错误！ 检查传入的文件名！', err ?? undefined);
         this.preloadAllData();

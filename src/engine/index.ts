@@ -56,7 +56,7 @@ export { SkeletonDataAsset } from './assets/SkeletonDataAsset';
 export { SkeletonAtlasAsset } from './assets/SkeletonAtlasAsset';
 export { SceneAsset } from './assets/SceneAsset';
 export type { AssetEntry, AssetSource, AssetPolicy, Latency } from './assets/AssetSource';
-export { registerAssetLoader, type AssetLoader, type AssetType, type LoadInfo } from './assets/AssetLoaders';
+export { registerAssetLoader, type AssetLoader, type AssetClass, type AssetType, type LoadInfo } from './assets/AssetLoaders';
 export type { CodeEntry } from './assets/AssetRegistry';
 export type { LoadDone } from './assets/AssetCache';
 export { Bundle } from './assets/Bundle';

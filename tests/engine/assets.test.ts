@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, expectTypeOf, beforeEach } from 'vitest';
 import { SkeletonData,
   Asset, AudioClip, Component, AudioState, JsonAsset, ManifestSource, Node, Prefab, SkeletonDataAsset, SpriteAtlas, SpriteFrame,
   TextAsset, assetManager, audioEngine, director, instantiate, registerAssetLoader, registerBundleEntries, registerPrefab,
@@ -358,7 +358,7 @@ describe('asset manager', () => {
       ui.load('ui/ShopUI', (e, a) => { got.prefab = a; });
       assetManager.loadRemote('https://x.test/head.jpg?aaa=aa.jpg', (e, a) => { got.remote = a; });
       assetManager.loadBundle('audio', (e, b) => {
-        b.load('audio/hit', AudioClip, (e2: Error | null, a: AudioClip) => { got.clip = a; });
+        b.load('audio/hit', AudioClip, (e2: Error | null, a: AudioClip | null) => { got.clip = a; });
         b.load('map/1', (e2: Error | null, a: SpriteFrame) => { got.tile = a; });
       });
       h.stepFrames(2);
@@ -375,6 +375,24 @@ describe('asset manager', () => {
       expect(got.remote.name).toBe('https://x.test/head.jpg?aaa=aa.jpg');
       expect([got.clip.name, got.clip.duration]).toEqual(['hit', 0.4]);
       expect([got.tile.name, got.tile.width, got.tile.height]).toEqual(['1', 1280, 720]);
+    });
+
+    it('an asset class given to load, loadDir and get types the answer (checked by the compiler) and is what comes back', () => {
+      const got: unknown[] = [];
+      ui.load('data/weapon', TextAsset, (err, a) => {
+        expectTypeOf(a).toEqualTypeOf<TextAsset | null>();
+        got.push(a);
+      });
+      ui.loadDir('data', TextAsset, (err, list) => {
+        expectTypeOf(list).toEqualTypeOf<TextAsset[]>();
+        got.push(...list);
+      });
+      h.stepFrames(2);
+      const again = ui.get('data/weapon', TextAsset);
+      expectTypeOf(again).toEqualTypeOf<TextAsset | null>();
+      expect(got.length).toBeGreaterThan(1);
+      for (const a of got) expect(a).toBeInstanceOf(TextAsset);
+      expect(again).toBe(got[0]);
     });
 
     it('a registered loader makes the asset of its type and is found by its class', () => {

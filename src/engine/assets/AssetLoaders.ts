@@ -23,8 +23,11 @@ export interface LoadInfo {
 /** Turns raw content into an asset; throwing answers the load with an error. */
 export type AssetLoader = (raw: unknown, info: LoadInfo) => object;
 
+/** An asset class registered with a loader; `load` answers instances of it. */
+export type AssetClass<T extends object = object> = abstract new (...args: any[]) => T;
+
 /** A type given to `load`: a type name ("text", "json", "prefab", ...) or a class registered with a loader. */
-export type AssetType = string | (abstract new (...args: any[]) => object);
+export type AssetType = string | AssetClass;
 
 const loaders = new Map<string, AssetLoader>();
 const typeOfClass = new Map<object, string>();

@@ -1,6 +1,6 @@
 import { director } from '../Director';
 import { AssetCache, answer, compareStrings, type LoadDone } from './AssetCache';
-import { getAssetLoader, isAssetTypeClass, resolveAssetType, type AssetType, type LoadInfo } from './AssetLoaders';
+import { getAssetLoader, isAssetTypeClass, resolveAssetType, type AssetClass, type AssetType, type LoadInfo } from './AssetLoaders';
 import { normalizePath, type AssetRegistry, type CodeEntry } from './AssetRegistry';
 import type { AssetPolicy, AssetSource } from './AssetSource';
 import { SceneAsset } from './SceneAsset';
@@ -41,9 +41,13 @@ export class Bundle {
     this.cache = new AssetCache(() => host.policy());
   }
 
-  /** Loads one asset; `type` (a type name or asset class) may be left out, and `cb` given second. */
+  /**
+   * Loads one asset; `type` (a type name or asset class) may be left out, and `cb` given second. Given a class,
+   * the answer is typed as an instance of it (null with an error).
+   */
   load<T = any>(path: string, cb?: LoadDone<T>): void;
-  load<T = any>(path: string, type: AssetType, cb?: LoadDone<T>): void;
+  load<T extends object>(path: string, type: AssetClass<T>, cb?: LoadDone<T | null>): void;
+  load<T = any>(path: string, type: string, cb?: LoadDone<T>): void;
   load(path: string, typeOrCb?: AssetType | LoadDone, cb?: LoadDone): void {
     const [type, done] = splitArgs(typeOrCb, cb);
     const t = resolveAssetType(type);
@@ -53,9 +57,10 @@ export class Bundle {
     this.requestEntry(e, done);
   }
 
-  /** Loads every asset under a folder (and its sub-folders), answered together in path order. */
+  /** Loads every asset under a folder (and its sub-folders), answered together in path order (none with an error). */
   loadDir<T = any>(dir: string, cb?: LoadDone<T[]>): void;
-  loadDir<T = any>(dir: string, type: AssetType, cb?: LoadDone<T[]>): void;
+  loadDir<T extends object>(dir: string, type: AssetClass<T>, cb?: LoadDone<T[]>): void;
+  loadDir<T = any>(dir: string, type: string, cb?: LoadDone<T[]>): void;
   loadDir(dir: string, typeOrCb?: AssetType | LoadDone, cb?: LoadDone): void {
     const [type, done] = splitArgs(typeOrCb, cb);
     const t = resolveAssetType(type);
@@ -76,6 +81,8 @@ export class Bundle {
   }
 
   /** The asset at `path` if it is loaded (the first type in order when `type` is left out), else null. */
+  get<T extends object>(path: string, type: AssetClass<T>): T | null;
+  get<T = any>(path: string, type?: string): T | null;
   get<T = any>(path: string, type?: AssetType): T | null {
     const t = resolveAssetType(type);
     if (t === null) return null;
