@@ -1,7 +1,7 @@
 import type { Node } from './Node';
 import type { Component } from './Component';
 
-/** The managers the scene graph reports to; each one installs itself here, so Node and Component stay free of cycles. */
+/** The managers the scene graph reports to; `composeEngine` installs them here, so Node and Component stay free of cycles. */
 export interface ActionHost {
   /** Starts an action on a node; answers the action. */
   add(action: unknown, node: Node): unknown;
