@@ -1,6 +1,6 @@
 import { describe, it, expect, expectTypeOf, beforeEach } from 'vitest';
 import { SkeletonData,
-  Asset, AudioClip, Component, AudioState, JsonAsset, ManifestSource, Node, Prefab, SkeletonDataAsset, SpriteAtlas, SpriteFrame,
+  Asset, AudioClip, Component, AudioState, JsonAsset, ManifestSource, Node, Prefab, SpriteAtlas, SpriteFrame,
   TextAsset, assetManager, audioEngine, director, instantiate, registerAssetLoader, registerBundleEntries, registerPrefab,
   type Bundle,
 } from '../../src/engine';
