@@ -113,6 +113,16 @@ test('on the WeChat host start-up asks the host cloud and then starts the same w
   assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
 });
 
+test('on the QQ host the page\'s analytics module is started after the cloud login', async ({ open }) => {
+  const { page } = await open('?test&host=qq');
+  await waitForGate(page);
+  const sent = () => window.__game.calls().filter((c) => c.target === 'QQdlog').map((c) => `${c.method}:${c.args.join(',')}`);
+  await waitUntil(page, (want) => window.__game.calls().some((c) => c.target === 'QQdlog' && c.method === want), 'sendData',
+    'the first analytics report');
+  const calls = await page.evaluate(sent);
+  assertEqual(calls.join(' '), 'init: sendData:Game,Create sendData:Role,Create sendData:Role,LoginoutLog,1', 'QQdlog calls of a new player');
+});
+
 test('the plain browser has no host: no host object is called', async ({ open }) => {
   const { page } = await open('?test');
   await waitForGate(page);
