@@ -5,6 +5,13 @@ import { md5Hex } from './Digest';
 
 /** Key under which the digest of the last value written is kept. */
 export const DIGEST_KEY = 'taviskgame_velmora_datakey';
+/**
+ * Key of a write in progress: digest, target key and text in one value, written before the pair. The pair takes
+ * two writes, so a stop between them leaves it mismatched; the staged copy is what the next `load` takes then.
+ */
+export const STAGE_KEY = 'taviskgame_velmora_stagekey';
+
+const DIGEST_LENGTH = 32;
 
 /** Fields whose true value says the record was written with a digest. */
 const MARKER_FIELDS = ['needSign', 'luckyIndex', 'zIndex'] as const;
@@ -17,6 +24,12 @@ export class StorageManager {
   data: unknown = null;
   /** False only when the last `load` found a marked record whose digest did not match. */
   signSuccess = false;
+  /** True when the last `load` could not read the store at all: that is not the same as no record. */
+  readFailed = false;
+  /** While set, `save` writes nothing: a record made without reading the stored one must not replace it. */
+  writesHeld = false;
+  /** A refused write is logged once until a write goes through again (the game retries every frame). */
+  private refusalLogged = false;
 
   constructor(
     private readonly storage: () => KeyValueStorage = () => sys.localStorage,
@@ -28,22 +41,39 @@ export class StorageManager {
   }
 
   /**
-   * Stores value as JSON with its digest. A refused write never leaves a digest that does not match
-   * the stored text: when the text cannot be written the previous digest is put back, so the last
-   * good pair stays. Returns whether the new pair is stored.
+   * Stores value as JSON with its digest. The new pair is staged under `STAGE_KEY` in one write first, so
+   * whatever stops the pair's own writes, the next `load` finds either the last whole pair or the staged one.
+   * Returns whether the new pair is stored (staged counts: the next start takes it).
    */
   save(key: string, value: unknown): boolean {
+    if (this.writesHeld) return false;
     const text = JSON.stringify(value);
     return this.writePair(key, text, this.digestOf(text));
   }
 
-  /** Reads the value under key and checks its digest; null when absent or refused (see `signSuccess`). */
+  /**
+   * Reads the value under key and checks its digest; null when absent, refused (see `signSuccess`) or
+   * unreadable (see `readFailed`). A staged write for key is finished first and its pair taken.
+   */
   load(key: string): unknown {
     this.item = null;
     this.data = null;
     this.signSuccess = false;
+    this.readFailed = false;
     const store = this.storage();
-    const text = store.getItem(key);
+    let text: string | null;
+    let digest: string | null;
+    try {
+      const staged = this.stagedPair(store.getItem(STAGE_KEY), key);
+      if (staged) this.commit(store, key, staged.text, staged.digest);
+      text = staged ? staged.text : store.getItem(key);
+      digest = staged ? staged.digest : store.getItem(DIGEST_KEY);
+    } catch (e) {
+      log.error('[StorageManager] the store could not be read under', key, e);
+      this.readFailed = true;
+      this.signSuccess = true;
+      return null;
+    }
     if (text === null) {
       this.signSuccess = true;
       return null;
@@ -66,7 +96,7 @@ export class StorageManager {
     this.data = parsed;
     const record = parsed as Record<string, unknown>;
     const marked = MARKER_FIELDS.some((f) => !!record[f]);
-    if (marked && store.getItem(DIGEST_KEY) !== this.digestOf(text)) {
+    if (marked && digest !== this.digestOf(text)) {
       this.signSuccess = false;
       return null;
     }
@@ -84,30 +114,39 @@ export class StorageManager {
 
   private writePair(key: string, text: string, digest: string): boolean {
     const store = this.storage();
-    const oldDigest = store.getItem(DIGEST_KEY);
     try {
-      store.setItem(DIGEST_KEY, digest);
+      store.setItem(STAGE_KEY, digest + key + '\n' + text);
     } catch (e) {
-      log.error('[StorageManager] digest write failed; last stored pair kept', e);
+      // Nothing of the new pair is written, so the last stored pair stays whole.
+      if (!this.refusalLogged) log.error('[StorageManager] write of', key, 'refused (' + text.length + ' chars); last stored pair kept', e);
+      this.refusalLogged = true;
       return false;
     }
+    this.refusalLogged = false;
+    this.commit(store, key, text, digest);
+    return true;
+  }
+
+  /** Writes the pair itself and drops the staged copy; a failure leaves the staged copy for the next `load`. */
+  private commit(store: KeyValueStorage, key: string, text: string, digest: string): void {
     try {
+      store.setItem(DIGEST_KEY, digest);
       store.setItem(key, text);
-      return true;
+      store.removeItem(STAGE_KEY);
     } catch (e) {
-      log.error('[StorageManager] write of', key, 'failed (' + text.length + ' chars); last stored pair kept', e);
-      this.restoreDigest(store, oldDigest);
-      return false;
+      log.error('[StorageManager] write of', key, 'not finished; its staged copy is taken at the next start', e);
     }
   }
 
-  private restoreDigest(store: KeyValueStorage, oldDigest: string | null): void {
-    try {
-      // Same size as the digest just written, so this fits wherever that one did.
-      if (oldDigest === null) store.removeItem(DIGEST_KEY);
-      else store.setItem(DIGEST_KEY, oldDigest);
-    } catch (e) {
-      log.error('[StorageManager] could not restore the previous digest', e);
-    }
+  /** The staged pair for key when it verifies; one for another key, or one that fails its digest, is not ours. */
+  private stagedPair(staged: string | null, key: string): { text: string; digest: string } | null {
+    if (staged === null) return null;
+    const digest = staged.slice(0, DIGEST_LENGTH);
+    const head = digest + key + '\n';
+    if (!staged.startsWith(head)) return null;
+    const text = staged.slice(head.length);
+    if (this.digestOf(text) === digest) return { text, digest };
+    log.warn('[StorageManager] a staged write under', key, 'fails its digest; ignored');
+    return null;
   }
 }

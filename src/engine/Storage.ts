@@ -1,4 +1,7 @@
-/** Local key-value storage of the host. `setItem` throws when the store refuses the write. */
+/**
+ * Local key-value storage of the host. `setItem` throws when the store refuses the write, `getItem` when the store
+ * cannot be read (which is not the same as no value: null).
+ */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -12,10 +15,13 @@ export class MemoryStorage implements KeyValueStorage {
   private total = 0;
   /** When set, every write throws (a failing store). */
   failWrites = false;
+  /** When set, every read throws (a store that cannot be read). */
+  failReads = false;
 
   constructor(public maxPerKey = 1024 * 1024, public maxTotal = 10 * 1024 * 1024) {}
 
   getItem(key: string): string | null {
+    if (this.failReads) throw new Error('storage: read failed');
     const v = this.map.get(String(key));
     return v === undefined ? null : v;
   }

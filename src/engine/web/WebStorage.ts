@@ -1,14 +1,14 @@
 import type { KeyValueStorage } from '../Storage';
 
 /**
- * The page's `localStorage`. `setItem` lets the browser's exception (quota exceeded, storage disabled) reach the
- * caller, which decides what a refused save means.
+ * The page's `localStorage`. `setItem` and `getItem` let the browser's exception (quota exceeded, storage disabled)
+ * reach the caller, which decides what a refused save or a failed read means.
  */
 export class WebStorage implements KeyValueStorage {
   constructor(private readonly store: Storage) {}
 
   getItem(key: string): string | null {
-    try { return this.store.getItem(String(key)); } catch { return null; }
+    return this.store.getItem(String(key));
   }
 
   setItem(key: string, value: string): void {
