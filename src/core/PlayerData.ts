@@ -1,6 +1,7 @@
 import { clock } from '../engine';
 import { MyInt } from './MyInt';
 import { RecordMigration } from './RecordMigration';
+import { RecordRepair } from './RecordRepair';
 import { ItemType } from './RecordTypes';
 import type { ItemRecord, SkillInfoEntry } from './RecordTypes';
 import type { Registry } from './Registry';
@@ -322,7 +323,7 @@ export class PlayerData {
 
   /** Takes the given record (cloud copy or verified local one), or makes a new save without one. */
   load(record?: unknown): void {
-    if (record && typeof record === 'object' && !Array.isArray(record)) this.loadRecord(record as Record<string, unknown>);
+    if (record && typeof record === 'object' && !Array.isArray(record)) this.loadRecord(RecordRepair.repair(record as Record<string, unknown>));
     else this.initSaveData();
     this.loadTail();
   }
