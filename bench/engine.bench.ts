@@ -15,8 +15,8 @@ const FRAMES = 1200;
 const COLLISION_FRAMES = 300;
 const TOGGLE_BOXES = 300;
 const TOGGLE_WARMUP_FRAMES = 600;
-const TOGGLE_WINDOWS = 7;
-const TOGGLE_WINDOW_FRAMES = 1000;
+const TOGGLE_WINDOWS = 5;
+const TOGGLE_WINDOW_FRAMES = 3000;
 // Boxes stand in rows this far apart and swing by SWING px, so neighbours keep meeting and parting.
 const SPACING = 47;
 const SWING = 22;

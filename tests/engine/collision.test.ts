@@ -299,6 +299,98 @@ describe('collision manager: callbacks', () => {
   });
 });
 
+describe('collision manager: stays', () => {
+  class StayLog extends Component {
+    onCollisionStay(other: BoxCollider, self: BoxCollider) { log.push(`${frame} ${self.node.name}>${other.node.name} stay`); }
+  }
+
+  it('come in every step after the enter while the boxes touch, to the nodes that listen, and stop with the exit', () => {
+    const a = box('A', 0); a.addComponent(StayLog);
+    const b = box('B', 300);
+    run(5, { 2: () => { b.x = 10; }, 4: () => { col(b).enabled = false; } });
+    expect(log).toEqual(['2 A>B enter', '2 B>A enter', '3 A>B stay', '4 A>B exit', '4 B>A exit']);
+  });
+
+  it('reach a listener added while the boxes already touch, from the next step on', () => {
+    const a = box('A', 0);
+    box('B', 10);
+    run(3, { 2: () => { a.addComponent(StayLog); } });
+    expect(log).toEqual(['1 A>B enter', '1 B>A enter', '2 A>B stay', '3 A>B stay']);
+  });
+});
+
+describe('collision manager: boxes switched on and off every frame', () => {
+  /** Which (self, other) pairs the callbacks say are touching; a doubled enter or a stray exit is recorded. */
+  class PairState extends Component {
+    static touching = new Set<string>();
+    static faults: string[] = [];
+    onCollisionEnter(other: BoxCollider, self: BoxCollider) {
+      const k = self.node.name + '>' + other.node.name;
+      if (PairState.touching.has(k)) PairState.faults.push(`${frame} second enter ${k}`);
+      PairState.touching.add(k);
+    }
+    onCollisionExit(other: BoxCollider, self: BoxCollider) {
+      const k = self.node.name + '>' + other.node.name;
+      if (!PairState.touching.delete(k)) PairState.faults.push(`${frame} exit without enter ${k}`);
+    }
+  }
+
+  it('callbacks agree with the geometry after every step of a long random script of toggles, moves and re-parenting', () => {
+    PairState.touching.clear();
+    PairState.faults.length = 0;
+    const r = new Rng(11);
+    const holder = new Node('Holder');
+    h.scene!.addChild(holder);
+    const nodes: Node[] = [];
+    for (let i = 0; i < 60; i++) {
+      const n = new Node('n' + i);
+      n.setPosition(r.random() * 900, r.random() * 200);
+      const c = n.addComponent(BoxCollider)!;
+      c.size.width = 20 + r.random() * 60; c.size.height = 20 + r.random() * 60;
+      n.addComponent(PairState);
+      h.scene!.addChild(n);
+      nodes.push(n);
+    }
+    for (frame = 1; frame <= 300; frame++) {
+      for (const n of nodes) {
+        const roll = r.random();
+        if (roll < 0.3) col(n).enabled = !col(n).enabled;
+        else if (roll < 0.35) n.active = !n.active;
+        else if (roll < 0.38) { if (n.parent === holder) h.scene!.addChild(n); else holder.addChild(n); }
+        n.x += (r.random() - 0.5) * 30;
+      }
+      if (frame % 50 === 0) holder.active = !holder.active;
+      h.step();
+      const want = new Set<string>();
+      const live = nodes.filter((n) => n.activeInHierarchy && col(n).enabled).map(col);
+      for (const p of live) for (const q of live) if (p !== q && p.world.intersects(q.world)) want.add(p.node.name + '>' + q.node.name);
+      expect([...PairState.touching].sort()).toEqual([...want].sort());
+      // Off and on again between steps: the exits come at once, the fresh enters with the next step.
+      nodes[frame % nodes.length].active = false;
+      nodes[frame % nodes.length].active = true;
+    }
+    expect(PairState.faults).toEqual([]);
+    expect(collisionManager.colliderCount).toBe(nodes.filter((n) => n.activeInHierarchy && col(n).enabled).length);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('a box with several contacts switched off gives its exits in registration order, even when an exit switches off another box', () => {
+    class DropsC extends Component {
+      onCollisionExit(other: BoxCollider) { if (other.node.name === 'A') col(c).enabled = false; }
+    }
+    const a = box('A', 0);
+    const b = box('B', 10); b.addComponent(DropsC);
+    const c = box('C', 20);
+    run(2, { 2: () => { col(a).enabled = false; } });
+    expect(log).toEqual([
+      '1 A>B enter', '1 B>A enter', '1 A>C enter', '1 C>A enter', '1 B>C enter', '1 C>B enter',
+      // B hears its exit from A and switches C off: C's other contact (with B) ends inside, A's with C after.
+      '2 A>B exit', '2 B>A exit', '2 B>C exit', '2 C>B exit', '2 A>C exit', '2 C>A exit',
+    ]);
+    expect(collisionManager.getContacts()).toEqual([]);
+  });
+});
+
 describe('collision manager: sweep along x', () => {
   it('finds exactly the overlapping pairs of many moving boxes, frame after frame', () => {
     const r = new Rng(7);
