@@ -120,6 +120,7 @@ export class Director extends EventTarget implements FrameHost {
   get pendingPosts(): number { return this.posted.length; }
 
   // ---- the frame ----
+  /** Runs one frame of `dt` seconds (the headless harness and the browser loop call it). */
   tick(dt: number): void {
     this.frameCount++;
     this.deltaTime = dt;
