@@ -5,7 +5,10 @@ import type { RankDoc } from './cloud/CloudDocs';
 import { CloudInvites } from './cloud/CloudInvites';
 import type { CloudSession } from './cloud/CloudInvites';
 import { CloudRecordShape } from './cloud/CloudRecordShape';
+import { RankCache } from './cloud/RankCache';
+import type { RankCallback } from './cloud/RankCache';
 import type { Registry } from './Registry';
+import { SmallTipsUI } from './SmallTipsUI';
 import { UIConfig } from './UIConfig';
 
 /** Seconds of game time a ranking answer is served from the cache. */
@@ -13,8 +16,6 @@ const WORLD_RANK_CACHE_S = 10;
 const BOSS_RANK_CACHE_S = 5;
 /** The first role's level from which the record is copied to the cloud without a watched video. */
 const AUTOSAVE_LEVEL = 10;
-
-type RankCallback = (list?: RankDoc[]) => void;
 
 /**
  * The client of the host cloud on WeChat and QQ: login and launch invites, upload and download of the record,
@@ -31,17 +32,14 @@ export class CloudManager implements CloudSession {
   openid?: string;
   /** The host's launch scene, 0 until login. */
   sceneId = 0;
-  rankInfo: RankDoc[] | null = null;
-  /** Game time of the last combat-value ranking request. */
-  getInfoTime = -WORLD_RANK_CACHE_S;
-  bossRankInfo: RankDoc[] | null = null;
-  getBossInfoTime = -BOSS_RANK_CACHE_S;
   /** QQ festival flags, set by start-up and the QQ ad manager. */
   isSpring = false;
   isOpenSpring = false;
 
   private readonly host: CloudHost;
   private readonly invites: CloudInvites;
+  private readonly worldRank = new RankCache('getRankInfo', 'rankInfo', WORLD_RANK_CACHE_S);
+  private readonly bossRank = new RankCache('getBossRankInfo', 'bossRankInfo', BOSS_RANK_CACHE_S);
 
   constructor(private readonly reg: Registry) {
     this.host = new CloudHost(reg);
@@ -55,10 +53,8 @@ export class CloudManager implements CloudSession {
     this.colName = wechat ? 'rankInfo' : 'rankInfo_v2';
     this.bossColName = 'bossValue';
     if (this.isCloudOn()) this.host.init(this.ENVID);
-    this.rankInfo = null;
-    this.bossRankInfo = null;
-    this.getInfoTime = -WORLD_RANK_CACHE_S;
-    this.getBossInfoTime = -BOSS_RANK_CACHE_S;
+    this.worldRank.reset();
+    this.bossRank.reset();
     this.sceneId = 0;
   }
 
@@ -131,34 +127,24 @@ export class CloudManager implements CloudSession {
     }, () => events.emit('UploadUserDataCallback', false));
   }
 
+  /** The last combat-value ranking answered, or null. */
+  get rankInfo(): RankDoc[] | null {
+    return this.worldRank.list;
+  }
+
+  /** The last world-boss damage ranking answered, or null. */
+  get bossRankInfo(): RankDoc[] | null {
+    return this.bossRank.list;
+  }
+
   /** The combat-value ranking, from the cache within 10 s of game time of the last request. */
   getWorldRank(callback: RankCallback): void {
-    const now = this.gameTime();
-    if (this.rankInfo && now - this.getInfoTime < WORLD_RANK_CACHE_S) {
-      callback(this.rankInfo);
-      return;
-    }
-    this.getInfoTime = now;
-    this.host.call('getRankInfo', { colName: this.colName }, (r) => {
-      if (!Array.isArray(r.rankInfo)) return callback();
-      this.rankInfo = r.rankInfo as RankDoc[];
-      callback(this.rankInfo);
-    }, () => callback());
+    this.worldRank.read(this.host, this.colName, this.gameTime(), callback);
   }
 
   /** The world-boss damage ranking, from the cache within 5 s of game time of the last request. */
   getBossValueRank(callback: RankCallback): void {
-    const now = this.gameTime();
-    if (this.bossRankInfo && now - this.getBossInfoTime < BOSS_RANK_CACHE_S) {
-      callback(this.bossRankInfo);
-      return;
-    }
-    this.getBossInfoTime = now;
-    this.host.call('getBossRankInfo', { colName: this.bossColName }, (r) => {
-      if (!Array.isArray(r.bossRankInfo)) return callback();
-      this.bossRankInfo = r.bossRankInfo as RankDoc[];
-      callback(this.bossRankInfo);
-    }, () => callback());
+    this.bossRank.read(this.host, this.bossColName, this.gameTime(), callback);
   }
 
   setUserInteractiveData(inviter: unknown): void {
@@ -198,9 +184,9 @@ export class CloudManager implements CloudSession {
     }
   }
 
-  /** Shows a toast once the screen framework is up. */
+  /** Shows a toast; one asked for before the game scene's screen framework exists waits for it. */
   toast(text: string): void {
-    this.reg.UIManager?.open(UIConfig.SmallTipsUI, (ui: { setup?(text: string): void } | null) => ui?.setup?.(text));
+    SmallTipsUI.show(this.reg.UIManager, text);
   }
 
   private onLogin(id: unknown): void {
