@@ -103,15 +103,20 @@ export default defineConfig(
     },
   },
   {
+    // The host stand-ins are held to this too: they run headless in tests and find the page's global object
+    // through the engine (`hostGlobal`), never by a browser global of their own.
     files: ['src/**/*.ts'],
     ignores: ['src/main.ts', 'src/engine/web/**'],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       'no-restricted-properties': ['error', ...BROWSER_PROPERTIES],
+      // A dynamic import would pass by the import rules above.
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'Import statically, so the layer rules can check it.' }],
     },
   },
   {
-    // Logging goes through the engine's `log`; only the backends write to the console.
+    // Logging goes through the engine's `log`; only the backends write to the console. The host stand-ins,
+    // which imitate outside code, are left free.
     files: ['src/engine/**/*.ts', ...GAME_DIRS],
     ignores: ['src/engine/web/**', 'src/engine/headless/**'],
     rules: { 'no-console': 'error' },

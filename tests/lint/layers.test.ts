@@ -25,6 +25,7 @@ describe('lint config', () => {
     // The stand-ins imitate outside APIs: the engine's public module only, nothing of the game.
     ['src/hosts/Probe.ts', "import { G } from '../core/Registry';\nexport const g = G;", ['no-restricted-imports']],
     ['src/hosts/Probe.ts', "import { clock } from '../engine/index';\nexport const c = clock;", []],
+    ['src/hosts/Probe.ts', "import { sys } from '../engine/Sys';\nexport const s = sys;", ['no-restricted-imports']],
     // Browser globals stay in the web backend and the page's entry.
     ['src/core/Probe.ts', 'export const w = window.innerWidth;', ['no-restricted-globals']],
     ['src/engine/Probe.ts', 'export const t = Date.now();', ['no-restricted-properties']],
@@ -32,6 +33,7 @@ describe('lint config', () => {
     ['src/hosts/Probe.ts', 'export const l = globalThis.location;', ['no-restricted-properties']],
     ['src/engine/web/Probe.ts', 'export const t = [Date.now(), window.innerWidth, document.title];', []],
     ['src/main.ts', 'document.title = "x";\nrequestAnimationFrame(() => {});', []],
+    ['src/core/Probe.ts', "export const load = () => import('../engine/Node');", ['no-restricted-syntax']],
     // Logging goes through `log`; only the backends write to the console.
     ['src/core/Probe.ts', "console.log('x');", ['no-console']],
     ['src/engine/Probe.ts', "console.error('x');", ['no-console']],
