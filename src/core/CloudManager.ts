@@ -5,6 +5,7 @@ import type { RankDoc } from './cloud/CloudDocs';
 import { CloudInvites } from './cloud/CloudInvites';
 import type { CloudSession } from './cloud/CloudInvites';
 import { CloudRecordShape } from './cloud/CloudRecordShape';
+import { boundText } from './RecordRepair';
 import { RankCache } from './cloud/RankCache';
 import type { RankCallback } from './cloud/RankCache';
 import type { Registry } from './Registry';
@@ -215,7 +216,7 @@ export class CloudManager implements CloudSession {
       const keys = query ? Object.keys(query).join(',') : '';
       if (d.firstScene === undefined || d.firstScene === null) {
         d.firstScene = this.sceneId;
-        d.firstPath = keys;
+        d.firstPath = boundText(keys);
       }
       pd.wxIngamePath = keys;
       pd.save();
@@ -238,7 +239,8 @@ export class CloudManager implements CloudSession {
   /** A cloud copy is used only when it has the shape of a record: it carries no digest. */
   private recordOf(userData: unknown): Record<string, unknown> | undefined {
     if (userData === undefined || userData === null) return undefined;
-    if (CloudRecordShape.isRecord(userData)) return userData;
+    const record = CloudRecordShape.accept(userData);
+    if (record) return record;
     log.warn('cloud copy ignored: it is not a saved record');
     return undefined;
   }

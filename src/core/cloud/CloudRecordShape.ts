@@ -1,4 +1,5 @@
 import { MyInt } from '../MyInt';
+import { RecordRepair } from '../RecordRepair';
 
 type Check = (v: unknown) => boolean;
 
@@ -35,6 +36,14 @@ export class CloudRecordShape {
       if (x !== undefined && x !== null && !check(x)) return false;
     }
     return true;
+  }
+
+  /**
+   * The copy when it has the shape of a record, with every deeper field repaired as a local record's is at load
+   * (the same step), so a malformed copy on the server can neither be stored nor stop a later start; else null.
+   */
+  static accept(v: unknown): Record<string, unknown> | null {
+    return CloudRecordShape.isRecord(v) ? RecordRepair.repair(v) : null;
   }
 
   /** An object made by a JSON reader or a literal, not an array or a class instance. */

@@ -1,6 +1,7 @@
 import { clock, log } from '../../engine';
 import { UIConfig } from '../UIConfig';
 import type { Registry } from '../Registry';
+import { boundText } from '../RecordRepair';
 import type { InviteDoc } from './CloudDocs';
 import type { CloudHost } from './CloudHost';
 
@@ -124,7 +125,7 @@ export class PlayerCloud {
         success: (res: any) => {
           const u = res?.userInfo;
           if (!u || typeof u !== 'object') return;
-          pd.userInfo = { avatarUrl: String(u.avatarUrl ?? ''), nickName: String(u.nickName ?? ''), gender: Number(u.gender) || 0 };
+          pd.userInfo = { avatarUrl: boundText(String(u.avatarUrl ?? '')), nickName: boundText(String(u.nickName ?? '')), gender: Number(u.gender) || 0 };
           pd.updateWxIsHideAd();
         },
         fail: (e: unknown) => log.warn('getUserInfo failed', e),
