@@ -1,4 +1,5 @@
 import { Component, SpriteAtlas, assetManager, engineCore, registerClass } from '../engine';
+import { GameEvent } from './GameEvents';
 import { G } from './Registry';
 
 /** The bundle that holds the effect atlas; it arrives after the game scene has started. */
@@ -17,7 +18,7 @@ export class AtlasManager extends Component {
 
   /** Loads the effect atlas now and again when the in-game bundle arrives. */
   init(): void {
-    G.EventManager.on('InGameBundleSuccess', this.loadEffectAtlas, this);
+    G.EventManager.on(GameEvent.InGameBundleSuccess, this.loadEffectAtlas, this);
     this.loadEffectAtlas();
   }
 

@@ -6,6 +6,7 @@ import { CloudInvites } from './cloud/CloudInvites';
 import type { CloudSession } from './cloud/CloudInvites';
 import { CloudRecordShape } from './cloud/CloudRecordShape';
 import { boundText } from './RecordRepair';
+import { GameEvent } from './GameEvents';
 import { RankCache } from './cloud/RankCache';
 import type { RankCallback } from './cloud/RankCache';
 import type { Registry } from './Registry';
@@ -90,10 +91,10 @@ export class CloudManager implements CloudSession {
     const events = this.reg.EventManager;
     this.host.call('checkUserData', {}, (r) => {
       const record = this.recordOf(r.userData);
-      if (!record) events.emit('DownloadUserDataCallback', '服务器没有存档');
-      else if (this.reg.PlayerData.saveCloudData(record)) events.emit('DownloadUserDataCallback', true);
-      else events.emit('DownloadUserDataCallback', '网络请求失败');
-    }, () => events.emit('DownloadUserDataCallback', '网络请求失败'));
+      if (!record) events.emit(GameEvent.DownloadUserDataCallback, '服务器没有存档');
+      else if (this.reg.PlayerData.saveCloudData(record)) events.emit(GameEvent.DownloadUserDataCallback, true);
+      else events.emit(GameEvent.DownloadUserDataCallback, '网络请求失败');
+    }, () => events.emit(GameEvent.DownloadUserDataCallback, '网络请求失败'));
   }
 
   /** The periodic upload: from level 10 of the first role or one watched video, and only the record's own player. */
@@ -124,8 +125,8 @@ export class CloudManager implements CloudSession {
     const events = this.reg.EventManager;
     this.host.call('saveUserData', { userData: storedForm(pd.data) }, () => {
       pd.uploadDataSuccess();
-      events.emit('UploadUserDataCallback', true);
-    }, () => events.emit('UploadUserDataCallback', false));
+      events.emit(GameEvent.UploadUserDataCallback, true);
+    }, () => events.emit(GameEvent.UploadUserDataCallback, false));
   }
 
   /** The last combat-value ranking answered, or null. */
@@ -174,12 +175,12 @@ export class CloudManager implements CloudSession {
     const q = this.reg.QQdlog;
     if (!q) return;
     try {
-      q.init?.();
+      q.init();
       if (this.reg.PlayerData.isNewPlayer) {
-        q.sendData?.('Game', 'Create');
-        q.sendData?.('Role', 'Create');
+        q.sendData('Game', 'Create');
+        q.sendData('Role', 'Create');
       }
-      q.sendData?.('Role', 'LoginoutLog', 1);
+      q.sendData('Role', 'LoginoutLog', 1);
     } catch (e) {
       log.warn('QQ analytics set-up failed', e);
     }
@@ -209,7 +210,7 @@ export class CloudManager implements CloudSession {
     if (host === 'WECHAT') {
       pd.getInviteInfo(() => {
         const ui = this.reg.UIManager;
-        if (ui && ui.isActive(UIConfig.MainUI)) this.reg.EventManager.emit('checkOpenInviteUI');
+        if (ui && ui.isActive(UIConfig.MainUI)) this.reg.EventManager.emit(GameEvent.checkOpenInviteUI);
         this.reg.SubscribeMgr?.init();
       });
       pd.updateWxSpecialAd();

@@ -45,7 +45,7 @@ export class Dlog {
     if (!plugin || typeof plugin.stageStart !== 'function') return;
     const n = Number(this.reg.PlayerData.data.allVideoNums) || 0;
     if (n > VIDEO_REPORT_LIMIT) return;
-    const openid = this.reg.CloudManager?.openid;
+    const openid = this.reg.CloudManager.openid;
     try {
       plugin.stageStart({ stageId: String(n), stageName: '第' + n + '次', userId: openid ? String(openid) : '' });
     } catch {

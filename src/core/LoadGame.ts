@@ -4,6 +4,7 @@ import { adSdk } from './AdSdk';
 import { BuildSettings } from './BuildSettings';
 import { TABLE_FIELDS } from './ConfigTables';
 import { md5Hex } from './Digest';
+import { GameEvent } from './GameEvents';
 import { DATA_DIR, SCREEN_BUNDLE, START_BUNDLE, SUBPKG_BUNDLE } from './GameManifest';
 import { HostDetection } from './HostDetection';
 import { LoadingBanner } from './LoadingBanner';
@@ -100,7 +101,7 @@ export class LoadGame extends Component {
   }
 
   onDestroy(): void {
-    this.reg.EventManager.off('getSpecialOk', this.chechOppoShenhe, this);
+    this.reg.EventManager.off(GameEvent.getSpecialOk, this.chechOppoShenhe, this);
   }
 
   // Start-up steps.
@@ -332,7 +333,7 @@ export class LoadGame extends Component {
       this.startSpringFestival();
       return;
     }
-    if (name === 'ZARNU') this.reg.QQdlog?.getUserIp?.();
+    if (name === 'ZARNU') this.reg.QQdlog?.getUserIp();
     if (name === 'OPPO') {
       try {
         ad?.login?.({ success: () => {}, fail: () => {} });
@@ -343,7 +344,7 @@ export class LoadGame extends Component {
       this.isCheckOppoOver = false;
       this.oppoWaiting = true;
       this.oppoWaitS = 0;
-      this.reg.EventManager.on('getSpecialOk', this.chechOppoShenhe, this);
+      this.reg.EventManager.on(GameEvent.getSpecialOk, this.chechOppoShenhe, this);
     }
     this.preloadAllData();
   }
@@ -409,7 +410,7 @@ export class LoadGame extends Component {
     this.oppoWaitS += dt;
     if (this.reg.PlayerData.adSetting == null && this.oppoWaitS < OPPO_REVIEW_WAIT_S) return;
     this.oppoWaiting = false;
-    this.reg.EventManager.emit('getSpecialOk');
+    this.reg.EventManager.emit(GameEvent.getSpecialOk);
   }
 
   private moveProgress(dt: number): void {

@@ -1,4 +1,5 @@
 import { Color } from '../engine';
+import type { EventKeyEvents } from './GameEvents';
 import { UIConfig, UILayer } from './UIConfig';
 
 function deepFreeze<T>(o: T): T {
@@ -15,13 +16,13 @@ function keyTable<const K extends string>(names: readonly K[]): { readonly [P in
   return t;
 }
 
-const eventKey = keyTable([
+const eventKey = keyTable<keyof EventKeyEvents>([
   'UpdateCoin', 'UpdateDiamond', 'UpdateCrystal', 'UpdateHeart', 'UpdateMaodun', 'PlayerLevelUp', 'UpdateCurrency',
   'UpdateExp', 'GetLuckAward', 'refreshVideoNums', 'refreshShopItemGetBtn', 'ChangeWearCloth', 'ChangeRole', 'paySuccess',
   'UpdateSoul', 'UpdateIronChip', 'GetPosCfgOk', 'UpdateBook', 'ChangeChooseMap', 'UpdateActivity', 'UpdateGzNum',
   'UpdateExpBookNum', 'InitStageFinish', 'UpdateClothExchange', 'UpdateRoleCoin', 'UpdateParts', 'changeMainCombatValue',
   'AlertUpgradeSkill', 'changeWorldBossValue', 'GameOver', 'GameRevive',
-] as const);
+]);
 
 const MainButtonType = keyTable(['task', 'skill', 'combat', 'equip', 'role', 'shop', 'boss'] as const);
 

@@ -1,5 +1,6 @@
 import { Component, Sprite, SpriteFrame, assetManager, registerClass } from '../engine';
 import { IN_GAME_BUNDLE } from './AtlasManager';
+import { GameEvent } from './GameEvents';
 import { G } from './Registry';
 
 /** Puts the picture "texture/" + `spriteName` of the in-game bundle into the node's sprite once that bundle is there. */
@@ -19,7 +20,7 @@ export class MySprite extends Component {
   }
 
   start(): void {
-    G.EventManager.on('InGameBundleSuccess', this.setup, this);
+    G.EventManager.on(GameEvent.InGameBundleSuccess, this.setup, this);
     this.setup();
   }
 

@@ -1,7 +1,10 @@
 import { EventTarget } from '../engine';
+import type { AtlasManager } from './AtlasManager';
+import type { AudioManager } from './AudioManager';
 import { BuildSettings } from './BuildSettings';
 import { CloudManager } from './CloudManager';
 import { Dlog } from './Dlog';
+import type { GameEvents, GameEventTarget } from './GameEvents';
 import { List } from './List';
 import { MyConfig } from './MyConfig';
 import type { MyConfigType } from './MyConfig';
@@ -9,63 +12,71 @@ import { MyGame } from './MyGame';
 import { createMyGlobal } from './MyGlobal';
 import type { MyGlobalRecord } from './MyGlobal';
 import { MyInt } from './MyInt';
+import type { MyScheduler } from './MyScheduler';
 import { PlayerData } from './PlayerData';
+import type { PoolManager } from './PoolManager';
 import type {
-  AdServiceLike, AtlasManagerLike, AudioManagerLike, CloudManagerLike, CombatCameraLike, CombatManagerLike, DlogLike,
-  GameManagerLike, HpBarLike, MainPlayerLike, MySchedulerLike, PoolManagerLike, QQdlogLike, QQredPacketLike, ScreenLike,
-  SubscribeMgrLike, UIManagerLike,
+  AdServiceLike, CombatManagerLike, GameManagerLike, HudPart, InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
 } from './RegistryTypes';
+import type { ScreenOf } from './ScreenClasses';
 import { StorageManager } from './StorageManager';
+import type { UIManager } from './UIManager';
 import { Utils } from './Utils';
 
-/** The game's globals. Services exist from the start; managers and screens fill their slot when they load. */
+/**
+ * The game's globals. Services exist from the start; managers and screens fill their slot when they load. A slot
+ * whose class is not built yet holds an interface of `RegistryTypes`, which that class replaces.
+ */
 export interface Registry {
   MyGlobal: MyGlobalRecord;
   MyConfig: MyConfigType;
   GameManager: GameManagerLike | null;
   /** The game-wide event bus. */
-  EventManager: EventTarget;
+  EventManager: GameEventTarget;
   StorageManager: StorageManager;
   PlayerData: PlayerData;
   /** The cloud client (WeChat and QQ); off the cloud its operations answer nothing. */
-  CloudManager: CloudManagerLike | null;
+  CloudManager: CloudManager;
   Utils: Utils;
-  Dlog: DlogLike | null;
-  /** Target health bars by key ("monster", "boss"). */
-  hpBar: Record<string, HpBarLike>;
+  Dlog: Dlog;
+  /** Target health bars by key. */
+  hpBar: Partial<Record<'monster' | 'boss', HudPart>>;
   MainPlayer: MainPlayerLike | null;
   List: typeof List;
   MyInt: typeof MyInt;
+  /** The outside analytics module, where the host has one. */
   QQdlog: QQdlogLike | null;
   SubscribeMgr: SubscribeMgrLike | null;
-  QQredPacket: QQredPacketLike | null;
+  /** The red-packet service; nothing reads it yet, and its class replaces `object` when it is built. */
+  QQredPacket: object | null;
   /** Build word: empty for the mini-game hosts, else the native build's name. */
   MyPlat: string;
   MyGame: MyGame;
 
   // Managers of the game scene.
-  UIManager: UIManagerLike | null;
-  PoolManager: PoolManagerLike | null;
-  AtlasManager: AtlasManagerLike | null;
-  AudioManager: AudioManagerLike | null;
-  MyScheduler: MySchedulerLike | null;
+  UIManager: UIManager | null;
+  PoolManager: PoolManager | null;
+  AtlasManager: AtlasManager | null;
+  AudioManager: AudioManager | null;
+  MyScheduler: MyScheduler | null;
   ADManager: AdServiceLike | null;
   CombatManager: CombatManagerLike | null;
-  CombatCamare: CombatCameraLike | null;
+  /** The stage camera; its class replaces `HudPart` when it is built. */
+  CombatCamare: HudPart | null;
 
   // Heads-up screens and parts, registered when first opened.
-  InGameUI: ScreenLike | null;
-  CombatUI: ScreenLike | null;
-  CombatTips: ScreenLike | null;
-  Combo: ScreenLike | null;
-  Minimap: ScreenLike | null;
-  GuideUI: ScreenLike | null;
-  KeySettingUI: ScreenLike | null;
+  InGameUI: InGameUILike | null;
+  CombatUI: ScreenOf<'CombatUI'> | null;
+  CombatTips: HudPart | null;
+  Combo: HudPart | null;
+  Minimap: HudPart | null;
+  GuideUI: ScreenOf<'GuideUI'> | null;
+  KeySettingUI: ScreenOf<'KeySettingUI'> | null;
 }
 
 /** Builds the globals in their creation order. */
 export function createRegistry(): Registry {
-  const events = new EventTarget();
+  const events = new EventTarget<GameEvents>();
   const reg = {
     MyGlobal: createMyGlobal(),
     MyConfig,
@@ -73,7 +84,6 @@ export function createRegistry(): Registry {
     EventManager: events,
     StorageManager: new StorageManager(),
     Utils: new Utils(),
-    Dlog: null,
     hpBar: {},
     MainPlayer: null,
     List,
@@ -98,7 +108,7 @@ export function createRegistry(): Registry {
     Minimap: null,
     GuideUI: null,
     KeySettingUI: null,
-  } as Omit<Registry, 'PlayerData' | 'CloudManager'> as Registry;
+  } as Omit<Registry, 'PlayerData' | 'CloudManager' | 'Dlog'> as Registry;
   reg.PlayerData = new PlayerData(reg);
   reg.CloudManager = new CloudManager(reg);
   reg.Dlog = new Dlog(reg);

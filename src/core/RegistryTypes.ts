@@ -1,9 +1,10 @@
-import type { Node } from '../engine';
-import type { UIConfigEntry } from './UIConfig';
+import type { Component } from '../engine';
+import type { KeyboardMap } from './KeyboardMap';
+import type { ItemRecord } from './RecordTypes';
 
 /**
- * What callers use of the globals that other parts of the game fill in. Each is kept small; the
- * issue that builds a manager widens its interface here (or by declaration merging).
+ * The globals whose class is not built yet, each as exactly what today's code reads of it. The class replaces its
+ * interface here when it is built; a slot nobody reads yet holds the engine's `Component` or a `BaseUI`.
  */
 
 /** The tunable constants of the `common` asset. */
@@ -12,104 +13,53 @@ export type CommonConfig = Record<string, any>;
 /** One verified data table: id text → row. */
 export type ConfigTable = Record<string, Record<string, any>>;
 
+/** The game scene's root; `GameManager` replaces this when it is built. */
 export interface GameManagerLike {
   /** Set briefly by the tutorial: buttons then raise no "click" and play no sound. */
-  ignoreClick?: boolean;
+  ignoreClick: boolean;
   /** Real seconds since the game scene loaded. */
-  time?: number;
+  time: number;
   /** Seconds of unpaused play. */
-  gameTime?: number;
-  isPause?: boolean;
-  changeState?(state: string, ...args: unknown[]): void;
+  gameTime: number;
 }
 
-export interface AudioManagerLike {
-  play(name: string, loop?: boolean, volume?: number): void;
-}
-
-export interface UIManagerLike {
-  open(entry: UIConfigEntry, callback?: (ui: any) => void): void;
-  get(entry: UIConfigEntry): unknown;
-  isActive(entry: UIConfigEntry): boolean;
-  close(entry: UIConfigEntry): void;
-}
-
-export interface PoolManagerLike {
-  get(key: string, createPool?: boolean): Node | null | undefined;
-  put(key: string, node: Node): void;
-}
-
-export interface AtlasManagerLike {
-  effectAtlas?: unknown;
-}
-
-export interface MySchedulerLike {
-  removeAll(): void;
-}
-
-/** The global ad service. */
+/** The global ad service; `AdService` replaces this when it is built. */
 export interface AdServiceLike {
-  showBanner(): void;
-  hideBanner(): void;
-  adSuccess(): void;
+  /** Whether offers present a share instead of a video. */
+  isShare: boolean;
 }
 
-export interface CloudManagerLike {
-  openid?: string;
-  init(): void;
-  login(callback?: () => void): void;
-  checkCloudUserData(callback: (record?: unknown) => void): void;
-  /** The ranking collection and the world-boss damage collection. */
-  colName?: string;
-  bossColName?: string;
-  /** The host's launch scene, 0 until login. */
-  sceneId?: number;
-  autoSaveUserData?(): void;
-}
-
-export interface DlogLike {
-  customEvent(category: string, name1?: string, value1?: unknown, name2?: string, value2?: unknown): void;
-  reportVideoNums(): void;
-}
-
+/** The outside analytics module of QQ, as the host provides it. */
 export interface QQdlogLike {
-  getUserIp?(): void;
-  init?(): void;
-  sendData?(...args: unknown[]): void;
+  init(): void;
+  getUserIp(): void;
+  sendData(...args: unknown[]): void;
 }
 
+/** The subscription-message service; `SubscribeMgr` replaces this when it is built. */
 export interface SubscribeMgrLike {
   init(): void;
 }
 
-export interface QQredPacketLike {
-  getLink(inviteNums: number, callback: (ok?: boolean, cents?: number) => void): void;
-}
-
-/** The player actor of the running stage. */
+/** The player actor of the running stage; `MainPlayer` replaces this when it is built. */
 export interface MainPlayerLike {
-  node?: Node;
+  /** Adds a level-up's difference of base stats to the live actor. */
+  updateProp(dAttack: number, dHp: number, dShield: number): void;
 }
 
-/** A target health bar ("monster", "boss"). */
-export interface HpBarLike {
-  node?: Node;
-}
-
-/** Shared state of a fight. */
+/** Shared state of a fight; `CombatManager` replaces this when it is built. */
 export interface CombatManagerLike {
-  stageID?: number;
-  isStage?: boolean;
-  isWorldBoss?: boolean;
-  /** -1 when no tutorial runs. */
-  guideStep?: number;
+  /** 1 normal, 2 hard, 3 king. */
+  difficult: number;
 }
 
-export interface CombatCameraLike {
-  node?: Node;
+/** The in-stage screen; `InGameUI` replaces this when it is built. */
+export interface InGameUILike {
+  /** The live PC key map. */
+  keyboard: KeyboardMap;
+  /** The quick-swap pop-up for a piece just picked up that beats the worn one. */
+  openChangeParent(item: ItemRecord): void;
 }
 
-/** A screen or heads-up part that registers itself when first opened. */
-export interface ScreenLike {
-  node?: Node;
-}
+/** A heads-up part that registers itself when it loads; its class replaces this when it is built. */
+export type HudPart = Component;

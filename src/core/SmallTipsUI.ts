@@ -1,7 +1,7 @@
 import { Label, callFunc, registerClass, scaleToY, sequence } from '../engine';
 import type { Node } from '../engine';
 import { BaseUI } from './BaseUI';
-import type { UIManagerLike } from './RegistryTypes';
+import type { UIManager } from './UIManager';
 import { UIConfig } from './UIConfig';
 
 /** Default seconds a toast stays. */
@@ -29,7 +29,7 @@ export class SmallTipsUI extends BaseUI {
    * Shows a toast through the screen framework. Before it exists (invite rewards answered during the load scene)
    * the toast is kept and shown by `showPending` once it loads.
    */
-  static show(screens: UIManagerLike | null | undefined, text: string, seconds?: number): void {
+  static show(screens: UIManager | null | undefined, text: string, seconds?: number): void {
     if (!screens) {
       if (pending.length >= PENDING_MAX) pending.shift();
       pending.push({ text, seconds });
@@ -39,7 +39,7 @@ export class SmallTipsUI extends BaseUI {
   }
 
   /** Shows the kept toasts one after another, each when the one before has closed; the screen framework calls it on load. */
-  static showPending(screens: UIManagerLike): void {
+  static showPending(screens: UIManager): void {
     const next = pending[0];
     if (!next) return;
     screens.open(UIConfig.SmallTipsUI, (ui: SmallTipsUI | null) => {

@@ -15,18 +15,10 @@ export const UILayer = Object.freeze({
 
 export type UILayerName = (typeof UILayer)[keyof typeof UILayer];
 
-/** One screen: its component name, prefab path in the screen bundle, layer, and whether a state change destroys it. */
-export interface UIConfigEntry {
-  readonly name: string;
-  readonly path: string;
-  readonly type: UILayerName;
-  readonly recovery: boolean;
-}
-
 /** Screens kept across state changes. */
-const KEPT = new Set(['MainUI', 'InGameUI', 'SmallTipsUI', 'CombatValueUI']);
+const KEPT: ReadonlySet<string> = new Set(['MainUI', 'InGameUI', 'SmallTipsUI', 'CombatValueUI']);
 
-const BY_LAYER: ReadonlyArray<[UILayerName, readonly string[]]> = [
+const BY_LAYER = [
   ['Combat', ['CombatUI']],
   ['Background', ['MainUI', 'InGameUI']],
   ['View', ['StageCardUI', 'GameSuccessUI', 'FishUI']],
@@ -38,16 +30,36 @@ const BY_LAYER: ReadonlyArray<[UILayerName, readonly string[]]> = [
   ['Popup3', ['JuexingRoleUI', 'TitleInfoUI']],
   ['Tips', ['OpenBoxUI', 'AlertShareUI', 'ZhiboUI', 'SystemTipsUI']],
   ['Mask', ['SmallTipsUI', 'CombatValueUI', 'RedPacketUI', 'TitleTipUI', 'TitleGetTipUI']],
-];
+] as const satisfies ReadonlyArray<readonly [UILayerName, readonly string[]]>;
 
-function buildUIConfig(): Readonly<Record<string, UIConfigEntry>> {
+type LayerRow = (typeof BY_LAYER)[number];
+
+/** The name of every screen of the table. */
+export type ScreenName = LayerRow[1][number];
+
+/** The layer of a screen, read from the table. */
+export type LayerOf<N extends ScreenName> =
+  LayerRow extends infer R ? R extends readonly [infer L, readonly (infer S)[]] ? N extends S ? L : never : never : never;
+
+/** One screen: its component name, prefab path in the screen bundle, layer, and whether a state change destroys it. */
+export interface UIConfigEntry<N extends ScreenName = ScreenName> {
+  readonly name: N;
+  readonly path: `ui/${N}`;
+  readonly type: UILayerName;
+  readonly recovery: boolean;
+}
+
+/** The table's type: each screen's own entry, with its layer. */
+export type UIConfigTable = { readonly [N in ScreenName]: UIConfigEntry<N> & { readonly type: LayerOf<N> } };
+
+function buildUIConfig(): UIConfigTable {
   const table: Record<string, UIConfigEntry> = {};
   for (const [type, names] of BY_LAYER) {
     for (const name of names) {
-      table[name] = Object.freeze({ name, path: `ui/${name}`, type, recovery: !KEPT.has(name) });
+      table[name] = Object.freeze({ name, path: `ui/${name}` as const, type, recovery: !KEPT.has(name) });
     }
   }
-  return Object.freeze(table);
+  return Object.freeze(table) as UIConfigTable;
 }
 
 /** Every screen of the game, keyed by screen name, in layer order. */

@@ -3,22 +3,24 @@ import type { Node } from '../engine';
 import type { BaseUI } from './BaseUI';
 import { MyConfig } from './MyConfig';
 import { G } from './Registry';
+import type { ScreenOf } from './ScreenClasses';
 import { SmallTipsUI } from './SmallTipsUI';
 import { UILayer } from './UIConfig';
-import type { UIConfigEntry, UILayerName } from './UIConfig';
+import type { ScreenName, UIConfigEntry, UILayerName } from './UIConfig';
 
 /** The bundle that holds every screen prefab. */
 export const SCREEN_BUNDLE = 'myUiBundle';
 
-type OpenCallback = ((ui: any) => void) | null | undefined;
+/** Called with the screen's component once it shows. */
+export type OpenCallback<N extends ScreenName = ScreenName> = ((ui: ScreenOf<N>) => void) | null | undefined;
+/** A callback as kept while its screen loads: it is only ever called with the screen it was asked for. */
+type Waiting = ((ui: BaseUI) => void) | null | undefined;
 
 /**
  * Opens, caches, closes and destroys the screens. One screen shows per layer, except on "Mask"; a screen is built
  * from its prefab on its first open and only hidden and shown after that.
  */
 export class UIManager extends Component {
-  static instance: UIManager | null = null;
-
   /** The layer nodes by layer name, bound by the prefab. */
   layerNodes: Partial<Record<UILayerName, Node>> = {};
   /** Holds the festival screen; no screen layer. */
@@ -30,29 +32,30 @@ export class UIManager extends Component {
   readonly uiTypePool = new Map<string, BaseUI>();
 
   /** Screens whose first load is under way → the open callbacks waiting for it. */
-  private readonly loading = new Map<string, OpenCallback[]>();
+  private readonly loading = new Map<string, Waiting[]>();
 
   /** Shows the screen, then calls callback with its component. */
-  open(entry: UIConfigEntry, callback?: OpenCallback): void {
+  open<N extends ScreenName>(entry: UIConfigEntry<N>, callback?: OpenCallback<N>): void {
     const e = this.entryOf(entry);
     const ui = this.uiPool.get(e.name);
     if (ui) {
-      this.show(e, ui, callback);
+      this.show(e, ui, callback as Waiting);
       return;
     }
     // A second request during the first load waits for that load: one instance serves both.
     const waiting = this.loading.get(e.name);
     if (waiting) {
-      waiting.push(callback);
+      waiting.push(callback as Waiting);
       return;
     }
-    this.loading.set(e.name, [callback]);
+    this.loading.set(e.name, [callback as Waiting]);
     this.create(e);
   }
 
   /** The cached screen component, or none. */
-  get(entry: UIConfigEntry): BaseUI | null {
-    return this.uiPool.get(this.entryOf(entry).name) ?? null;
+  get<N extends ScreenName>(entry: UIConfigEntry<N>): ScreenOf<N> | null {
+    // The component was taken from the prefab under the screen's name, so it is that screen's class.
+    return (this.uiPool.get(this.entryOf(entry).name) as ScreenOf<N> | undefined) ?? null;
   }
 
   isActive(entry: UIConfigEntry): boolean {
@@ -83,13 +86,11 @@ export class UIManager extends Component {
   }
 
   onLoad(): void {
-    UIManager.instance = this;
     G.UIManager = this;
     SmallTipsUI.showPending(this);
   }
 
   onDestroy(): void {
-    if (UIManager.instance === this) UIManager.instance = null;
     if (G.UIManager === this) G.UIManager = null;
   }
 
@@ -97,7 +98,7 @@ export class UIManager extends Component {
     return MyConfig.UIConfig[entry.name] ?? entry;
   }
 
-  private show(e: UIConfigEntry, ui: BaseUI, callback: OpenCallback): void {
+  private show(e: UIConfigEntry, ui: BaseUI, callback: Waiting): void {
     const occupant = this.uiTypePool.get(e.type);
     if (occupant && occupant.isValid && occupant.node.active && e.type !== UILayer.Mask) occupant.close();
     this.uiTypePool.set(e.type, ui);

@@ -12,7 +12,7 @@ beforeEach(() => {
   createHeadless();
   reg = createRegistry();
   log = [];
-  reg.AudioManager = { play: (name: string) => log.push(`sound:${name}`) };
+  reg.AudioManager = { play: (name: string) => log.push(`sound:${name}`) } as never;
 });
 
 function fakeButton(over: Partial<ButtonLike> = {}): ButtonLike {
@@ -54,7 +54,7 @@ describe('button rule', () => {
     '%s',
     (_name, button, gm, startgame, expected) => {
       started(startgame);
-      reg.GameManager = gm;
+      reg.GameManager = { ignoreClick: false, time: 0, gameTime: 0, ...gm };
       buttonTouchEnd(fakeButton(button), touch(), reg);
       expect(log).toEqual(expected);
     },
@@ -87,7 +87,7 @@ describe('button rule installed in the engine', () => {
     const clicks = vi.fn();
     node.on('click', clicks);
     const played: string[] = [];
-    G.AudioManager = { play: (name: string) => played.push(name) };
+    G.AudioManager = { play: (name: string) => played.push(name) } as never;
     installButtonRule();
     try {
       h.tap(node);

@@ -89,7 +89,7 @@ describe('Dlog.reportVideoNums', () => {
   ])('with $videos videos watched reports $call', ({ videos, openid, call }) => {
     hosts('wx');
     reg.PlayerData.data.allVideoNums = videos;
-    if (openid) reg.CloudManager = { openid, init() {}, login() {}, checkCloudUserData() {} };
+    if (openid) reg.CloudManager = { openid, init() {}, login() {}, checkCloudUserData() {} } as never;
     dlog.reportVideoNums();
     expect(stageStart.mock.calls).toEqual(call ? [[call]] : []);
   });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { clock } from '../../src/engine';
 import { createHeadless } from '../../src/engine/headless/Headless';
+import type { SettingId } from '../../src/core/GameEvents';
 import { MyInt } from '../../src/core/MyInt';
 import { createRegistry } from '../../src/core/Registry';
 import type { Registry } from '../../src/core/Registry';
@@ -162,7 +163,7 @@ describe('load of a stored record', () => {
     const rules = pd.rules;
     const track = <T extends object>(target: T, method: keyof T & string, result?: unknown) =>
       vi.spyOn(target, method as never).mockImplementation((() => { calls.push(method); return result; }) as never);
-    reg.CloudManager = { init: () => {}, checkCloudUserData: () => {}, login: () => calls.push('login') };
+    reg.CloudManager = { init: () => {}, checkCloudUserData: () => {}, login: () => calls.push('login') } as never;
     track(rules.level, 'getPlayerDefaultProto');
     track(rules.skill, 'getSkillProto');
     track(rules.equip, 'getEquipProto');
@@ -197,7 +198,7 @@ describe('settings and start-up configuration', () => {
     const pd = reg.PlayerData;
     pd.init();
     const before = JSON.stringify(pd.data);
-    reg.EventManager.emit('ChangeSetting', 9);
+    reg.EventManager.emit('ChangeSetting', 9 as SettingId);
     expect(JSON.stringify(pd.data)).toBe(before);
     expect(pd.isDarty).toBe(true);
   });

@@ -5,8 +5,9 @@ import type { Node } from '../../src/engine';
 import type { ModalOptions } from '../../src/core/ModalOptions';
 import { G } from '../../src/core/Registry';
 import { SmallTipsUI } from '../../src/core/SmallTipsUI';
-import type { SystemTipsUI } from '../../src/core/SystemTipsUI';
+import type { ScreenOf } from '../../src/core/ScreenClasses';
 import { UIConfig } from '../../src/core/UIConfig';
+import type { UIConfigEntry } from '../../src/core/UIConfig';
 import { buildGameSceneBase } from '../../src/prefabs/core/GameSceneRoot';
 import { openCoreTips } from '../e2e/pages/TipsProbe';
 import { startGameScene } from './gameSceneFixture';
@@ -22,12 +23,12 @@ beforeEach(() => {
 });
 
 /** Opens a screen, waiting for its first load, and sets it up in the callback as the game does. */
-function open<T>(name: 'SmallTipsUI' | 'SystemTipsUI', setup: (ui: T) => void): void {
+function open<N extends 'SmallTipsUI' | 'SystemTipsUI'>(name: N, setup: (ui: ScreenOf<N>) => void): void {
   let done = false;
-  G.UIManager!.open(UIConfig[name], (ui: T) => { setup(ui); done = true; });
+  G.UIManager!.open(UIConfig[name] as UIConfigEntry<N>, (ui) => { setup(ui); done = true; });
   h.stepUntil(() => done, 10, DT);
 }
-const toast = (text: string, seconds?: number) => open<SmallTipsUI>('SmallTipsUI', (ui) => ui.setup(text, seconds));
+const toast = (text: string, seconds?: number) => open('SmallTipsUI', (ui) => ui.setup(text, seconds));
 const node = (path: string): Node => h.find(path)!;
 const label = (path: string) => (node(path).getComponent('Label') as unknown as { string: string }).string;
 
@@ -144,7 +145,7 @@ describe('SmallTipsUI asked for before the screen framework exists', () => {
 });
 
 describe('SystemTipsUI', () => {
-  const modal = (o: ModalOptions) => open<SystemTipsUI>('SystemTipsUI', (ui) => ui.setup(o));
+  const modal = (o: ModalOptions) => open('SystemTipsUI', (ui) => ui.setup(o));
   const shown = (name: string) => node(`${MODAL}/panel/${name}`).active;
 
   it.each([

@@ -43,13 +43,14 @@ const showing = (name: Name) => ui.isActive(UIConfig[name]);
 
 beforeEach(() => {
   h = startGameScene();
-  ui = G.UIManager as UIManager;
+  ui = G.UIManager!;
   log.length = 0;
 });
 
 describe('UIManager.open', () => {
-  it('registers itself as the global and as its class instance', () => {
-    expect(UIManager.instance).toBe(ui);
+  it('registers the manager of the game scene as the global', () => {
+    expect(h.find('Canvas/Manager')!.getComponent(UIManager)).toBe(ui);
+    expect(ui).toBeInstanceOf(UIManager);
   });
 
   it('stands on a Canvas at the design centre with the layers in stacking order, then Spring', () => {

@@ -54,7 +54,7 @@ export class CloudInvites {
       const n = pd.isNewPlayer ? INVITE_DIAMONDS_NEW : INVITE_DIAMONDS;
       pd.changeDiamond(n);
       this.session.toast('受邀成功,获得钻石x' + n);
-      this.reg.Dlog?.customEvent('招募', '邀请', '成功');
+      this.reg.Dlog.customEvent('招募', '邀请', '成功');
     }, () => {});
   }
 
@@ -65,7 +65,7 @@ export class CloudInvites {
     this.host.call('setBossInviteData', { avatarUrl: info?.avatarUrl, nickName: info?.nickName, openid: inviter }, (r) => {
       if (!r.success) return;
       this.session.toast('接受邀请成功');
-      this.reg.Dlog?.customEvent('世界boss', '邀请', '成功');
+      this.reg.Dlog.customEvent('世界boss', '邀请', '成功');
     }, () => {});
   }
 

@@ -1,3 +1,4 @@
+import { GameEvent } from '../GameEvents';
 import { KeyboardMap } from '../KeyboardMap';
 import type { Registry } from '../Registry';
 
@@ -13,9 +14,9 @@ export class KeyBindings {
   /** Stores the in-stage screen's live map (when that screen exists), tells the listeners and saves. */
   saveKeyBoard(): void {
     const pd = this.reg.PlayerData;
-    const live = (this.reg.InGameUI as { keyboard?: unknown } | null)?.keyboard;
+    const live = this.reg.InGameUI?.keyboard;
     if (live instanceof KeyboardMap) pd.data.keyboard = live.toStored();
-    this.reg.EventManager.emit('UpdateKeyBoard');
+    this.reg.EventManager.emit(GameEvent.UpdateKeyBoard);
     pd.save();
   }
 }

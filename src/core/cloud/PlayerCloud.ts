@@ -1,4 +1,5 @@
 import { clock, log } from '../../engine';
+import type { BaseUI } from '../BaseUI';
 import { UIConfig } from '../UIConfig';
 import type { Registry } from '../Registry';
 import { boundText } from '../RecordRepair';
@@ -55,7 +56,7 @@ export class PlayerCloud {
   /** Reads the player's invite document on WeChat, at most once per 10 s of game time; `done` runs in every case. */
   getInviteInfo(done: () => void): void {
     const pd = this.reg.PlayerData;
-    const openid = this.reg.CloudManager?.openid;
+    const openid = this.reg.CloudManager.openid;
     if (this.reg.MyGlobal.platformName !== 'WECHAT' || !openid) {
       done();
       return;
@@ -85,9 +86,9 @@ export class PlayerCloud {
     const pd = this.reg.PlayerData;
     if (pd.writeTimer !== null) clock.clearInterval(pd.writeTimer);
     pd.writeTimer = clock.setInterval(() => {
-      const openid = this.reg.CloudManager?.openid;
+      const openid = this.reg.CloudManager.openid;
       if (this.deviceBrand() === DEVTOOLS_BRAND || (openid && pd.blacklist[openid])) return;
-      this.reg.CloudManager?.autoSaveUserData?.();
+      this.reg.CloudManager.autoSaveUserData();
     }, pd.writeTime);
   }
 
@@ -111,9 +112,9 @@ export class PlayerCloud {
   /** On QQ launches from the box scenes, opens the box pop-up in its video mode. */
   showQQWc(): void {
     if (this.reg.MyGlobal.platformName !== 'QQ') return;
-    const scene = this.reg.CloudManager?.sceneId ?? 0;
+    const scene = this.reg.CloudManager.sceneId;
     if (!QQ_BOX_SCENES.has(scene)) return;
-    this.reg.UIManager?.open(UIConfig.OpenBoxUI, (ui: { setup?(isQQ?: boolean): void } | null) => ui?.setup?.(true));
+    this.reg.UIManager?.open(UIConfig.OpenBoxUI, (ui) => (ui as BaseUI & { setup?(isQQ: boolean): void }).setup?.(true));
   }
 
   private readUserInfo(): void {

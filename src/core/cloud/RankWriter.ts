@@ -38,7 +38,7 @@ export class RankWriter {
   /** Update; when that changed nothing, read; add when the document is missing (QQ: no data, WeChat: a failed read). */
   private write(col: string, value: number, qqOwner: boolean): void {
     const pd = this.reg.PlayerData;
-    const openid = this.reg.CloudManager?.openid;
+    const openid = this.reg.CloudManager.openid;
     if (!openid || !pd.isAuthorize || pd.blacklist[openid]) return;
     const id = openid + RANK_DOC_SUFFIX;
     const fields = { value, avatarUrl: pd.userInfo?.avatarUrl, nickName: pd.userInfo?.nickName };

@@ -78,6 +78,6 @@ export class CurrencyRules extends PlayerRule {
     if (this.reg.MyGlobal.platformName !== 'WECHAT' || !setting || pd.isSpecialAd !== 1) return;
     if (setting.videoTimes === undefined || pd.data.allVideoNums < setting.videoTimes) return;
     pd.isSpecialAd = 0;
-    this.reg.Dlog?.customEvent('用户升级', '看过广告', 1);
+    this.reg.Dlog.customEvent('用户升级', '看过广告', 1);
   }
 }

@@ -1,4 +1,5 @@
 import { log } from '../../engine';
+import { GameEvent } from '../GameEvents';
 import { ItemType } from '../RecordTypes';
 import type { ItemRecord } from '../RecordTypes';
 import type { SaveRecord } from '../SaveRecord';
@@ -141,7 +142,7 @@ export class EquipStatRules extends PlayerRule {
       pd.equipTL += cell(set, 'tl');
     }
     this.rules.cloth.getClothProp();
-    this.emit('UpdatePlayerTotleAttack');
+    this.emit(GameEvent.UpdatePlayerTotleAttack);
   }
 
   /** An enchanted piece adds to the chance of its element; a row without `ef` counts 0 there. */

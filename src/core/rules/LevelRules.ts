@@ -11,10 +11,6 @@ const DROP_WINDOWS: ReadonlyArray<readonly [number, number, number]> = [
 /** The first four stages (chapter 1) count no difficulty points at load. */
 const FIRST_POINT_STAGE = 5;
 
-interface LevelUpActor {
-  updateProp?(dAttack: number, dHp: number, dShield: number): void;
-}
-
 /** Experience, levels, base stats and the record of stages. */
 export class LevelRules extends PlayerRule {
   changeExp(n: number, write = true): void {
@@ -141,14 +137,14 @@ export class LevelRules extends PlayerRule {
     const role = this.role;
     const old = { ...pd.playerProto };
     d[`level${role}`] += 1;
-    this.reg.Dlog?.customEvent('角色', `升级${role}`, d[`level${role}`]);
+    this.reg.Dlog.customEvent('角色', `升级${role}`, d[`level${role}`]);
     this.emit(MyConfig.eventKey.PlayerLevelUp);
     this.rules.titles.updateTitle('2', d.level2, true);
     this.rules.titles.updateTitle('16', d.level, true);
     this.getPlayerDefaultProto();
-    const actor = this.reg.MainPlayer as LevelUpActor | null;
+    const actor = this.reg.MainPlayer;
     const p = pd.playerProto;
-    actor?.updateProp?.(p.attack - old.attack, p.hp - old.hp, p.shield - old.shield);
+    actor?.updateProp(p.attack - old.attack, p.hp - old.hp, p.shield - old.shield);
     this.rules.skill.refreshAllProp();
   }
 
@@ -160,7 +156,7 @@ export class LevelRules extends PlayerRule {
   }
 
   private difficultyPoints(): number {
-    const difficult = (this.reg.CombatManager as { difficult?: number } | null)?.difficult;
+    const difficult = this.reg.CombatManager?.difficult;
     return difficult === 2 ? 1 : difficult === 3 ? 2 : 0;
   }
 

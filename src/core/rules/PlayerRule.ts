@@ -1,5 +1,7 @@
+import type { EventTarget } from '../../engine';
 import { getNum } from '../Ext';
 import { MyInt } from '../MyInt';
+import type { GameEventArgs, GameEventName } from '../GameEvents';
 import type { PlayerData } from '../PlayerData';
 import type { PlayerRules } from './PlayerRules';
 import type { Registry } from '../Registry';
@@ -42,8 +44,9 @@ export abstract class PlayerRule {
     return this.pd.data.curRole === '2' ? '2' : '';
   }
 
-  protected emit(event: string, a?: unknown): void {
-    this.reg.EventManager.emit(event, a);
+  protected emit<K extends GameEventName>(event: K, ...args: GameEventArgs<K>): void {
+    // The signature above checks the arguments; the bus's own check cannot follow a generic name.
+    (this.reg.EventManager as EventTarget).emit(event, ...args);
   }
 
   protected num(x: number | MyInt | undefined): number {

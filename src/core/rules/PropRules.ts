@@ -1,4 +1,5 @@
 import { log } from '../../engine';
+import type { GameEventName } from '../GameEvents';
 import { MyConfig } from '../MyConfig';
 import { MyInt } from '../MyInt';
 import { ItemType } from '../RecordTypes';
@@ -19,7 +20,7 @@ export const PROP_CHANGERS = {
   changeRoleCoin: [ItemType.roleCoin, [ev.UpdateRoleCoin]],
   changeParts: [ItemType.parts, [ev.UpdateParts]],
   changeMaodun: [ItemType.maodun, [ev.UpdateMaodun]],
-} as const satisfies Record<string, readonly [number, readonly string[]]>;
+} as const satisfies Record<string, readonly [number, readonly GameEventName[]]>;
 
 export type PropChanger = keyof typeof PROP_CHANGERS;
 
@@ -30,11 +31,7 @@ export const BOOK_TYPES = { small: ItemType.expBookSmall, middle: ItemType.expBo
 const KIND_CHANGERS = {
   changeGz: [GZ_TYPES, [ev.UpdateGzNum], '罐子类型错误'],
   changeExpBook: [BOOK_TYPES, [ev.UpdateExpBookNum], '经验书类型错误'],
-} as const satisfies Record<string, readonly [Readonly<Record<string, number>>, readonly string[], string]>;
-
-interface QuickSwapScreen {
-  openChangeParent?(item: ItemRecord): void;
-}
+} as const satisfies Record<string, readonly [Readonly<Record<string, number>>, readonly GameEventName[], string]>;
 
 /** The bag and the materials of `propList` with their live mirrors. */
 export class PropRules extends PlayerRule {
@@ -44,7 +41,7 @@ export class PropRules extends PlayerRule {
     if (pd.getEmptyBagNum() <= 0) return false;
     pd.data.bagList.append(item);
     if (!pd.isFirstGame && this.isOpen(UIConfig.InGameUI) && this.rules.equip.compareEquip(item)) {
-      (this.reg.InGameUI as QuickSwapScreen | null)?.openChangeParent?.(item);
+      this.reg.InGameUI?.openChangeParent(item);
     }
     pd.save();
     return true;
@@ -105,7 +102,7 @@ export class PropRules extends PlayerRule {
   }
 
   /** The common tail of the changers: a gain is picked up (`pickUp`) or added to the entry, a loss taken from it. */
-  private changeCount(type: number, n: number, events: readonly string[], pickUp: boolean): void {
+  private changeCount(type: number, n: number, events: readonly GameEventName[], pickUp: boolean): void {
     if (!usable(n) || n === 0) return;
     if (pickUp && n > 0) {
       const item = this.pd.newItem();

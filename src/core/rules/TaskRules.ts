@@ -35,10 +35,6 @@ interface IconSprite {
   spriteFrame: unknown;
 }
 
-interface IconAtlas {
-  getSpriteFrame(name: string): unknown;
-}
-
 /** Daily tasks, the per-position share allowance and the share-or-video icon of offers. */
 export class TaskRules extends PlayerRule {
   initTask(): void {
@@ -89,12 +85,12 @@ export class TaskRules extends PlayerRule {
   /** Shows the share or the video icon on an offer and reports its exposure. */
   changeAdInfo(icon: IconSprite | null | undefined, shareKey: string, name: string, qqPos?: number): void {
     const dlog = this.reg.Dlog;
-    const isShare = !!(this.reg.ADManager as { isShare?: boolean } | null)?.isShare;
+    const isShare = !!this.reg.ADManager?.isShare;
     const share = this.hasShareUse(shareKey) || isShare;
     this.setIcon(icon, share ? 'img_share' : 'img_ad');
     if (share) dlog?.customEvent('分享', '分享展示', name);
     else if (usable(qqPos) && qqPos + QQ_POS_OFFSET > QQ_POS_MARK) {
-      this.reg.QQdlog?.sendData?.('Custom', 'BuriedPoint', QQ_POS_MARK, qqPos + QQ_POS_OFFSET);
+      this.reg.QQdlog?.sendData('Custom', 'BuriedPoint', QQ_POS_MARK, qqPos + QQ_POS_OFFSET);
     }
   }
 
@@ -111,7 +107,7 @@ export class TaskRules extends PlayerRule {
   }
 
   private setIcon(icon: IconSprite | null | undefined, frame: string): void {
-    const atlas = (this.reg.AtlasManager as { iconAtlas?: IconAtlas | null } | null)?.iconAtlas;
+    const atlas = this.reg.AtlasManager?.iconAtlas;
     if (icon && atlas) icon.spriteFrame = atlas.getSpriteFrame(frame);
   }
 }

@@ -1,4 +1,5 @@
 import { clock, log } from '../../engine';
+import { GameEvent } from '../GameEvents';
 import { MyInt } from '../MyInt';
 import type { TitleItem } from '../RecordTypes';
 import { UIConfig } from '../UIConfig';
@@ -84,7 +85,7 @@ export class TitleRules extends PlayerRule {
     this.takeOffTitle(true);
     d.wearTitle = Number(id);
     this.setTitle(id);
-    this.emit('changeTitle', true);
+    this.emit(GameEvent.changeTitle, true);
     if (!this.isOpen(UIConfig.EquipUI)) this.rules.combat.showCombatValue();
     pd.save();
   }
@@ -93,7 +94,7 @@ export class TitleRules extends PlayerRule {
     const pd = this.pd;
     if (pd.data.wearTitle === -1) return;
     pd.data.wearTitle = -1;
-    this.emit('changeTitle', false);
+    this.emit(GameEvent.changeTitle, false);
     this.resetTitleProp();
     if (!silent && !this.isOpen(UIConfig.EquipUI)) this.rules.combat.showCombatValue();
     pd.save();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../src/engine';
 import { capturedLogs } from '../../capturedLogs';
 import { BuildSettings } from '../../../src/core/BuildSettings';
+import type { GameEventName } from '../../../src/core/GameEvents';
 import { MyInt } from '../../../src/core/MyInt';
 import { SAVE_KEY } from '../../../src/core/PlayerData';
 import { A, B, anotherRun, cloudWorld, type CloudWorld } from './cloudWorld';
@@ -17,7 +18,7 @@ function loggedIn(name: 'wechat' | 'qq' = 'wechat'): CloudWorld {
   return w;
 }
 
-function listen(w: CloudWorld, event: string): unknown[] {
+function listen(w: CloudWorld, event: GameEventName): unknown[] {
   const seen: unknown[] = [];
   w.reg.EventManager.on(event, (a: unknown) => seen.push(a));
   return seen;

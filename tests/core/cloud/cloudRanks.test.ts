@@ -86,7 +86,7 @@ describe('CloudManager when the cloud fails', () => {
   /** Every operation of the client, with what a failure must leave behind. */
   function runAll(w: CloudWorld): { events: unknown[][]; answers: unknown[] } {
     const events: unknown[][] = [];
-    for (const e of ['UploadUserDataCallback', 'DownloadUserDataCallback', 'checkOpenInviteUI']) {
+    for (const e of ['UploadUserDataCallback', 'DownloadUserDataCallback', 'checkOpenInviteUI'] as const) {
       w.reg.EventManager.on(e, (a: unknown) => events.push([e, a]));
     }
     const answers: unknown[] = [];

@@ -1,6 +1,7 @@
 import { createHeadless, type Headless } from '../../../src/engine/headless/Headless';
 import type { CloudManager } from '../../../src/core/CloudManager';
 import { createRegistry, type Registry } from '../../../src/core/Registry';
+import type { UIManager } from '../../../src/core/UIManager';
 import type { UIConfigEntry } from '../../../src/core/UIConfig';
 import { HOST_PROFILES, installHost, type HostHandle, type InstallHostOptions } from '../../../src/hosts';
 
@@ -64,10 +65,10 @@ function attach(h: Headless, host: HostHandle, name: 'wechat' | 'qq' | 'tt'): Cl
   reg.MyGlobal.myAD = h.backend.global[HOST_PROFILES[name].globalName];
   reg.MyGlobal.commonConfig = {};
   reg.QQdlog = h.backend.global.QQdlog;
-  const game = { time: 0 };
+  const game = { ignoreClick: false, time: 0, gameTime: 0 };
   reg.GameManager = game;
   const screens = new FakeScreens();
-  reg.UIManager = screens;
+  reg.UIManager = screens as unknown as UIManager;
   const cloud = reg.CloudManager as CloudManager;
   cloud.init();
   return {

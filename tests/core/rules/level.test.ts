@@ -91,7 +91,7 @@ describe('stage results', () => {
   it.each([[120, 95, 95], [80, 95, 80], [0, 95, 95]])('best time %i, a clear after 95.6 s: stores %i', (best, elapsed, stored) => {
     const { reg } = newWorld();
     const pd = reg.PlayerData;
-    reg.GameManager = { gameTime: 10 };
+    reg.GameManager = { ignoreClick: false, time: 0, gameTime: 10 };
     pd.data.stageTime[3] = best;
     pd.changeStageTime(3, true);
     reg.GameManager.gameTime = 105.6;

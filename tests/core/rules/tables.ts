@@ -8,6 +8,8 @@ import { MyInt } from '../../../src/core/MyInt';
 import { createRegistry } from '../../../src/core/Registry';
 import type { Registry } from '../../../src/core/Registry';
 import type { ConfigTable } from '../../../src/core/RegistryTypes';
+import type { UIConfigEntry } from '../../../src/core/UIConfig';
+import type { UIManager } from '../../../src/core/UIManager';
 
 const DATA = join(__dirname, '..', '..', '..', 'data');
 const read = (name: string): any => JSON.parse(readFileSync(join(DATA, `${name}.json`), 'utf8'));
@@ -66,11 +68,12 @@ export function newWorld(o: { host?: string; os?: string; time?: number; record?
 /** A screen manager that records what opens and hands each screen a recording `setup`. */
 export function fakeUI(reg: Registry, active: string[] = []): Array<[string, unknown[]]> {
   const opened: Array<[string, unknown[]]> = [];
-  reg.UIManager = {
-    open: (entry, cb) => cb?.({ setup: (...a: unknown[]) => opened.push([entry.name, a]) }),
+  const screens = {
+    open: (entry: UIConfigEntry, cb?: ((ui: unknown) => void) | null) => cb?.({ setup: (...a: unknown[]) => opened.push([entry.name, a]) }),
     get: () => null,
-    isActive: (entry) => active.includes(entry.name),
+    isActive: (entry: UIConfigEntry) => active.includes(entry.name),
     close: () => {},
   };
+  reg.UIManager = screens as unknown as UIManager;
   return opened;
 }

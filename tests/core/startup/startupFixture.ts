@@ -10,7 +10,7 @@ import { LoadGame } from '../../../src/core/LoadGame';
 import { createMyGlobal } from '../../../src/core/MyGlobal';
 import { PlayerData, SAVE_KEY } from '../../../src/core/PlayerData';
 import { G } from '../../../src/core/Registry';
-import type { CloudManagerLike } from '../../../src/core/RegistryTypes';
+import { CloudManager } from '../../../src/core/CloudManager';
 import { createDefaultRecord } from '../../../src/core/SaveRecord';
 import type { SaveRecord } from '../../../src/core/SaveRecord';
 import { StorageManager } from '../../../src/core/StorageManager';
@@ -24,19 +24,37 @@ export function installGameAssets(h: Headless, root = PROJECT_ROOT, manifest: As
   h.assets.useManifest(manifest, root);
 }
 
+/** What start-up calls of the cloud client; a stand-in may answer the check with anything, as a broken cloud would. */
+export interface StartupCloud {
+  init(): void;
+  login(callback?: () => void): void;
+  checkCloudUserData(callback: (record?: unknown) => void): void;
+}
+
+/** Puts a stand-in cloud client in the registry; with none, a real client with its cloud switched off. */
+function useCloud(cloud: StartupCloud | null): void {
+  if (cloud) {
+    G.CloudManager = cloud as unknown as CloudManager;
+    return;
+  }
+  const off = new CloudManager(G);
+  off.isUseCloud = false;
+  G.CloudManager = off;
+}
+
 /** Fresh globals for one start: record service, storage service, no cloud client, no listeners, no build word. */
 export function resetGlobals(): void {
   G.EventManager.removeAll();
   G.MyGlobal = createMyGlobal();
   G.PlayerData = new PlayerData(G);
   G.StorageManager = new StorageManager();
-  G.CloudManager = null;
+  useCloud(null);
   G.QQdlog = null;
   G.MyPlat = '';
 }
 
 /** The cloud client as start-up calls it: answers its check after `frames` frames, holds it, fails or throws. */
-export class FakeCloud implements CloudManagerLike {
+export class FakeCloud implements StartupCloud {
   inits = 0;
   asks = 0;
   logins = 0;
@@ -72,7 +90,7 @@ export interface BootOptions {
   myPlat?: string;
   root?: string;
   manifest?: AssetManifest;
-  cloud?: CloudManagerLike | null;
+  cloud?: StartupCloud | null;
   hostOptions?: InstallHostOptions;
   /** Runs after the harness and globals are set and before the load scene starts. */
   before?: (h: Headless, host: HostHandle) => void;
@@ -105,7 +123,7 @@ export function bootLoad(o: BootOptions = {}): Booted {
   installed.push(host);
   resetGlobals();
   G.MyPlat = o.myPlat ?? '';
-  G.CloudManager = o.cloud ?? null;
+  useCloud(o.cloud ?? null);
   installGameAssets(h, o.root ?? PROJECT_ROOT, o.manifest ?? gameManifest);
   ensureGameScene();
   o.before?.(h, host);
