@@ -1,11 +1,9 @@
 import type { HostContext } from './HostContext';
-import type { BannerScript, BannerShape, BannerSize, HostApi, HostError } from './HostTypes';
+import type { BannerAdApi, BannerScript, BannerShape, BannerSize, HostApi } from './HostTypes';
 import { copyData } from './copyData';
 
-type Handler = (res?: unknown) => void;
-
 export const DEFAULT_BANNER_SIZE: Readonly<BannerSize> = Object.freeze({ width: 300, height: 104 });
-const NO_AD: HostError = { errMsg: 'bannerAd:fail no ad to show', errCode: 1004 };
+const NO_AD: WechatMinigame.GridAdOnErrorListenerResult = { errMsg: 'bannerAd:fail no ad to show', errCode: 1004 };
 
 /**
  * One host banner ad. Its load answers on the wall clock as its script says; a loaded banner then reports its
@@ -26,11 +24,11 @@ export class BannerAd {
   realWidth = 0;
   realHeight = 0;
   /** The object the game holds. */
-  readonly api: HostApi;
+  readonly api: BannerAdApi;
 
-  private readonly onLoads: Handler[] = [];
-  private readonly onErrors: Handler[] = [];
-  private readonly onResizes: Handler[] = [];
+  private readonly onLoads: WechatMinigame.OnLoadCallback[] = [];
+  private readonly onErrors: WechatMinigame.GridAdOnErrorCallback[] = [];
+  private readonly onResizes: WechatMinigame.OnResizeCallback[] = [];
 
   constructor(private readonly ctx: HostContext, private readonly shape: BannerShape, script: BannerScript, options: Record<string, unknown>) {
     this.options = copyData(options ?? {});
@@ -62,17 +60,18 @@ export class BannerAd {
       return;
     }
     this.loaded = true;
-    for (const h of this.onLoads.slice()) h();
+    for (const h of this.onLoads.slice()) h({ errMsg: 'onLoad:ok' });
     this.resize(script.size ?? DEFAULT_BANNER_SIZE);
   }
 
-  private buildApi(): HostApi {
+  private buildApi(): BannerAdApi {
     const target = this.ctx.target + '.bannerAd';
     const rec = (m: string, args: unknown[]) => this.ctx.log.record(target, m, args);
-    const on = (name: string, list: Handler[]) => (h: Handler) => { rec(name, [h]); if (typeof h === 'function') list.push(h); };
-    const offResize = 'off' + this.shape.resizeEvent.slice(2);
+    const on = <H>(name: string, list: H[]) => (h: H) => { rec(name, [h]); if (typeof h === 'function') list.push(h); };
+    const onResize = this.shape.resizeEvent;
+    const offResize = 'off' + onResize.slice(2);
     const self = this;
-    return {
+    const api: BannerAdApi = {
       // Only the position is the game's to set; the sizes are the host's.
       style: {
         get left() { return self.left; },
@@ -86,7 +85,7 @@ export class BannerAd {
       },
       show: () => {
         rec('show', []);
-        return this.ctx.later.answer<unknown>(undefined, 0, () => {
+        return this.ctx.later.promise<unknown>(0, () => {
           if (this.destroyed) return { ok: false, err: { errMsg: 'bannerAd.show:fail destroyed' } };
           if (!this.loaded) return { ok: false, err: this.failed ? { ...NO_AD } : { errMsg: 'bannerAd.show:fail not loaded' } };
           if (!this.visible) { this.visible = true; this.shows++; }
@@ -106,13 +105,21 @@ export class BannerAd {
       },
       onLoad: on('onLoad', this.onLoads),
       onError: on('onError', this.onErrors),
-      [this.shape.resizeEvent]: on(this.shape.resizeEvent, this.onResizes),
-      [offResize]: (h: Handler) => {
+      onResize: on(onResize, this.onResizes),
+      offResize: (h) => {
         rec(offResize, [h]);
-        const i = this.onResizes.indexOf(h);
+        const i = h ? this.onResizes.indexOf(h) : -1;
         if (i >= 0) this.onResizes.splice(i, 1);
       },
     };
+    // The published typings spell the resize event as WeChat does; a host that spells it otherwise gets it renamed.
+    if (onResize !== 'onResize') {
+      const loose: HostApi = api;
+      [loose[onResize], loose[offResize]] = [loose.onResize, loose.offResize];
+      delete loose.onResize;
+      delete loose.offResize;
+    }
+    return api;
   }
 }
 

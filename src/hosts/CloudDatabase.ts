@@ -1,9 +1,10 @@
 import type { HostContext } from './HostContext';
-import type { CallbackOptions, Delivery, HostApi, HostError, Outcome } from './HostTypes';
+import type { CallbackOptions, CloudCollectionApi, CloudDatabaseApi, CloudDocAnswer, CloudDocApi, Delivery, Outcome } from './HostTypes';
 import type { CloudFaults, DbOp } from './CloudFaults';
 import type { CloudStore, Doc } from './CloudStore';
 import { DbInc } from './DbInc';
 import { copyData, isPlainObject } from './copyData';
+import { cloudRequest } from './wxAsync';
 
 /** What the database asks of the cloud it belongs to. */
 export interface CloudSettings {
@@ -12,45 +13,46 @@ export interface CloudSettings {
   readonly missingDoc: 'fail' | 'empty';
 }
 
-type DataOptions = CallbackOptions & { data?: unknown };
+type DataOptions<R> = CallbackOptions<R> & { data?: unknown };
 
 /** The client database of the host cloud: documents, collection add and query, and the atomic increment. */
 export class CloudDatabase {
-  readonly api: HostApi;
+  readonly api: CloudDatabaseApi;
   private readonly target: string;
 
   constructor(private readonly ctx: HostContext, private readonly cloud: CloudSettings,
     private readonly store: CloudStore, private readonly faults: CloudFaults) {
     this.target = ctx.target + '.cloud.database';
     this.api = {
-      command: { inc: (n: number) => new DbInc(Number(n)) },
-      collection: (name: string) => this.collection(String(name)),
+      command: { inc: (n) => new DbInc(Number(n)) },
+      collection: (name) => this.collection(String(name)),
     };
   }
 
-  private collection(col: string): HostApi {
+  private collection(col: string): CloudCollectionApi {
     return {
-      doc: (id: string) => this.doc(col, String(id)),
-      add: (o: DataOptions = {}) => this.op('add', col, undefined, o, (data) => this.add(col, data)),
-      where: (cond: Record<string, unknown> = {}) => ({
-        get: (o: CallbackOptions = {}) => this.op('where', col, undefined, { ...o, data: cond }, (c) => ok({
+      doc: (id) => this.doc(col, String(id)),
+      add: cloudRequest<DB.IAddDocumentOptions, DB.IAddResult>((o) => this.op('add', col, undefined, o, (data) => this.add(col, data))),
+      where: (cond) => ({
+        get: cloudRequest<DB.IGetDocumentOptions, DB.IQueryResult>((o) => this.op('where', col, undefined, { ...o, data: cond ?? {} }, (c) => ok({
           data: this.store.list(col).filter((d) => matches(d, c)), errMsg: 'collection.get:ok',
-        })),
+        }))),
       }),
     };
   }
 
-  private doc(col: string, id: string): HostApi {
+  private doc(col: string, id: string): CloudDocApi {
     return {
-      get: (o: CallbackOptions = {}) => this.op('get', col, id, o, () => this.get(col, id)),
-      update: (o: DataOptions = {}) => this.op('update', col, id, o, (data) => this.update(col, id, data)),
-      set: (o: DataOptions = {}) => this.op('set', col, id, o, (data) => this.set(col, id, data)),
-      remove: (o: CallbackOptions = {}) => this.op('remove', col, id, o, () =>
-        ok({ stats: { removed: this.store.remove(col, id) ? 1 : 0 }, errMsg: 'document.remove:ok' })),
+      get: cloudRequest<DB.IGetDocumentOptions, CloudDocAnswer>((o) => this.op('get', col, id, o, () => this.get(col, id))),
+      update: cloudRequest<DB.IUpdateSingleDocumentOptions, DB.IUpdateResult>((o) => this.op('update', col, id, o, (data) => this.update(col, id, data))),
+      set: cloudRequest<DB.ISetSingleDocumentOptions, DB.ISetResult>((o) => this.op('set', col, id, o, (data) => this.set(col, id, data))),
+      remove: cloudRequest<DB.IRemoveSingleDocumentOptions, DB.IRemoveResult>((o) => this.op('remove', col, id, o, () =>
+        ok({ stats: { removed: this.store.remove(col, id) ? 1 : 0 }, errMsg: 'document.remove:ok' }))),
     };
   }
 
-  private op(op: DbOp, collection: string, id: string | undefined, o: DataOptions, work: (data: unknown) => Outcome<unknown>): Promise<unknown> | undefined {
+  private op<R>(op: DbOp, collection: string, id: string | undefined, opts: DataOptions<R> | undefined, work: (data: unknown) => Outcome<R>): Promise<R> | undefined {
+    const o = opts ?? {};
     const entry: Record<string, unknown> = { collection };
     if (id !== undefined) entry.id = id;
     if (o.data !== undefined) entry.data = o.data;
@@ -63,19 +65,20 @@ export class CloudDatabase {
     return this.ctx.later.answer(o, delay, () => {
       if (!initialised) return fail(`${op}:fail cloud.init has not been called`);
       if (fault?.fail) return fail(typeof fault.fail === 'string' ? fault.fail : `${op}:fail injected failure`);
-      if (fault?.result !== undefined) return ok(copyData(fault.result));
+      // An injected answer stands as the test wrote it, malformed ones included.
+      if (fault?.result !== undefined) return ok(copyData(fault.result) as R);
       return work(data);
     });
   }
 
-  private get(col: string, id: string): Outcome<unknown> {
+  private get(col: string, id: string): Outcome<CloudDocAnswer> {
     const d = this.store.get(col, id);
     if (d) return ok({ data: d, errMsg: 'document.get:ok' });
     if (this.cloud.missingDoc === 'fail') return fail(`document.get:fail document with _id ${id} does not exist`);
     return ok({ data: null, errMsg: 'document.get:ok' });
   }
 
-  private update(col: string, id: string, data: unknown): Outcome<unknown> {
+  private update(col: string, id: string, data: unknown): Outcome<DB.IUpdateResult> {
     if (!isPlainObject(data)) return fail('document.update:fail data must be an object');
     const d = this.store.get(col, id);
     if (!d) return ok({ stats: { updated: 0 }, errMsg: 'document.update:ok' });
@@ -85,7 +88,7 @@ export class CloudDatabase {
     return ok({ stats: { updated: 1 }, errMsg: 'document.update:ok' });
   }
 
-  private set(col: string, id: string, data: unknown): Outcome<unknown> {
+  private set(col: string, id: string, data: unknown): Outcome<DB.ISetResult> {
     if (!isPlainObject(data)) return fail('document.set:fail data must be an object');
     const existed = this.store.has(col, id);
     const { _id: _ignored, ...rest } = resolveIncs(data) as Doc;
@@ -93,7 +96,7 @@ export class CloudDatabase {
     return ok({ _id: id, stats: { updated: existed ? 1 : 0, created: existed ? 0 : 1 }, errMsg: 'document.set:ok' });
   }
 
-  private add(col: string, data: unknown): Outcome<unknown> {
+  private add(col: string, data: unknown): Outcome<DB.IAddResult> {
     if (!isPlainObject(data)) return fail('collection.add:fail data must be an object');
     const doc = resolveIncs(data) as Doc;
     const id = doc._id === undefined || doc._id === null || doc._id === '' ? this.store.newId() : String(doc._id);
@@ -103,8 +106,8 @@ export class CloudDatabase {
   }
 }
 
-function ok(res: unknown): Outcome<unknown> { return { ok: true, res }; }
-function fail(errMsg: string): Outcome<unknown> { return { ok: false, err: { errMsg, errCode: -1 } as HostError }; }
+function ok<R>(res: R): Outcome<R> { return { ok: true, res }; }
+function fail(errMsg: string): Outcome<never> { return { ok: false, err: { errMsg, errCode: -1 } }; }
 
 /** Merges update data into a document: nested objects field by field, increments applied. An error text on a bad increment. */
 function merge(doc: Doc, data: Record<string, unknown>): string | null {

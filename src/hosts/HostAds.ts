@@ -1,6 +1,6 @@
 import type { HostContext } from './HostContext';
 import { HostBanners } from './HostBanners';
-import type { BannerShape, HostApi } from './HostTypes';
+import type { BannerShape, HostObject } from './HostTypes';
 
 /** The host's own ads (banners so far); a host whose profile has no banner shape offers none. */
 export class HostAds {
@@ -16,7 +16,7 @@ export class HostAds {
     return this.bannerAds;
   }
 
-  install(api: HostApi): void {
+  install(api: HostObject): void {
     this.bannerAds?.install(api);
   }
 }

@@ -1,6 +1,6 @@
 import { BannerAd } from './BannerAd';
 import type { HostContext } from './HostContext';
-import type { BannerScript, BannerShape, HostApi } from './HostTypes';
+import type { BannerScript, BannerShape, HostObject } from './HostTypes';
 
 /** `createBannerAd`: each created banner takes the next script (or the default one); the counts sum all banners. */
 export class HostBanners {
@@ -12,8 +12,10 @@ export class HostBanners {
 
   constructor(private readonly ctx: HostContext, readonly shape: BannerShape) {}
 
-  install(api: HostApi): void {
-    api.createBannerAd = (options: Record<string, unknown> = {}) => {
+  install(api: HostObject): void {
+    api.createBannerAd = (option) => {
+      // The option is read under the host's own id key (`posId` on some hosts), so it is kept as plain data.
+      const options: Record<string, unknown> = option ?? {};
       this.ctx.log.record(this.ctx.target, 'createBannerAd', [options]);
       const script = this.scripts.shift() ?? this.defaultScript;
       const b = new BannerAd(this.ctx, this.shape, { ...script }, options);

@@ -1,13 +1,15 @@
 import type { HostContext } from './HostContext';
-import type { CallbackOptions, Delivery, HostApi } from './HostTypes';
+import type { CloudApi, Delivery, HostObject } from './HostTypes';
 import type { HostUsers } from './HostUsers';
 import { CloudDatabase, type CloudSettings } from './CloudDatabase';
 import { CloudFaults } from './CloudFaults';
 import { CloudFunctions, USER_DATA_COLLECTION } from './CloudFunctions';
 import { CloudStore } from './CloudStore';
 import { copyData } from './copyData';
+import { cloudRequest } from './wxAsync';
 
-type CallOptions = CallbackOptions & { name?: string; data?: Record<string, unknown> };
+type CallOptions = ICloud.CallFunctionParam;
+type CallResult = ICloud.CallFunctionResult;
 
 /**
  * The host cloud (WeChat and QQ): `init`, `callFunction` and `database` over one in-memory server shared by
@@ -22,7 +24,7 @@ export class HostCloud implements CloudSettings {
   /** Wall-clock latency of every answer (0 = the next frame). */
   latencyMs = 0;
   missingDoc: 'fail' | 'empty';
-  readonly api: HostApi;
+  readonly api: CloudApi;
 
   private readonly db: CloudDatabase;
 
@@ -32,11 +34,11 @@ export class HostCloud implements CloudSettings {
     this.db = new CloudDatabase(ctx, this, this.store, this.faults);
     const target = ctx.target + '.cloud';
     this.api = {
-      init: (o: { env?: unknown } = {}) => {
-        ctx.log.record(target, 'init', [o]);
+      init: (o) => {
+        ctx.log.record(target, 'init', [o ?? {}]);
         this.env = o && o.env !== undefined ? String(o.env) : '';
       },
-      callFunction: (o: CallOptions = {}) => this.callFunction(o),
+      callFunction: cloudRequest<CallOptions, CallResult>((o) => this.callFunction(o)),
       database: () => {
         ctx.log.record(target, 'database', []);
         return this.db.api;
@@ -46,7 +48,7 @@ export class HostCloud implements CloudSettings {
 
   get initialised(): boolean { return this.env !== null; }
 
-  install(api: HostApi): void { api.cloud = this.api; }
+  install(api: HostObject): void { api.cloud = this.api; }
 
   /** The record stored for a player by "saveUserData", or undefined. */
   recordOf(openid: string): unknown {
@@ -58,11 +60,11 @@ export class HostCloud implements CloudSettings {
     this.store.put(USER_DATA_COLLECTION, { _id: openid, userData: copyData(record) });
   }
 
-  private callFunction(o: CallOptions): Promise<unknown> | undefined {
-    const name = String(o.name ?? '');
-    this.ctx.log.record(this.ctx.target + '.cloud', 'callFunction', [o]);
+  private callFunction(o: CallOptions | undefined): Promise<CallResult> | undefined {
+    const name = String(o?.name ?? '');
+    this.ctx.log.record(this.ctx.target + '.cloud', 'callFunction', [o ?? {}]);
     const caller = this.users.current.openid;
-    const data = copyData(o.data ?? {});
+    const data = copyData(o?.data ?? {});
     const initialised = this.initialised;
     const fault = this.faults.takeFunction(name);
     const delay: Delivery = fault?.never ? 'never' : this.latencyMs + (fault?.delayMs ?? 0);
@@ -70,7 +72,7 @@ export class HostCloud implements CloudSettings {
       const errMsg = (m: string) => ({ ok: false as const, err: { errMsg: `cloud.callFunction:fail ${m}`, errCode: -1 } });
       if (!initialised) return errMsg('cloud.init has not been called');
       if (fault?.fail) return errMsg(typeof fault.fail === 'string' ? fault.fail : 'injected failure');
-      const answer = (result: unknown) => ({ ok: true as const, res: { result: copyData(result), errMsg: 'cloud.callFunction:ok' } });
+      const answer = (result: unknown) => ({ ok: true as const, res: { result: copyData(result) as CallResult['result'], errMsg: 'cloud.callFunction:ok' } });
       if (fault?.result !== undefined) return answer(fault.result);
       const handler = this.functions.get(name);
       if (!handler) return errMsg(`function "${name}" not found`);

@@ -1,6 +1,7 @@
 import type { HostContext } from './HostContext';
-import type { CallbackOptions, HostApi, HostSystemInfo } from './HostTypes';
+import type { HostObject, HostSystemInfo } from './HostTypes';
 import { copyData } from './copyData';
+import { setWxAsync } from './wxAsync';
 
 /** System information, vibration and the garbage-collection trigger. */
 export class HostDevice {
@@ -13,17 +14,17 @@ export class HostDevice {
     this.systemInfo = copyData(systemInfo);
   }
 
-  install(api: HostApi): void {
+  install(api: HostObject): void {
     const { log, target, later } = this.ctx;
     api.getSystemInfoSync = () => {
       log.record(target, 'getSystemInfoSync', []);
       return copyData(this.systemInfo);
     };
-    api.vibrateShort = (o: CallbackOptions = {}) => {
+    setWxAsync(api, 'vibrateShort', (o) => {
       log.record(target, 'vibrateShort', [o]);
       this.vibrations++;
-      later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'vibrateShort:ok' } }));
-    };
+      return later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'vibrateShort:ok' } }));
+    });
     api.triggerGC = () => {
       log.record(target, 'triggerGC', []);
       this.gcRequests++;

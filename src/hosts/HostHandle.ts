@@ -1,6 +1,6 @@
 import type { CallLog } from './CallLog';
 import type { HostCloud } from './HostCloud';
-import type { HostName } from './HostTypes';
+import type { HostApi, HostName } from './HostTypes';
 import type { Later } from './Later';
 import type { MiniGameHost } from './MiniGameHost';
 import type { PublisherSdk } from './PublisherSdk';
@@ -19,8 +19,8 @@ export class HostHandle {
     private readonly undo: () => void,
   ) {}
 
-  /** The host object the game sees. */
-  get api() { return this.need().api; }
+  /** The host object the game sees, untyped as on a phone, so that a test may replace or break any member. */
+  get api(): HostApi { return this.need().api; }
   get lifecycle() { return this.need().lifecycle; }
   get modals() { return this.need().modals; }
   get notices() { return this.need().notices; }

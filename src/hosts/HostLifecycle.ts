@@ -1,9 +1,10 @@
 import type { HostContext } from './HostContext';
-import type { HostApi, LaunchQuery } from './HostTypes';
+import type { HostObject, LaunchOptions, LaunchQuery, ShowHandler, ShowResult } from './HostTypes';
 import { copyData } from './copyData';
 
-type ShowHandler = (res: LaunchQuery) => void;
-type HideHandler = () => void;
+type HideHandler = WechatMinigame.OnHideCallback;
+
+const DEFAULT_SCENE = 1001;
 
 /** Launch options and the show/hide events, with a driver that sends the game away and back. */
 export class HostLifecycle {
@@ -16,28 +17,28 @@ export class HostLifecycle {
   private readonly hideHandlers: HideHandler[] = [];
 
   constructor(private readonly ctx: HostContext, launch: LaunchQuery = {}) {
-    this.launch = { scene: 1001, query: {}, referrerInfo: {}, ...launch };
+    this.launch = { scene: DEFAULT_SCENE, query: {}, referrerInfo: {}, ...launch };
   }
 
-  install(api: HostApi): void {
+  install(api: HostObject): void {
     const { log, target } = this.ctx;
     api.getLaunchOptionsSync = () => {
       log.record(target, 'getLaunchOptionsSync', []);
       return this.launchAnswer();
     };
-    api.onShow = (h: ShowHandler) => {
+    api.onShow = (h) => {
       log.record(target, 'onShow', [h]);
       if (typeof h === 'function') this.showHandlers.push(h);
     };
-    api.offShow = (h: ShowHandler) => {
+    api.offShow = (h) => {
       log.record(target, 'offShow', [h]);
       remove(this.showHandlers, h);
     };
-    api.onHide = (h: HideHandler) => {
+    api.onHide = (h) => {
       log.record(target, 'onHide', [h]);
       if (typeof h === 'function') this.hideHandlers.push(h);
     };
-    api.offHide = (h: HideHandler) => {
+    api.offHide = (h) => {
       log.record(target, 'offHide', [h]);
       remove(this.hideHandlers, h);
     };
@@ -46,14 +47,14 @@ export class HostLifecycle {
   /** The player leaves the game: every hide handler runs now (between frames, as the host does). */
   hide(): void {
     this.hidden = true;
-    for (const h of this.snapshot(this.hideHandlers)) h();
+    for (const h of this.snapshot(this.hideHandlers)) h({ errMsg: 'onHide:ok' });
   }
 
   /** The player comes back after `afterMs` wall-clock ms: every show handler gets the return's options. */
   show(res: LaunchQuery = {}, afterMs = 0): void {
     this.ctx.later.run(() => {
       this.hidden = false;
-      const answer: LaunchQuery = { scene: res.scene ?? this.launch.scene, query: copyData(res.query ?? {}), referrerInfo: copyData(res.referrerInfo ?? {}) };
+      const answer: ShowResult = { scene: res.scene ?? this.launch.scene ?? DEFAULT_SCENE, query: copyData(res.query ?? {}), referrerInfo: copyData(res.referrerInfo ?? {}) };
       for (const h of this.snapshot(this.showHandlers)) h(copyData(answer));
     }, afterMs);
   }
@@ -67,8 +68,8 @@ export class HostLifecycle {
   get showHandlerCount(): number { return this.showHandlers.length; }
   get hideHandlerCount(): number { return this.hideHandlers.length; }
 
-  private launchAnswer(): LaunchQuery {
-    const out: LaunchQuery = copyData({ ...this.launch, query: undefined });
+  private launchAnswer(): LaunchOptions {
+    const out: LaunchOptions = copyData({ ...this.launch, scene: this.launch.scene ?? DEFAULT_SCENE, referrerInfo: this.launch.referrerInfo ?? {}, query: undefined });
     if (this.launch.query !== null && this.launch.query !== undefined) out.query = copyData(this.launch.query);
     return out;
   }
@@ -77,7 +78,7 @@ export class HostLifecycle {
   private snapshot<T>(list: T[]): T[] { return list.slice(); }
 }
 
-function remove<T>(list: T[], item: T): void {
+function remove(list: unknown[], item: unknown): void {
   const i = list.indexOf(item);
   if (i >= 0) list.splice(i, 1);
 }

@@ -1,5 +1,6 @@
 import type { HostContext } from './HostContext';
-import type { CallbackOptions, HostApi } from './HostTypes';
+import type { HostObject } from './HostTypes';
+import { setWxAsync } from './wxAsync';
 
 export interface ToastEntry {
   title: string;
@@ -28,27 +29,27 @@ export class HostNotices {
 
   constructor(private readonly ctx: HostContext) {}
 
-  install(api: HostApi): void {
+  install(api: HostObject): void {
     const { log, target, later } = this.ctx;
-    api.showToast = (o: CallbackOptions & { title?: string; icon?: string; duration?: number } = {}) => {
-      log.record(target, 'showToast', [o]);
-      this.toasts.push({ title: String(o.title ?? ''), icon: String(o.icon ?? 'success'), duration: Number(o.duration ?? DEFAULT_TOAST_MS) });
-      later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'showToast:ok' } }));
-    };
-    api.showLoading = (o: CallbackOptions & { title?: string; mask?: boolean } = {}) => {
-      log.record(target, 'showLoading', [o]);
+    setWxAsync(api, 'showToast', (o) => {
+      log.record(target, 'showToast', [o ?? {}]);
+      this.toasts.push({ title: String(o?.title ?? ''), icon: String(o?.icon ?? 'success'), duration: Number(o?.duration ?? DEFAULT_TOAST_MS) });
+      return later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'showToast:ok' } }));
+    });
+    setWxAsync(api, 'showLoading', (o) => {
+      log.record(target, 'showLoading', [o ?? {}]);
       this.loadingShown = true;
-      this.loadingTitle = String(o.title ?? '');
-      this.loadingLog.push({ op: 'show', title: this.loadingTitle, mask: !!o.mask });
-      later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'showLoading:ok' } }));
-    };
-    api.hideLoading = (o: CallbackOptions = {}) => {
-      log.record(target, 'hideLoading', [o]);
+      this.loadingTitle = String(o?.title ?? '');
+      this.loadingLog.push({ op: 'show', title: this.loadingTitle, mask: !!o?.mask });
+      return later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'showLoading:ok' } }));
+    });
+    setWxAsync(api, 'hideLoading', (o) => {
+      log.record(target, 'hideLoading', [o ?? {}]);
       if (!this.loadingShown) this.hidesWithoutShow++;
       this.loadingShown = false;
       this.loadingLog.push({ op: 'hide' });
-      later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'hideLoading:ok' } }));
-    };
+      return later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'hideLoading:ok' } }));
+    });
   }
 
   /** The last toast's title, or undefined. */

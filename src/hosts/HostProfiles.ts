@@ -28,12 +28,19 @@ const WX_FAMILY_MEMBERS = [
 ];
 
 const PHONE: HostSystemInfo = {
-  brand: 'STANDIN', model: 'StandIn Phone', platform: 'android', system: 'Android 12',
-  windowWidth: 812, windowHeight: 375, screenWidth: 812, screenHeight: 375, pixelRatio: 3,
-  language: 'zh_CN', SDKVersion: '3.0.0',
+  brand: 'STANDIN', model: 'StandIn Phone', platform: 'android', system: 'Android 12', version: '8.0.40',
+  windowWidth: 812, windowHeight: 375, screenWidth: 812, screenHeight: 375, pixelRatio: 3, statusBarHeight: 0,
+  safeArea: { left: 0, right: 812, top: 0, bottom: 375, width: 812, height: 375 }, deviceOrientation: 'landscape',
+  language: 'zh_CN', SDKVersion: '3.0.0', host: { appId: '' }, benchmarkLevel: 30, fontSizeSetting: 16, enableDebug: false,
+  albumAuthorized: false, bluetoothEnabled: false, cameraAuthorized: false, locationAuthorized: false, locationEnabled: false,
+  locationReducedAccuracy: false, microphoneAuthorized: false, notificationAlertAuthorized: false, notificationAuthorized: false,
+  notificationBadgeAuthorized: false, notificationSoundAuthorized: false, phoneCalendarAuthorized: false, wifiEnabled: true,
 };
 // Quick-game hosts answer sizes in device pixels.
-const QUICK_GAME: HostSystemInfo = { ...PHONE, windowWidth: 2400, windowHeight: 1080, screenWidth: 2400, screenHeight: 1080, pixelRatio: 1 };
+const QUICK_GAME: HostSystemInfo = {
+  ...PHONE, windowWidth: 2400, windowHeight: 1080, screenWidth: 2400, screenHeight: 1080, pixelRatio: 1,
+  safeArea: { left: 0, right: 2400, top: 0, bottom: 1080, width: 2400, height: 1080 },
+};
 
 function onPhone(platform: string): EngineSystemPatch {
   return { os: sys.OS_ANDROID, platform, isMobile: true, isBrowser: false };

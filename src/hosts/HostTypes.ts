@@ -1,10 +1,103 @@
-// Shapes shared by the host stand-ins. They follow the public mini-game API form; none is copied from a platform.
+/// <reference types="minigame-api-typings" />
+// Shapes shared by the host stand-ins. The WeChat family is typed by the published WeChat typings, so that a member,
+// option or answer the real host does not have fails the type check; the other hosts share that shape.
+
+type Wx = WechatMinigame.Wx;
 
 /** The hosts a stand-in can be installed for. */
 export type HostName = 'wechat' | 'qq' | 'tt' | 'oppo' | 'vivo' | 'xiaomi' | 'baidu';
 
-/** A host object as the game sees it: a plain object of members, any of which a test may delete. */
+/** A host object as a test sees it: a plain object of members, any of which a test may replace or delete. */
 export type HostApi = Record<string, any>;
+
+/** The members of the WeChat host object the stand-in builds with the published types as they stand. */
+export type WxMemberName =
+  | 'getSystemInfoSync' | 'offShow' | 'onHide' | 'offHide' | 'showModal' | 'showToast' | 'showLoading' | 'hideLoading'
+  | 'vibrateShort' | 'triggerGC' | 'getSetting' | 'getUserInfo' | 'createUserInfoButton';
+
+/** The host answers `{}` when nobody referred the player; the published typings require both fields. */
+export type ReferrerInfo = Partial<WechatMinigame.EnterOptionsGameReferrerInfo>;
+
+/** Launch options: QQ leaves `query` out of some launches and the host extra data only comes from outside hosts. */
+export type LaunchOptions = Omit<WechatMinigame.LaunchOptionsGame, 'query' | 'referrerInfo' | 'hostExtraData'> & {
+  query?: Record<string, string>;
+  referrerInfo: ReferrerInfo;
+  hostExtraData?: WechatMinigame.HostExtraData;
+};
+
+/** What a show handler gets. */
+export type ShowResult = Omit<WechatMinigame.OnShowListenerResult, 'referrerInfo'> & { referrerInfo: ReferrerInfo };
+export type ShowHandler = (res: ShowResult) => void;
+
+/** The host sizes a banner from its width: the published typings' required `height` may be left out. */
+export type BannerAdOption = Omit<WechatMinigame.CreateBannerAdOption, 'style'> & {
+  style: Omit<WechatMinigame.CreateBannerAdStyleOption, 'height'> & { height?: number };
+};
+
+/** The banner members the stand-in builds (WeChat spelling; another host's spelling is renamed at run time). */
+export type BannerAdApi = Pick<WechatMinigame.BannerAd, 'style' | 'show' | 'hide' | 'destroy' | 'onLoad' | 'onError' | 'onResize' | 'offResize'>;
+
+/** The open-data context keeps what is posted and draws nothing, so it has no `canvas`. */
+export type OpenDataApi = Pick<WechatMinigame.OpenDataContext, 'postMessage'>;
+
+/** The analytics plug-in reached as `wx.analytics` (events and stage reports): the published typings lack it. */
+export interface WxAnalyticsApi {
+  sendEvent(category: string, params?: Record<string, unknown>): void;
+  stageStart(info: Record<string, unknown>): void;
+}
+
+/** The callback-or-promise pair of overloads the cloud typings declare for one request. */
+export interface CloudRequest<P extends IAPIParam<R>, R> {
+  (options: OQ<P>): void;
+  (options?: RQ<P>): Promise<R>;
+}
+
+/** QQ answers a missing document with `data` null; the published typings always have a document. */
+export type CloudDocAnswer = Omit<DB.IQuerySingleResult, 'data'> & { data: DB.IDocumentData | null };
+
+/** The client database members the stand-in builds. */
+export interface CloudDocApi extends Pick<DB.DocumentReference, 'update' | 'set' | 'remove'> {
+  get: CloudRequest<DB.IGetDocumentOptions, CloudDocAnswer>;
+}
+export interface CloudCollectionApi extends Pick<DB.CollectionReference, 'add'> {
+  doc(docId: string | number): CloudDocApi;
+  where(condition: DB.IQueryCondition): Pick<DB.Query, 'get'>;
+}
+export interface CloudDatabaseApi {
+  command: Pick<DB.DatabaseCommand, 'inc'>;
+  collection(collectionName: string): CloudCollectionApi;
+}
+
+/** The host cloud members the stand-in builds. */
+export type CloudApi = Pick<WxCloud, 'init' | 'callFunction'> & { database(config?: ICloudConfig): CloudDatabaseApi };
+
+/**
+ * The WeChat host object as the stand-in builds it; QQ copies it but the banner and the analytics plug-in. Any
+ * member may be missing (the profile leaves it off, or a test takes it away).
+ */
+export type WxFamilyApi = Partial<Pick<Wx, WxMemberName> & {
+  getLaunchOptionsSync(): LaunchOptions;
+  onShow(listener: ShowHandler): void;
+  createBannerAd(option: BannerAdOption): BannerAdApi;
+  getOpenDataContext(option?: WechatMinigame.GetOpenDataContextOption): OpenDataApi;
+  cloud: CloudApi;
+  analytics: WxAnalyticsApi;
+}>;
+
+/** OPPO's login answer carries a token; the quick-game hosts have no published typings here. */
+export interface QuickGameLoginResult {
+  data: { token: string };
+  errMsg: string;
+}
+
+/** The quick-game members the stand-in builds (OPPO start-up). */
+export interface QuickGameApi {
+  login?(o?: CallbackOptions<QuickGameLoginResult>): Promise<QuickGameLoginResult> | undefined;
+  reportMonitor?(name: string, value: number): void;
+}
+
+/** One mini-game host object: the WeChat family's members, which the other hosts share, and the quick-game extras. */
+export type HostObject = WxFamilyApi & QuickGameApi;
 
 /** What a failed host request answers. */
 export interface HostError {
@@ -25,35 +118,16 @@ export type Outcome<R> = { ok: true; res: R } | { ok: false; err: HostError };
 /** When an answer arrives: after this many wall-clock ms (0 = the next frame), or never. */
 export type Delivery = number | 'never';
 
-export interface LaunchQuery {
-  scene?: number;
+/** Launch options a test sets; what it leaves out takes the host's defaults. */
+export type LaunchQuery = Partial<Omit<LaunchOptions, 'query'>> & {
   /** Absent on some launches (QQ without a query): pass null to leave it out of the answer. */
   query?: Record<string, string> | null;
-  referrerInfo?: { appId?: string; extraData?: Record<string, unknown> };
-  path?: string;
-}
+};
 
-export interface UserInfo {
-  avatarUrl: string;
-  nickName: string;
-  gender: number;
-}
+export type UserInfo = WechatMinigame.UserInfo;
 
 /** What `getSystemInfoSync` answers; window and screen sizes in the host's logical pixels. */
-export interface HostSystemInfo {
-  brand: string;
-  model: string;
-  platform: string;
-  system: string;
-  windowWidth: number;
-  windowHeight: number;
-  screenWidth: number;
-  screenHeight: number;
-  pixelRatio: number;
-  language: string;
-  SDKVersion: string;
-  [key: string]: unknown;
-}
+export type HostSystemInfo = WechatMinigame.SystemInfo;
 
 /** The engine's view of the runtime that the detection reads (`sys.platform`, `sys.os`). */
 export interface EngineSystemPatch {

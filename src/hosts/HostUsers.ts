@@ -9,6 +9,16 @@ export interface SimUser {
   authorized: boolean;
 }
 
+/** How a test describes a player: the profile fields it leaves out take the defaults. */
+export interface SimUserOptions {
+  userInfo?: Partial<UserInfo>;
+  authorized?: boolean;
+}
+
+const PROFILE_DEFAULTS: UserInfo = {
+  avatarUrl: '', nickName: '', gender: 0, city: '', province: '', country: '', language: 'zh_CN',
+};
+
 /** The simulated players of a host and which one is playing now; one test can play inviter and invitee. */
 export class HostUsers {
   private readonly users = new Map<string, SimUser>();
@@ -20,12 +30,13 @@ export class HostUsers {
   }
 
   /** Adds (or updates) a player; the profile defaults to a numbered fixture without the permission. */
-  add(openid: string, o: Partial<Omit<SimUser, 'openid'>> = {}): SimUser {
+  add(openid: string, o: SimUserOptions = {}): SimUser {
     const n = this.users.size + 1;
     const old = this.users.get(openid);
+    const given = o.userInfo ? { ...PROFILE_DEFAULTS, ...o.userInfo } : undefined;
     const user: SimUser = {
       openid,
-      userInfo: copyData(o.userInfo ?? old?.userInfo ?? { avatarUrl: `https://avatar.standin.invalid/${n}.png`, nickName: `玩家${n}`, gender: 1 }),
+      userInfo: copyData(given ?? old?.userInfo ?? { ...PROFILE_DEFAULTS, avatarUrl: `https://avatar.standin.invalid/${n}.png`, nickName: `玩家${n}`, gender: 1 }),
       authorized: o.authorized ?? old?.authorized ?? false,
     };
     this.users.set(openid, user);

@@ -33,6 +33,11 @@ export class Later {
       }, delay);
       return undefined;
     }
+    return this.promise(delay, work);
+  }
+
+  /** Answers through a promise only, as members without callbacks do (a banner's `show`). */
+  promise<R>(delay: Delivery, work: () => Outcome<R>): Promise<R> {
     return new Promise<R>((resolve, reject) => {
       this.run(() => {
         const r = work();

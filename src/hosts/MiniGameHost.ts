@@ -1,13 +1,13 @@
 import type { HostContext } from './HostContext';
 import type { HostProfile } from './HostProfiles';
-import type { HostApi, HostSystemInfo, LaunchQuery } from './HostTypes';
+import type { HostApi, HostObject, HostSystemInfo, LaunchQuery } from './HostTypes';
 import { HostAds } from './HostAds';
 import { HostCloud } from './HostCloud';
 import { HostDevice } from './HostDevice';
 import { HostLifecycle } from './HostLifecycle';
 import { HostNotices } from './HostNotices';
 import { HostUserProfile } from './HostUserProfile';
-import { HostUsers, type SimUser } from './HostUsers';
+import { HostUsers, type SimUserOptions } from './HostUsers';
 import { ModalQueue, type ModalPolicy } from './ModalQueue';
 import { OpenDataContext } from './OpenDataContext';
 import { QuickGameAccount } from './QuickGameAccount';
@@ -24,7 +24,7 @@ export interface MiniGameHostOptions {
   missingDoc?: 'fail' | 'empty';
   cloudLatencyMs?: number;
   /** Simulated players besides the default one, and which one plays first. */
-  users?: Array<Partial<SimUser> & { openid: string }>;
+  users?: Array<SimUserOptions & { openid: string }>;
   currentUser?: string;
 }
 
@@ -33,7 +33,8 @@ export interface MiniGameHostOptions {
  * then the members the profile does not offer are taken off again.
  */
 export class MiniGameHost {
-  readonly api: HostApi = {};
+  /** Typed by the published WeChat typings, so a member the real host lacks or spells otherwise fails the type check. */
+  readonly api: HostObject = {};
   readonly users: HostUsers;
   readonly lifecycle: HostLifecycle;
   readonly modals: ModalQueue;
@@ -67,13 +68,14 @@ export class MiniGameHost {
       part?.install(this.api);
     }
     const offered = new Set(profile.members);
-    for (const k of Object.keys(this.api)) if (!offered.has(k)) delete this.api[k];
+    for (const k of Object.keys(this.api)) if (!offered.has(k)) this.remove(k);
   }
 
   /** Takes a member off the host object ("the host does not offer X"); answers whether it was there. */
   remove(member: string): boolean {
-    const had = member in this.api;
-    delete this.api[member];
+    const loose: HostApi = this.api;
+    const had = member in loose;
+    delete loose[member];
     return had;
   }
 }

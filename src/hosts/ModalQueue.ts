@@ -1,19 +1,9 @@
 import type { HostContext } from './HostContext';
-import type { CallbackOptions, HostApi } from './HostTypes';
+import type { HostObject } from './HostTypes';
+import { setWxAsync } from './wxAsync';
 
-export interface ModalRequest extends CallbackOptions<ModalAnswer> {
-  title?: string;
-  content?: string;
-  showCancel?: boolean;
-  confirmText?: string;
-  cancelText?: string;
-}
-
-export interface ModalAnswer {
-  confirm: boolean;
-  cancel: boolean;
-  errMsg: string;
-}
+type ModalRequest = WechatMinigame.ShowModalOption;
+type ModalAnswer = WechatMinigame.ShowModalSuccessCallbackResult;
 
 /** One dialog the game opened, as the player sees it. */
 export interface ModalEntry {
@@ -39,26 +29,32 @@ export class ModalQueue {
   auto: ModalPolicy;
   autoDelayMs = 0;
 
-  private readonly open: Array<{ entry: ModalEntry; req: ModalRequest }> = [];
+  private readonly open: Array<{ entry: ModalEntry; req: ModalRequest; resolve?: (res: ModalAnswer) => void }> = [];
 
   constructor(private readonly ctx: HostContext, auto: ModalPolicy = null) {
     this.auto = auto;
   }
 
-  install(api: HostApi): void {
-    api.showModal = (req: ModalRequest = {}) => {
+  install(api: HostObject): void {
+    setWxAsync(api, 'showModal', (o) => {
+      const req = o ?? {};
       this.ctx.log.record(this.ctx.target, 'showModal', [req]);
       const entry: ModalEntry = {
         title: String(req.title ?? ''), content: String(req.content ?? ''), showCancel: req.showCancel !== false,
         confirmText: String(req.confirmText ?? '确定'), cancelText: String(req.cancelText ?? '取消'), answer: null,
       };
       this.shown.push(entry);
-      this.open.push({ entry, req });
+      const wantsCallbacks = [req.success, req.fail, req.complete].some((f) => typeof f === 'function');
+      // Without callbacks the host answers through a promise instead.
+      let resolve: ((res: ModalAnswer) => void) | undefined;
+      const answered = wantsCallbacks ? undefined : new Promise<ModalAnswer>((r) => { resolve = r; });
+      this.open.push({ entry, req, resolve });
       if (this.auto) {
         const choice = this.auto === 'cancel' && entry.showCancel ? 'cancel' : 'confirm';
         this.ctx.later.run(() => { if (entry.answer === null) this.answerEntry(entry, choice); }, this.autoDelayMs);
       }
-    };
+      return answered;
+    });
   }
 
   /** Dialogs still open, oldest first. */
@@ -85,10 +81,11 @@ export class ModalQueue {
   private answerEntry(entry: ModalEntry, choice: 'confirm' | 'cancel'): ModalEntry {
     const i = this.open.findIndex((o) => o.entry === entry);
     if (i < 0) return entry;
-    const { req } = this.open[i];
+    const { req, resolve } = this.open[i];
     this.open.splice(i, 1);
     entry.answer = choice;
-    const res: ModalAnswer = { confirm: choice === 'confirm', cancel: choice === 'cancel', errMsg: 'showModal:ok' };
+    const res: ModalAnswer = { confirm: choice === 'confirm', cancel: choice === 'cancel', content: '', errMsg: 'showModal:ok' };
+    resolve?.(res);
     req.success?.(res);
     req.complete?.(res);
     return entry;

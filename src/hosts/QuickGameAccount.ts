@@ -1,5 +1,5 @@
 import type { HostContext } from './HostContext';
-import type { CallbackOptions, HostApi } from './HostTypes';
+import type { HostObject } from './HostTypes';
 
 export type LoginOutcome = 'success' | 'fail' | 'never';
 
@@ -11,17 +11,17 @@ export class QuickGameAccount {
 
   constructor(private readonly ctx: HostContext) {}
 
-  install(api: HostApi): void {
+  install(api: HostObject): void {
     const { log, target, later } = this.ctx;
-    api.login = (o: CallbackOptions = {}) => {
-      log.record(target, 'login', [o]);
+    api.login = (o) => {
+      log.record(target, 'login', [o ?? {}]);
       const outcome = this.loginOutcome;
       return later.answer(o, outcome === 'never' ? 'never' : 0, () =>
         outcome === 'success'
           ? { ok: true, res: { data: { token: this.token }, errMsg: 'login:ok' } }
           : { ok: false, err: { errMsg: 'login:fail', errCode: -1 } });
     };
-    api.reportMonitor = (name: string, value: unknown) => {
+    api.reportMonitor = (name, value) => {
       log.record(target, 'reportMonitor', [name, value]);
       this.monitorReports.push({ name: String(name), value });
     };

@@ -1,28 +1,31 @@
 import type { HostContext } from './HostContext';
-import type { HostApi } from './HostTypes';
-import type { HostUsers } from './HostUsers';
+import type { HostUsers, SimUser } from './HostUsers';
 import { copyData } from './copyData';
 
-type TapHandler = (res: Record<string, unknown>) => void;
+type TapHandler = WechatMinigame.UserInfoButtonOnTapCallback;
+type TapResult = WechatMinigame.OnTapListenerResult;
 
 /** The host's transparent user-information button; a test presses it with `tap`. */
 export class UserInfoButton {
-  readonly options: Record<string, unknown>;
+  readonly options: WechatMinigame.CreateUserInfoButtonOption;
   visible = true;
   destroyed = false;
   /** The object the game holds. */
-  readonly api: HostApi;
+  readonly api: WechatMinigame.UserInfoButton;
 
   private readonly handlers: TapHandler[] = [];
 
-  constructor(private readonly ctx: HostContext, private readonly users: HostUsers, options: Record<string, unknown>) {
-    this.options = copyData(options ?? {});
+  constructor(private readonly ctx: HostContext, private readonly users: HostUsers, options: WechatMinigame.CreateUserInfoButtonOption) {
+    this.options = copyData(options);
     const target = ctx.target + '.userInfoButton';
     const rec = (m: string, args: unknown[]) => ctx.log.record(target, m, args);
     this.api = {
-      style: copyData((this.options.style as Record<string, unknown>) ?? {}),
-      onTap: (h: TapHandler) => { rec('onTap', [h]); if (typeof h === 'function') this.handlers.push(h); },
-      offTap: (h: TapHandler) => { rec('offTap', [h]); const i = this.handlers.indexOf(h); if (i >= 0) this.handlers.splice(i, 1); },
+      type: this.options.type,
+      text: this.options.text,
+      image: this.options.image,
+      style: copyData(this.options.style ?? {}) as WechatMinigame.OptionStyle,
+      onTap: (h) => { rec('onTap', [h]); if (typeof h === 'function') this.handlers.push(h); },
+      offTap: (h) => { rec('offTap', [h]); const i = h ? this.handlers.indexOf(h) : -1; if (i >= 0) this.handlers.splice(i, 1); },
       show: () => { rec('show', []); if (!this.destroyed) this.visible = true; },
       hide: () => { rec('hide', []); this.visible = false; },
       destroy: () => { rec('destroy', []); this.destroyed = true; this.visible = false; this.handlers.length = 0; },
@@ -35,17 +38,23 @@ export class UserInfoButton {
    */
   tap(res: 'grant' | 'deny' | Record<string, unknown> = 'grant'): boolean {
     if (!this.visible || this.destroyed) return false;
-    let answer: Record<string, unknown>;
+    let answer: TapResult;
     if (res === 'grant') {
       const u = this.users.current;
       u.authorized = true;
-      answer = { userInfo: copyData(u.userInfo), errMsg: 'getUserInfo:ok' };
-    } else if (res === 'deny') {
-      answer = { errMsg: 'getUserInfo:fail auth deny' };
+      answer = profileAnswer(u);
     } else {
-      answer = res;
+      // A refusal carries only `errMsg`; the published typings describe the granting answer alone.
+      answer = (res === 'deny' ? { errMsg: 'getUserInfo:fail auth deny' } : res) as unknown as TapResult;
     }
     for (const h of this.handlers.slice()) h(copyData(answer));
     return true;
   }
+
+}
+
+/** What the host answers with the player's profile (the button's tap and `getUserInfo`); the stand-in signs nothing. */
+export function profileAnswer(u: SimUser): TapResult & WechatMinigame.GetUserInfoSuccessCallbackResult {
+  const userInfo = copyData(u.userInfo);
+  return { userInfo, rawData: JSON.stringify(userInfo), signature: '', encryptedData: '', iv: '', cloudID: '', errMsg: 'getUserInfo:ok' };
 }

@@ -1,5 +1,5 @@
 import type { HostContext } from './HostContext';
-import type { HostApi } from './HostTypes';
+import type { HostObject } from './HostTypes';
 import { copyData } from './copyData';
 
 /** The WeChat analytics plug-in, reached as `wx.analytics`; it records what it is given and answers nothing. */
@@ -9,14 +9,14 @@ export class WxAnalytics {
 
   constructor(private readonly ctx: HostContext) {}
 
-  install(api: HostApi): void {
+  install(api: HostObject): void {
     const target = this.ctx.target + '.analytics';
     api.analytics = {
-      sendEvent: (category: string, params?: unknown) => {
+      sendEvent: (category, params) => {
         this.ctx.log.record(target, 'sendEvent', [category, params]);
         this.events.push({ category: String(category), params: copyData(params ?? {}) });
       },
-      stageStart: (info: unknown) => {
+      stageStart: (info) => {
         this.ctx.log.record(target, 'stageStart', [info]);
         this.stageStarts.push(copyData(info));
       },

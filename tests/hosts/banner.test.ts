@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clearOutsideCalls, outsideCalls } from '../../src/engine';
-import { HOST_NAMES, HOST_PROFILES, type BannerScript } from '../../src/hosts';
+import { HOST_NAMES, HOST_PROFILES, type BannerScript, type HostApi } from '../../src/hosts';
 import { CallLog } from '../../src/hosts/CallLog';
 import { Later } from '../../src/hosts/Later';
 import { MiniGameHost } from '../../src/hosts/MiniGameHost';
@@ -140,7 +140,9 @@ describe('host banner ads', () => {
     const later = new Later();
     const profile = { ...HOST_PROFILES.oppo, members: [...HOST_PROFILES.oppo.members, 'createBannerAd'], banner: { idKey: 'posId', resizeEvent: 'onSize' } as const };
     const qg = new MiniGameHost(profile, { target: 'qg', log: new CallLog(), later });
-    const ad = qg.api.createBannerAd({ posId: 'pos-1', style: STYLE });
+    // The WeChat typings know neither spelling: the object is driven as the untyped host it is on that phone.
+    const api: HostApi = qg.api;
+    const ad = api.createBannerAd({ posId: 'pos-1', style: STYLE });
     const sizes: unknown[] = [];
     expect(ad.onResize).toBeUndefined();
     ad.onSize((s: unknown) => sizes.push(s));
