@@ -481,34 +481,81 @@ function growToWorldBox(n: Node, r: Rect): void {
   for (let i = 0; i < ch.length; i++) if (ch[i].active) growToWorldBox(ch[i], r);
 }
 
+// Scratch lists of (de)activation, one per nesting depth (a hook may switch another subtree): switching a node
+// on and off every frame, as attack boxes do, then allocates nothing. Entries are cleared after use.
+const treeScratch: Array<Array<Node | null>> = [];
+const compScratch: Array<Array<Component | null>> = [];
+let treeDepth = 0;
+
 /** Activates a subtree: every onLoad of the subtree runs before any onEnable. */
 export function activateTree(root: Node): void {
-  const list: Node[] = [];
-  collectActivating(root, list);
-  for (const n of list) {
-    for (const c of n._comps.slice()) if (n._activeInHierarchy && !c._loaded) c._runLoad();
-  }
-  for (const n of list) {
-    if (!n._activeInHierarchy) continue;
-    for (const c of n._comps.slice()) if (c.enabled && !c._isEnabledInHierarchy && n._activeInHierarchy) c._enableInHierarchy();
+  const depth = treeDepth++;
+  const list = (treeScratch[depth] ??= []);
+  const comps = (compScratch[depth] ??= []);
+  const count = collectActivating(root, list, 0);
+  try {
+    for (let i = 0; i < count; i++) {
+      const n = list[i] as Node;
+      const k = copyComps(n, comps);
+      for (let j = 0; j < k; j++) { const c = comps[j] as Component; if (n._activeInHierarchy && !c._loaded) c._runLoad(); }
+    }
+    for (let i = 0; i < count; i++) {
+      const n = list[i] as Node;
+      if (!n._activeInHierarchy) continue;
+      const k = copyComps(n, comps);
+      for (let j = 0; j < k; j++) { const c = comps[j] as Component; if (c.enabled && !c._isEnabledInHierarchy && n._activeInHierarchy) c._enableInHierarchy(); }
+    }
+  } finally {
+    releaseScratch(list, count, comps);
+    treeDepth--;
   }
 }
 
-function collectActivating(n: Node, out: Node[]): void {
-  if (!n.active || n._destroyed) return;
+function collectActivating(n: Node, out: Array<Node | null>, count: number): number {
+  if (!n.active || n._destroyed) return count;
   n._activeInHierarchy = true;
-  out.push(n);
-  for (const c of n.children) collectActivating(c, out);
+  out[count++] = n;
+  const ch = n.children;
+  for (let i = 0; i < ch.length; i++) count = collectActivating(ch[i], out, count);
+  return count;
 }
 
 export function deactivateTree(root: Node): void {
-  const list: Node[] = [];
-  const collect = (n: Node) => {
-    if (!n._activeInHierarchy) return;
-    list.push(n);
-    for (const c of n.children) collect(c);
-  };
-  collect(root);
-  for (const n of list) n._activeInHierarchy = false;
-  for (const n of list) for (const c of n._comps.slice()) if (c._isEnabledInHierarchy) c._disableInHierarchy();
+  const depth = treeDepth++;
+  const list = (treeScratch[depth] ??= []);
+  const comps = (compScratch[depth] ??= []);
+  const count = collectDeactivating(root, list, 0);
+  try {
+    for (let i = 0; i < count; i++) (list[i] as Node)._activeInHierarchy = false;
+    for (let i = 0; i < count; i++) {
+      const k = copyComps(list[i] as Node, comps);
+      for (let j = 0; j < k; j++) { const c = comps[j] as Component; if (c._isEnabledInHierarchy) c._disableInHierarchy(); }
+    }
+  } finally {
+    releaseScratch(list, count, comps);
+    treeDepth--;
+  }
+}
+
+function collectDeactivating(n: Node, out: Array<Node | null>, count: number): number {
+  if (!n._activeInHierarchy) return count;
+  out[count++] = n;
+  const ch = n.children;
+  for (let i = 0; i < ch.length; i++) count = collectDeactivating(ch[i], out, count);
+  return count;
+}
+
+/** Copies the node's components into `out` (hooks may add or remove components); answers how many. */
+function copyComps(n: Node, out: Array<Component | null>): number {
+  const src = n._comps;
+  const k = src.length;
+  for (let i = 0; i < k; i++) out[i] = src[i];
+  // A shorter copy than the last one leaves stale entries beyond k; clear them so they keep nothing alive.
+  for (let i = k; i < out.length && out[i] !== null; i++) out[i] = null;
+  return k;
+}
+
+function releaseScratch(list: Array<Node | null>, count: number, comps: Array<Component | null>): void {
+  for (let i = 0; i < count; i++) list[i] = null;
+  for (let i = 0; i < comps.length && comps[i] !== null; i++) comps[i] = null;
 }

@@ -127,6 +127,27 @@ describe('life cycle on attach, detach, re-parent and activation', () => {
     expect(fired).toEqual([6]);
   });
 
+  it('a hook that switches another subtree mid-activation or mid-deactivation leaves the rest of both in order', () => {
+    class Switcher extends Component {
+      other: Node | null = null;
+      onEnable() { this.other!.active = true; }
+      onDisable() { this.other!.active = false; }
+    }
+    const [a] = probeNode('a'); const [a2] = probeNode('a2'); const [a3] = probeNode('a3');
+    a.addChild(a2); a2.addChild(a3);
+    a.addComponent(Switcher)!.other = probeNode('x')[0];
+    const x = a.getComponent(Switcher)!.other!;
+    x.addChild(probeNode('x2')[0]);
+    x.active = false;
+    h.scene!.addChild(x);
+    h.scene!.addChild(a);
+    expect(log).toEqual(['a:load', 'a2:load', 'a3:load', 'a:enable', 'x:load', 'x2:load', 'x:enable', 'x2:enable', 'a2:enable', 'a3:enable']);
+    log.length = 0;
+    a.active = false;
+    expect(log).toEqual(['a:disable', 'x:disable', 'x2:disable', 'a2:disable', 'a3:disable']);
+    expect(h.errors).toEqual([]);
+  });
+
   it('addComponent on an active node runs onLoad and onEnable before it returns', () => {
     const n = new Node('n');
     h.scene!.addChild(n);
