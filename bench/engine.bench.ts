@@ -43,11 +43,16 @@ class Hits extends Component {
 }
 registerClass('BenchHits', Hits);
 
-/** Switches its node's box every frame, as the animation events of a swing switch an attack box. */
+/** Switches its attack boxes every frame, as the animation events of a swing do: half by the box, half by its node. */
 class Striker extends Component {
+  readonly boxes: BoxCollider[] = [];
   update(): void {
-    const c = this.getComponent(BoxCollider);
-    if (c) c.enabled = !c.enabled;
+    const l = this.boxes;
+    for (let i = 0; i < l.length; i++) {
+      const c = l[i];
+      if (i % 2 === 0) c.enabled = !c.enabled;
+      else c.node.active = !c.node.active;
+    }
   }
 }
 registerClass('BenchStriker', Striker);
@@ -150,13 +155,15 @@ function allocatedBy(frames: number, step: () => void): number {
 /** Whole frames of moving boxes, a third of them attack boxes switched on or off every frame. */
 function toggleScene(): string[] {
   const [h, root] = freshScene();
+  const driver = new Node('striker');
+  root.addChild(driver);
+  const striker = driver.addComponent(Striker)!;
   for (let i = 0; i < TOGGLE_BOXES; i++) {
     const n = addCollider(root, i);
-    if (i % 3 !== 0) continue;
-    n.addComponent(Striker);
-    // Half of the attack boxes start off, so half are on in every frame.
-    if (i % 6 === 0) n.getComponent(BoxCollider)!.enabled = false;
+    if (i % 3 === 0) striker.boxes.push(n.getComponent(BoxCollider)!);
   }
+  // Every other attack box of each kind starts off, so half of them are on in every frame.
+  striker.boxes.forEach((c, k) => { if (k % 4 === 0) c.enabled = false; if (k % 4 === 1) c.node.active = false; });
   h.stepFrames(TOGGLE_WARMUP_FRAMES);
   const times: number[] = [];
   for (let f = 0; f < COLLISION_FRAMES; f++) {
