@@ -27,7 +27,7 @@ export class CollisionManager {
   enabled = false;
 
   // Registered boxes in [0, boxEnd), kept sorted by world min x (insertion sort each step; order barely changes
-  // between frames). A box that leaves leaves a null hole; the next step closes the holes up in one pass.
+  // between frames). A departing box leaves a null hole; the next step closes the holes up in one pass.
   private readonly boxes: Array<BoxCollider | null> = [];
   private boxEnd = 0;
   private holes = 0;
