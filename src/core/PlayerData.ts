@@ -1,4 +1,5 @@
 import { clock } from '../engine';
+import { GameEvent } from './GameEvents';
 import { MyInt } from './MyInt';
 import { RecordMigration } from './RecordMigration';
 import { RecordRepair } from './RecordRepair';
@@ -66,14 +67,14 @@ export class PlayerData {
   wxIconLength = 0;
   wxIngamePath = '';
 
-  // Mirrors: the very masked counts of the prop entries.
-  crystal = new MyInt(0);
-  mojianSoul = new MyInt(0);
-  ironChip = new MyInt(0);
-  g_crystal = new MyInt(0);
-  clothExchange = new MyInt(0);
-  roleCoin = new MyInt(0);
-  maodun = new MyInt(0);
+  // Mirrors: the very masked counts of the prop entries (the first seven are made by `freshMirrors`).
+  crystal!: MyInt;
+  mojianSoul!: MyInt;
+  ironChip!: MyInt;
+  g_crystal!: MyInt;
+  clothExchange!: MyInt;
+  roleCoin!: MyInt;
+  maodun!: MyInt;
   parts: MyInt | null = null;
   gz: Partial<Record<GzKind, MyInt>> = {};
   expBook: Partial<Record<BookKind, MyInt>> = {};
@@ -291,6 +292,7 @@ export class PlayerData {
   // ---- end of the cloud-backed records ----
 
   constructor(private readonly reg: Registry) {
+    this.freshMirrors();
     this.rules = new PlayerRules(this);
   }
 
@@ -299,7 +301,7 @@ export class PlayerData {
     const host = this.reg.MyGlobal.platformName;
     if (host === 'OPPO' || host === 'VIVO' || !REMOTE_CFG_HOSTS.has(host)) this.updateCommonCfgFinish();
     else this.updateCommonCfg();
-    this.reg.EventManager.on('ChangeSetting', this.changeSetting, this);
+    this.reg.EventManager.on(GameEvent.ChangeSetting, this.changeSetting, this);
   }
 
   /** Remote configuration step; there is no remote source, so it stays empty. */
@@ -309,7 +311,7 @@ export class PlayerData {
     this.updateConfigFinish = true;
     const nums = this.data.sharePosNums;
     if (!nums || Object.keys(nums).length === 0) this.data.sharePosNums = this.rules.tasks.getShareNums();
-    this.reg.EventManager.emit('UpdateCommonCfg');
+    this.reg.EventManager.emit(GameEvent.UpdateCommonCfg);
   }
 
   changeSetting(n: number): void {
@@ -353,13 +355,7 @@ export class PlayerData {
 
   /** Masks the guarded counters; the mirrors start as separate zeros until pointed at their entries. */
   initEncry(): void {
-    this.roleCoin = new MyInt(0);
-    this.clothExchange = new MyInt(0);
-    this.crystal = new MyInt(0);
-    this.g_crystal = new MyInt(0);
-    this.ironChip = new MyInt(0);
-    this.mojianSoul = new MyInt(0);
-    this.maodun = new MyInt(0);
+    this.freshMirrors();
     RecordMigration.maskCounters(this.data);
   }
 
@@ -500,12 +496,23 @@ export class PlayerData {
     else this.oldCombatValue = combatValue;
     this.rules.level.getAllStage();
     this.writeDataInterval();
-    this.reg.CloudManager?.login();
+    this.reg.CloudManager.login();
     if (d.SScountdown > 0 && g.commonConfig) {
       const now = Math.floor(clock.now() / 1000);
       g.commonConfig.SSshowTime = (Number(g.commonConfig.SSshowTime) || 0) + Math.round(d.SScountdown - now);
     }
     this.save();
+  }
+
+  /** Seven mirrors as new masked zeros; each draws its key from the seeded source, so the count and order matter. */
+  private freshMirrors(): void {
+    this.roleCoin = new MyInt(0);
+    this.clothExchange = new MyInt(0);
+    this.crystal = new MyInt(0);
+    this.g_crystal = new MyInt(0);
+    this.ironChip = new MyInt(0);
+    this.mojianSoul = new MyInt(0);
+    this.maodun = new MyInt(0);
   }
 
   /** Base, skill and equipment stats, then the worn title's bonus. */
