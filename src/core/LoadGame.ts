@@ -17,6 +17,11 @@ import type { SystemTipsUI } from './SystemTipsUI';
 export const GAME_SCENE_NAME = 'game';
 export const TAMPER_TITLE = '签名错误';
 export const TAMPER_CONTENT = '检测到游戏数据被篡改，请删除游戏缓存后重启游戏。';
+/** The dialog when a record that passed its checks still cannot be loaded; the stored record is left as it is. */
+export const LOAD_FAIL_TITLE = '存档读取失败';
+export const LOAD_FAIL_CONTENT = '存档暂时无法读取，已保留原存档，请重启游戏后再试。';
+/** Frames the save examination reads the store again after a failed read, before it goes on writing nothing. */
+export const READ_RETRIES = 3;
 /** Seconds before the re-enter hint shows on WeChat and QQ. */
 export const TIPS_DELAY_S = 20;
 /** Longest wait for the OPPO review settings; past it they count as not arrived. */
@@ -65,6 +70,9 @@ export class LoadGame extends Component {
   private localUserData: unknown = null;
   private bundlesIn = 0;
   private errorShown = false;
+  /** Title and content of the stop dialog being shown. */
+  private errorText: readonly [string, string] = [TAMPER_TITLE, TAMPER_CONTENT];
+  private readTries = 0;
   private loadingBanner: LoadingBanner | null = null;
   private oppoWaiting = false;
   private oppoWaitS = 0;
@@ -113,6 +121,8 @@ export class LoadGame extends Component {
       if (!this.isValid) return;
       if (err) {
         logError('加载配置资源错误：' + err.message);
+        // `common` or `sign` is there but is no JSON (a cut or altered file): that is an integrity failure.
+        if (err instanceof SyntaxError) this.showError();
         return;
       }
       const g = this.reg.MyGlobal;
@@ -120,14 +130,24 @@ export class LoadGame extends Component {
       for (const a of assets) {
         if (a.name === 'common') {
           const data = (jsonOf(a) as { data?: unknown } | null)?.data;
-          g.commonConfig = isPlainObject(data) ? data : {};
+          if (!isPlainObject(data)) {
+            logError('加载配置资源错误：' + '"common" holds no data object');
+            this.showError();
+            return;
+          }
+          g.commonConfig = data;
           haveCommon = true;
           this.reg.PlayerData.init();
           this.reg.CloudManager?.init();
           this.checkUserData();
         } else if (a.name === 'sign') {
           const sign = jsonOf(a);
-          if (isPlainObject(sign)) g.signConfig = sign as Record<string, string>;
+          if (!isPlainObject(sign)) {
+            logError('配置表签名校验不通过，没有找到签名文件');
+            this.showError();
+            return;
+          }
+          g.signConfig = sign as Record<string, string>;
         }
       }
       if (!haveCommon) {
@@ -141,8 +161,13 @@ export class LoadGame extends Component {
 
   /** The save examination: a local record ends it; without one the cloud copy is asked for (WeChat, QQ). */
   checkUserData(): void {
+    if (!this.isValid) return;
     const sm = this.reg.StorageManager;
     const local = sm.load(this.reg.PlayerData.saveKey);
+    if (sm.readFailed) {
+      this.retryRead();
+      return;
+    }
     if (!sm.signSuccess) {
       this.showError();
       return;
@@ -152,6 +177,11 @@ export class LoadGame extends Component {
       this.isCheckCloudOver = true;
       return;
     }
+    this.askCloud();
+  }
+
+  /** Without a local record the cloud copy is asked for; any answer, or none, ends the examination. */
+  private askCloud(): void {
     const cloud = this.reg.CloudManager;
     if (!cloud) {
       this.isCheckCloudOver = true;
@@ -175,21 +205,11 @@ export class LoadGame extends Component {
 
   /** Loads the two bundles at once; the screen bundle's tables are checked in folder order. */
   loadSubpackage(): void {
-    assetManager.loadBundle(SUBPKG_BUNDLE, (err, bundle) => {
-      if (!this.isValid) return;
-      if (err) {
-        logError(`load of bundle "${SUBPKG_BUNDLE}" failed`, err);
-        return;
-      }
+    this.loadGameBundle(SUBPKG_BUNDLE, (bundle) => {
       this.subPkgBundle = bundle;
       this.bundleBranchDone();
     });
-    assetManager.loadBundle(SCREEN_BUNDLE, (err, bundle) => {
-      if (!this.isValid) return;
-      if (err) {
-        logError(`load of bundle "${SCREEN_BUNDLE}" failed`, err);
-        return;
-      }
+    this.loadGameBundle(SCREEN_BUNDLE, (bundle) => {
       this.myUiBundle = bundle;
       bundle.loadDir(DATA_DIR, TextAsset, (err2: Error | null, tables: DataAsset[]) => {
         if (!this.isValid) return;
@@ -278,9 +298,7 @@ export class LoadGame extends Component {
 
   /** The tamper dialog: shown again on every answer, so the game never goes on. */
   showError(): void {
-    if (this.errorShown) return;
-    this.errorShown = true;
-    this.presentError();
+    this.showStop(TAMPER_TITLE, TAMPER_CONTENT);
   }
 
   /** The OPPO review answer: with review on, the game opens at the main menu rather than the first stage. */
@@ -324,6 +342,9 @@ export class LoadGame extends Component {
     this.tips2 = '解压资源中...';
     this.bundlesIn = 0;
     this.errorShown = false;
+    this.readTries = 0;
+    // A hold is for the run whose read failed; this start reads again.
+    this.reg.StorageManager.writesHeld = false;
   }
 
   /** The per-host start; every host but the QQ festival launch goes on with `preloadAllData`. */
@@ -382,6 +403,61 @@ export class LoadGame extends Component {
     return sfa as { init(load: LoadGame): void };
   }
 
+  /** Loads one of the game's bundles; a failure is logged and that branch goes no further. */
+  private loadGameBundle(name: string, then: (bundle: Bundle) => void): void {
+    assetManager.loadBundle(name, (err, bundle) => {
+      if (!this.isValid) return;
+      if (err) {
+        logError(`load of bundle "${name}" failed`, err);
+        return;
+      }
+      then(bundle);
+    });
+  }
+
+  /**
+   * A store that cannot be read is not an empty one: it is read again on the next frames, and if it stays
+   * unreadable start-up goes on as without a record but writes nothing, so the stored record is never replaced.
+   */
+  private retryRead(): void {
+    if (this.readTries < READ_RETRIES) {
+      this.readTries++;
+      this.scheduleOnce(this.checkUserData, 0);
+      return;
+    }
+    logError('the saved record could not be read; this run writes nothing over it');
+    this.holdWrites();
+    this.askCloud();
+  }
+
+  /** No local write and no cloud upload for the rest of the run. */
+  private holdWrites(): void {
+    this.reg.StorageManager.writesHeld = true;
+    this.reg.PlayerData.needRestart = true;
+  }
+
+  /** Loads the record; one that still throws stops start-up behind a dialog, with every write held back. */
+  private loadRecord(): boolean {
+    try {
+      // The record service does not fall back to the local record itself, so the verified one is handed over.
+      this.reg.PlayerData.load(this.cloudUserData ?? this.localUserData ?? undefined);
+      return true;
+    } catch (e) {
+      logError('the saved record could not be loaded', e);
+      this.holdWrites();
+      this.showStop(LOAD_FAIL_TITLE, LOAD_FAIL_CONTENT);
+      return false;
+    }
+  }
+
+  /** A dialog that cannot be passed: shown again on every answer. */
+  private showStop(title: string, content: string): void {
+    if (this.errorShown) return;
+    this.errorShown = true;
+    this.errorText = [title, content];
+    this.presentError();
+  }
+
   private bundleBranchDone(): void {
     this.bundlesIn++;
     if (this.bundlesIn !== 2) return;
@@ -393,9 +469,8 @@ export class LoadGame extends Component {
   private tryOpenGate(): void {
     if (this.loaded || this.errorShown) return;
     if (!(this.subpackageFlag && this.loadDataFlag && this.isCheckCloudOver && this.isCheckOppoOver)) return;
+    if (!this.loadRecord()) return;
     this.loaded = true;
-    // The record service does not fall back to the local record itself, so the verified one is handed over.
-    this.reg.PlayerData.load(this.cloudUserData ?? this.localUserData ?? undefined);
     this.loadingBanner?.destroy();
     this.loadingBanner = null;
     this.reg.MyGlobal.isMianGame = true;
@@ -442,7 +517,8 @@ export class LoadGame extends Component {
       // A later frame: a host that answers at once must not recurse.
       if (this.isValid) this.scheduleOnce(this.presentError, 0);
     };
-    const options: ModalOptions = { title: TAMPER_TITLE, content: TAMPER_CONTENT, showCancel: false, success: again, fail: again };
+    const [title, content] = this.errorText;
+    const options: ModalOptions = { title, content, showCancel: false, success: again, fail: again };
     const ad = this.reg.MyGlobal.myAD;
     if (ad && typeof ad.showModal === 'function') {
       try {
@@ -454,7 +530,7 @@ export class LoadGame extends Component {
     }
     const dialog = this.errorDialog;
     if (!dialog) {
-      logError(`${TAMPER_TITLE}: ${TAMPER_CONTENT}`);
+      logError(`${title}: ${content}`);
       return;
     }
     dialog.node.active = true;

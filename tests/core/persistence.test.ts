@@ -1,12 +1,15 @@
+import { createHash } from 'node:crypto';
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../src/engine';
+import type { KeyValueStorage } from '../../src/engine';
 import { createHeadless } from '../../src/engine/headless/Headless';
 import { BuildSettings } from '../../src/core/BuildSettings';
 import { md5Hex } from '../../src/core/Digest';
 import { SAVE_KEY } from '../../src/core/PlayerData';
 import { createRegistry } from '../../src/core/Registry';
 import type { Registry } from '../../src/core/Registry';
-import { DIGEST_KEY } from '../../src/core/StorageManager';
+import { DIGEST_KEY, STAGE_KEY, StorageManager } from '../../src/core/StorageManager';
 import { installTables, lateGameRecord } from './recordFixtures';
 import { capturedLogs } from '../capturedLogs';
 
@@ -174,5 +177,123 @@ describe('round trip of a late-game record', () => {
     boot(storage);
     expect(reg.StorageManager.load(SAVE_KEY)).toBeNull();
     expect(reg.StorageManager.signSuccess).toBe(false);
+  });
+});
+
+/** A store that dies after `ops` writes: it either stops (the process is gone) or throws on every later write. */
+class DyingStorage implements KeyValueStorage {
+  constructor(readonly inner: MemoryStorage, private ops: number, private readonly mode: 'stops' | 'fails') {}
+  getItem(key: string): string | null { return this.inner.getItem(key); }
+  setItem(key: string, value: string): void { if (this.spend()) this.inner.setItem(key, value); }
+  removeItem(key: string): void { if (this.spend()) this.inner.removeItem(key); }
+  clear(): void { if (this.spend()) this.inner.clear(); }
+  private spend(): boolean {
+    if (this.ops > 0) { this.ops--; return true; }
+    if (this.mode === 'fails') throw new Error('storage: write failed');
+    return false;
+  }
+}
+
+describe('a write cut short', () => {
+  const before = { needSign: true, coin: 1, name: 'before' };
+  const after = { needSign: true, coin: 2, name: 'after' };
+
+  // A save is four store operations: the staged copy, the digest, the text, dropping the staged copy.
+  it.each([0, 1, 2, 3, 4].flatMap((ops) => (['stops', 'fails'] as const).map((mode) => [ops, mode] as const)))(
+    'a store that takes %i writes of a save and then %s: the next start loads a whole record, never the tamper dialog',
+    (ops, mode) => {
+      expect(reg.StorageManager.save(SAVE_KEY, before)).toBe(true);
+      const dying = new DyingStorage(storage, ops, mode);
+      new StorageManager(() => dying).save(SAVE_KEY, after);
+
+      // The next start reads the same store, which may still refuse every write.
+      const next = new StorageManager(() => dying);
+      const found = next.load(SAVE_KEY);
+      expect(next.signSuccess).toBe(true);
+      expect(found).toEqual(ops === 0 ? before : after);
+      // Once the store works again the staged copy is finished and the pair stands on its own.
+      boot(storage);
+      expect(reg.StorageManager.load(SAVE_KEY)).toEqual(ops === 0 ? before : after);
+      expect(storage.getItem(STAGE_KEY)).toBeNull();
+      expect(storage.getItem(DIGEST_KEY)).toBe(digest(storage.getItem(SAVE_KEY)!));
+    },
+  );
+
+  it('a staged copy edited outside the game is ignored and the stored pair decides', () => {
+    reg.StorageManager.save(SAVE_KEY, before);
+    const text = JSON.stringify(after);
+    storage.setItem(STAGE_KEY, digest(JSON.stringify(before)) + SAVE_KEY + '\n' + text);
+    expect(reg.StorageManager.load(SAVE_KEY)).toEqual(before);
+    expect(capturedLogs('warn')).toEqual([expect.stringContaining('staged')]);
+  });
+
+  it('an edited record beside a matching staged copy of it is still refused once the staged copy is gone', () => {
+    reg.StorageManager.save(SAVE_KEY, before);
+    storage.setItem(SAVE_KEY, JSON.stringify(after));
+    boot(storage);
+    expect(reg.StorageManager.load(SAVE_KEY)).toBeNull();
+    expect(reg.StorageManager.signSuccess).toBe(false);
+  });
+});
+
+describe('a store that cannot be read or must not be written', () => {
+  it('a failed read is told apart from no record', () => {
+    reg.StorageManager.save(SAVE_KEY, { needSign: true, coin: 1 });
+    storage.failReads = true;
+    const sm = reg.StorageManager;
+    expect(sm.load(SAVE_KEY)).toBeNull();
+    expect([sm.readFailed, sm.signSuccess]).toEqual([true, true]);
+    storage.failReads = false;
+    expect(sm.load(SAVE_KEY)).toEqual({ needSign: true, coin: 1 });
+    expect(sm.readFailed).toBe(false);
+  });
+
+  it('held writes store nothing', () => {
+    reg.StorageManager.save(SAVE_KEY, { needSign: true, coin: 1 });
+    const good = storage.getItem(SAVE_KEY);
+    reg.StorageManager.writesHeld = true;
+    expect(reg.StorageManager.save(SAVE_KEY, { needSign: true, coin: 2 })).toBe(false);
+    expect(storage.getItem(SAVE_KEY)).toBe(good);
+  });
+
+  it('a write refused for size is logged once with the record size, and again after a write went through', () => {
+    boot(new MemoryStorage(4000, 100000));
+    const sm = reg.StorageManager;
+    const big = { needSign: true, pad: 'x'.repeat(5000) };
+    for (let i = 0; i < 3; i++) expect(sm.save(SAVE_KEY, big)).toBe(false);
+    const size = JSON.stringify(big).length;
+    expect(capturedLogs('error')).toEqual([expect.stringContaining(`(${size} chars)`)]);
+    expect(sm.save(SAVE_KEY, { needSign: true })).toBe(true);
+    sm.save(SAVE_KEY, big);
+    expect(capturedLogs('error')).toHaveLength(2);
+  });
+});
+
+describe('md5Hex', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['{"needSign":true}', 'b31fd2871b927769f831ce487fa18826'],
+    ['加载配置资源错误', '308abb0d6236e64089fed3bc4dfec4f5'],
+    ['emoji 😀 mix', 'a2a958b9963f21a4e9800032c838a889'],
+  ])('keeps the digest %j had before', (text, expected) => {
+    expect(md5Hex(text)).toBe(expected);
+    expect(createHash('md5').update(text, 'utf8').digest('hex')).toBe(expected);
+  });
+
+  it('takes any text, lone surrogates too, and answers 32 lower-case hex digits', () => {
+    const anyUnit = fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c));
+    fc.assert(
+      fc.property(fc.string({ unit: anyUnit, maxLength: 64 }), (text) => {
+        expect(md5Hex(text)).toMatch(/^[0-9a-f]{32}$/);
+      }),
+      { seed: 2026, numRuns: 300 },
+    );
+    expect(md5Hex('\ud800')).toBe(md5Hex('\ufffd'));
+  });
+
+  it('a record holding a lone surrogate is saved and verified', () => {
+    expect(reg.StorageManager.save(SAVE_KEY, { needSign: true, name: 'a\udc00b' })).toBe(true);
+    expect(reg.StorageManager.load(SAVE_KEY)).toEqual({ needSign: true, name: 'a\udc00b' });
   });
 });
