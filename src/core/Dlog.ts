@@ -1,7 +1,8 @@
 import { hostGlobal } from '../engine';
+import type { HostObject } from './HostDetection';
 import type { Registry } from './Registry';
 
-/** The WeChat analytics plug-in as the host object offers it. */
+/** The WeChat analytics plug-in as the host object offers it (`wx.analytics`); the published typings lack it. */
 interface AnalyticsPlugin {
   sendEvent?(category: string, params: Record<string, unknown>): void;
   stageStart?(info: { stageId: string; stageName: string; userId: string }): void;
@@ -55,9 +56,9 @@ export class Dlog {
 
   /** The plug-in on WeChat alone (judged by the host objects, not by the host word), else none. */
   private plugin(): AnalyticsPlugin | null {
-    const g = hostGlobal();
+    const g: { wx?: HostObject & { analytics?: AnalyticsPlugin }; tt?: HostObject; qq?: HostObject } | null = hostGlobal();
     if (!g || !g.wx || g.tt || g.qq) return null;
     const p = g.wx.analytics;
-    return p && typeof p === 'object' ? (p as AnalyticsPlugin) : null;
+    return p && typeof p === 'object' ? p : null;
   }
 }

@@ -6,7 +6,7 @@ import { TABLE_FIELDS } from './ConfigTables';
 import { md5Hex } from './Digest';
 import { GameEvent } from './GameEvents';
 import { DATA_DIR, SCREEN_BUNDLE, START_BUNDLE, SUBPKG_BUNDLE } from './GameManifest';
-import { HostDetection } from './HostDetection';
+import { HostDetection, type HostObject } from './HostDetection';
 import { LoadingBanner } from './LoadingBanner';
 import type { ModalOptions } from './ModalOptions';
 import { G } from './Registry';
@@ -518,7 +518,7 @@ export class LoadGame extends Component {
       if (this.isValid) this.scheduleOnce(this.presentError, 0);
     };
     const [title, content] = this.errorText;
-    const options: ModalOptions = { title, content, showCancel: false, success: again, fail: again };
+    const options = { title, content, showCancel: false, success: again, fail: again } satisfies ModalOptions;
     const ad = this.reg.MyGlobal.myAD;
     if (ad && typeof ad.showModal === 'function') {
       try {
@@ -544,7 +544,7 @@ function outsideAnalytics(): QQdlogLike | null {
   return q !== null && typeof q === 'object' ? (q as QQdlogLike) : null;
 }
 
-function launchAct(ad: any): unknown {
+function launchAct(ad: HostObject | null): unknown {
   try {
     return ad?.getLaunchOptionsSync?.()?.query?.act;
   } catch {

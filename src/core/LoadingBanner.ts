@@ -1,5 +1,6 @@
 import { engineCore } from '../engine';
 import { BuildSettings } from './BuildSettings';
+import type { HostObject } from './HostDetection';
 
 /** Unit id of the WeChat loading banner, from the build settings. */
 export const WECHAT_LOADING_BANNER_ID = BuildSettings.wechatLoadingBannerId;
@@ -9,14 +10,14 @@ export const WECHAT_LOADING_BANNER_ID = BuildSettings.wechatLoadingBannerId;
  * has loaded; its errors are ignored. Left out where the host object offers no banners.
  */
 export class LoadingBanner {
-  private banner: any = null;
+  private banner: WechatMinigame.BannerAd | null = null;
 
-  constructor(private readonly host: any) {}
+  constructor(private readonly host: HostObject | null) {}
 
   show(): void {
     const ad = this.host;
     if (!ad || typeof ad.createBannerAd !== 'function') return;
-    let banner: any;
+    let banner: WechatMinigame.BannerAd | undefined;
     try {
       banner = ad.createBannerAd({ adUnitId: WECHAT_LOADING_BANNER_ID, style: { left: 0, top: 0, width: 200 } });
     } catch (e) {

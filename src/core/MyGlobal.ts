@@ -1,3 +1,4 @@
+import type { HostObject } from './HostDetection';
 import type { CommonConfig, ConfigTable } from './RegistryTypes';
 
 /** The global record of the host, the start flags and every loaded table. */
@@ -5,7 +6,7 @@ export interface MyGlobalRecord {
   /** Host word ("WECHAT", "QQ", "TT", ...); empty in a browser. */
   platformName: string;
   /** The host's interface object; none on native builds. */
-  myAD: any;
+  myAD: HostObject | null;
   /** False until start-up has loaded the record; buttons stay inert until then. */
   isMianGame: boolean;
   /** True once the start button of the load scene has been pressed. */

@@ -5,11 +5,10 @@ import type { Registry } from '../Registry';
 export type CloudResult = Record<string, any>;
 type Fail = (err: unknown) => void;
 
-/** The callback form of the mini-game host requests. */
-interface HostRequest {
-  success: (res: any) => void;
-  fail: (err: unknown) => void;
-  [k: string]: unknown;
+/** The callback form of the host cloud requests. */
+interface HostRequest<R> {
+  success: (res: R) => void;
+  fail: (err: IAPIError) => void;
 }
 
 /**
@@ -32,7 +31,7 @@ export class CloudHost {
 
   /** Calls a cloud function; `ok` gets its result object. */
   call(name: string, data: Record<string, unknown>, ok: (result: CloudResult) => void, fail: Fail): void {
-    this.request((o) => this.api().callFunction({ name, data, ...o }), (res) => {
+    this.request<ICloud.CallFunctionResult>((o) => this.cloud().callFunction({ name, data, ...o }), (res) => {
       const result = res && typeof res === 'object' ? res.result : undefined;
       if (result && typeof result === 'object') ok(result as CloudResult);
       else fail(new Error(`cloud function ${name} answered no result`));
@@ -41,12 +40,12 @@ export class CloudHost {
 
   /** Reads a document; `ok` gets its data, or null when the host answers a missing document with no data. */
   getDoc(col: string, id: string, ok: (data: CloudResult | null) => void, fail: Fail): void {
-    this.request((o) => this.doc(col, id).get(o), (res) => ok(asRecord(res?.data)), fail);
+    this.request<DB.IQuerySingleResult>((o) => this.doc(col, id).get(o), (res) => ok(asRecord(res?.data)), fail);
   }
 
   /** Updates fields of a document; `ok` gets the number of documents changed. */
   updateDoc(col: string, id: string, data: Record<string, unknown>, ok: (updated: number) => void, fail: Fail): void {
-    this.request((o) => this.doc(col, id).update({ data, ...o }), (res) => ok(Number(res?.stats?.updated) || 0), fail);
+    this.request<DB.IUpdateResult>((o) => this.doc(col, id).update({ data, ...o }), (res) => ok(Number(res?.stats?.updated) || 0), fail);
   }
 
   /** Writes a document whole, replacing any earlier one. */
@@ -59,22 +58,29 @@ export class CloudHost {
   }
 
   /** The host's cloud object, or null. */
-  private api(): any {
+  private api(): WxCloud | null {
     const host = this.reg.MyGlobal.myAD;
     const cloud = host && typeof host === 'object' ? host.cloud : undefined;
     return cloud && typeof cloud === 'object' ? cloud : null;
   }
 
-  private db(): any {
-    return this.api().database();
+  /** The cloud inside a request, where a missing one throws and so ends in `fail`. */
+  private cloud(): WxCloud {
+    const cloud = this.api();
+    if (!cloud) throw new Error('no cloud on this host');
+    return cloud;
   }
 
-  private doc(col: string, id: string): any {
+  private db(): DB.Database {
+    return this.cloud().database();
+  }
+
+  private doc(col: string, id: string): DB.DocumentReference {
     return this.db().collection(col).doc(id);
   }
 
   /** Sends a request; a missing cloud or member throws inside `send`, which ends in `fail` too. */
-  private request(send: (o: HostRequest) => unknown, ok: (res: any) => void, fail: Fail): void {
+  private request<R>(send: (o: HostRequest<R>) => unknown, ok: (res: R) => void, fail: Fail): void {
     let answered = false;
     const once = <A>(fn: (a: A) => void) => (a: A): void => {
       if (answered) return;

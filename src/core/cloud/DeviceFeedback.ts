@@ -18,7 +18,8 @@ export class DeviceFeedback {
     const api = this.reg.MyGlobal.myAD;
     if (!api || !this.reg.PlayerData.data.vibrateOn || typeof api.vibrateShort !== 'function') return;
     try {
-      api.vibrateShort({});
+      // The host requires a strength; "medium" is the middle one.
+      api.vibrateShort({ type: 'medium' });
     } catch (e) {
       log.warn('vibrateShort failed', e);
     }

@@ -41,7 +41,7 @@ export class PlayerCloud {
     if ((g.platformName !== 'WECHAT' && g.platformName !== 'QQ') || !api || typeof api.getSetting !== 'function') return;
     try {
       api.getSetting({
-        success: (res: any) => {
+        success: (res) => {
           if (!res?.authSetting?.['scope.userInfo']) return;
           pd.isAuthorize = true;
           this.readUserInfo();
@@ -123,7 +123,7 @@ export class PlayerCloud {
     if (!api || typeof api.getUserInfo !== 'function') return;
     try {
       api.getUserInfo({
-        success: (res: any) => {
+        success: (res) => {
           const u = res?.userInfo;
           if (!u || typeof u !== 'object') return;
           pd.userInfo = { avatarUrl: boundText(String(u.avatarUrl ?? '')), nickName: boundText(String(u.nickName ?? '')), gender: Number(u.gender) || 0 };
