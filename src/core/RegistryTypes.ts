@@ -1,4 +1,4 @@
-import type { Component } from '../engine';
+import type { Component, Node } from '../engine';
 import type { KeyboardMap } from './KeyboardMap';
 import type { ItemRecord } from './RecordTypes';
 
@@ -59,6 +59,8 @@ export interface InGameUILike {
   keyboard: KeyboardMap;
   /** The quick-swap pop-up for a piece just picked up that beats the worn one. */
   openChangeParent(item: ItemRecord): void;
+  /** Makes the PC key of an action letter press `node` (on PC only); none unbinds it. */
+  listenKeyboard(letter: string, node: Node | null): void;
 }
 
 /** A heads-up part that registers itself when it loads; its class replaces this when it is built. */

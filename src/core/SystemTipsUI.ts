@@ -1,10 +1,10 @@
 import { registerClass } from '../engine';
 import type { Label, Node } from '../engine';
-import { BaseUI } from './BaseUI';
 import type { ModalOptions } from './ModalOptions';
+import { PopupUI } from './PopupUI';
 
-/** The game's own modal dialog: one button "好的", or a confirm and a cancel button. */
-export class SystemTipsUI extends BaseUI {
+/** The game's own modal dialog: one button "好的", or a confirm and a cancel button; "space" confirms, "esc" cancels. */
+export class SystemTipsUI extends PopupUI {
   title: Label | null = null;
   /** The content. */
   tips: Label | null = null;
@@ -27,6 +27,8 @@ export class SystemTipsUI extends BaseUI {
     if (this.cancelBtn) this.cancelBtn.active = two;
     if (this.sureLab) this.sureLab.string = options.confirmText ?? '确定';
     if (this.cancelLab) this.cancelLab.string = options.cancelText ?? '取消';
+    this.bindKey('space', two ? this.sureBtn : this.okBtn);
+    this.bindKey('esc', two ? this.cancelBtn : null);
   }
 
   onLoad(): void {

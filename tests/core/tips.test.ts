@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Headless } from '../../src/engine/headless/Headless';
 import { director } from '../../src/engine';
 import type { Node } from '../../src/engine';
+import { KeyboardMap } from '../../src/core/KeyboardMap';
 import type { ModalOptions } from '../../src/core/ModalOptions';
 import { G } from '../../src/core/Registry';
 import { SmallTipsUI } from '../../src/core/SmallTipsUI';
@@ -187,6 +188,22 @@ describe('SystemTipsUI', () => {
     G.UIManager!.close(UIConfig.SystemTipsUI);
     expect(o.success).not.toHaveBeenCalled();
     expect(o.fail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { showCancel: false, space: 'okBtn', esc: null },
+    { showCancel: true, space: 'sureBtn', esc: 'cancelBtn' },
+  ])('with showCancel $showCancel binds "space" to $space and "esc" to $esc while it shows, and unbinds both on close', ({ showCancel, space, esc }) => {
+    const bound = new Map<string, string | null>();
+    G.InGameUI = { keyboard: new KeyboardMap(), openChangeParent: () => {}, listenKeyboard: (l, n) => { bound.set(l, n?.name ?? null); } };
+    try {
+      modal({ showCancel });
+      expect(Object.fromEntries(bound)).toEqual({ space, esc });
+      h.tap(`${MODAL}/panel/${space}`);
+      expect(Object.fromEntries(bound)).toEqual({ space: null, esc: null });
+    } finally {
+      G.InGameUI = null;
+    }
   });
 
   it('a dialog opened from success stays open', () => {
