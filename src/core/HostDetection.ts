@@ -14,10 +14,11 @@ export type HostBannerOption = Omit<WechatMinigame.CreateBannerAdOption, 'style'
  * typings. The other hosts are reached through the same members; no typings of theirs are installed.
  */
 export type WxHost = Pick<WechatMinigame.Wx,
-  'getSystemInfoSync' | 'showModal' | 'vibrateShort' | 'getSetting' | 'getUserInfo' | 'getOpenDataContext' | 'cloud'
-  | 'login' | 'reportMonitor'> & {
+  'getSystemInfoSync' | 'showModal' | 'vibrateShort' | 'getSetting' | 'getUserInfo' | 'cloud' | 'login' | 'reportMonitor'> & {
   getLaunchOptionsSync(): HostLaunchOptions;
   createBannerAd(option: HostBannerOption): WechatMinigame.BannerAd;
+  /** The game only posts to the open-data context. */
+  getOpenDataContext(option?: WechatMinigame.GetOpenDataContextOption): Pick<WechatMinigame.OpenDataContext, 'postMessage'>;
 };
 
 /** A host object as the game finds it: any member may be missing, so every call checks first. */
