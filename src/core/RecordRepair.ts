@@ -48,7 +48,8 @@ const int = (min = -NUMBER_LIMIT, max = NUMBER_LIMIT): Rule => (v) => (isFiniteN
 const bool: Rule = (v) => (typeof v === 'boolean' ? v : BAD);
 const text: Rule = (v) => (typeof v === 'string' ? boundText(v) : BAD);
 const role: Rule = (v) => (v === '' || v === '2' ? v : BAD);
-const noticeId: Rule = (v) => (v === null ? v : int()(v, { any: false }));
+/** The rule, or no value (null) where the field allows none. */
+const orNull = (rule: Rule): Rule => (v, fixed) => (v === null ? v : rule(v, fixed));
 const anything: Rule = (v) => v;
 
 function isPairWord(x: unknown, min: number, max: number): x is number {
@@ -64,18 +65,21 @@ const masked = (min: number, max: number): Rule => (v) => {
 };
 const counter = masked(0, MaskedCount.MAX);
 
-/** A map whose entries must pass `entry`; entries that do not are dropped. */
-const mapOf = (entry: Rule): Rule => (v, fixed) => {
+/** Puts a rule's answer for one member back: a replacement is stored, a bad member is dropped. */
+function mend(owner: Loose, key: string, r: unknown, fixed: Fixed): void {
+  if (r === owner[key]) return;
+  fixed.any = true;
+  if (r === BAD) delete owner[key];
+  else owner[key] = r;
+}
+
+/** A map whose entries must pass the rule for their key; entries that do not are dropped. */
+const keyedMap = (ruleOf: (key: string) => Rule): Rule => (v, fixed) => {
   if (!isObject(v)) return BAD;
-  for (const key of Object.keys(v)) {
-    const r = entry(v[key], fixed);
-    if (r === v[key]) continue;
-    fixed.any = true;
-    if (r === BAD) delete v[key];
-    else v[key] = r;
-  }
+  for (const key of Object.keys(v)) mend(v, key, ruleOf(key)(v[key], fixed), fixed);
   return v;
 };
+const mapOf = (entry: Rule): Rule => keyedMap(() => entry);
 
 /** An object with the given required and optional members; a bad required one makes it bad, a bad optional one goes. */
 const shape = (required: Record<string, Rule>, optional: Record<string, Rule> = {}): Rule => (v, fixed) => {
@@ -87,12 +91,7 @@ const shape = (required: Record<string, Rule>, optional: Record<string, Rule> = 
     if (r !== v[key]) { v[key] = r; inner.any = true; }
   }
   for (const key of Object.keys(optional)) {
-    if (v[key] === undefined) continue;
-    const r = optional[key](v[key], inner);
-    if (r === v[key]) continue;
-    inner.any = true;
-    if (r === BAD) delete v[key];
-    else v[key] = r;
+    if (v[key] !== undefined) mend(v, key, optional[key](v[key], inner), inner);
   }
   if (inner.any) fixed.any = true;
   return v;
@@ -139,23 +138,14 @@ const itemOptional = { isWear: bool, zf: int(0), effect: text };
 const equipItem = shape({ type: int(), id: int(), lv: int(0), num: real() }, itemOptional);
 const propItem = shape({ type: int(), id: int(), lv: int(), num: masked(MaskedCount.MIN, MaskedCount.MAX) }, itemOptional);
 const titleItem = shape({ id: textOrNumber });
-const taskEntry = shape({ id: textOrNumber, num: real(), isGet: bool }, { equipId: (v) => (v === null ? v : int()(v, { any: false })) });
-const skillEntry = shape({ lv: int(0) }, { adNum: (v) => (v === null ? v : int()(v, { any: false })) });
+const taskEntry = shape({ id: textOrNumber, num: real(), isGet: bool }, { equipId: orNull(int()) });
+const skillEntry = shape({ lv: int(0) }, { adNum: orNull(int()) });
 const investEntry = shape({ num: int(), time: int() });
 const numbers = mapOf(real());
 
 /** Title progress: masked, except the plain coin count of title 14. */
-const titleInfo: Rule = (v, fixed) => {
-  if (!isObject(v)) return BAD;
-  for (const key of Object.keys(v)) {
-    const r = key === PLAIN_TITLE ? real(0)(v[key], fixed) : counter(v[key], fixed);
-    if (r === v[key]) continue;
-    fixed.any = true;
-    if (r === BAD) delete v[key];
-    else v[key] = r;
-  }
-  return v;
-};
+const plainTitle = real(0);
+const titleInfo = keyedMap((key) => (key === PLAIN_TITLE ? plainTitle : counter));
 
 /** Every field of the record with the rule its stored value must pass; the fields other code adds are optional. */
 const FIELD_RULES: { [K in keyof SaveRecord]-?: Rule } = {
@@ -171,7 +161,7 @@ const FIELD_RULES: { [K in keyof SaveRecord]-?: Rule } = {
   tryPlayInfo: arrayOf((v) => (typeof v === 'string' ? boundText(v) : v)), mainPopupOrder: int(), isGetGebulin: bool,
   getGebulinTime: int(), heartGetTimes: int(), luckyCount: int(), luckyIndex: int(), investData: mapOf(investEntry),
   isReserve: bool, isGetReserve: bool, reserveOverdue: int(), reserveSkill: bool, noVideoShare: int(), SScountdown: int(),
-  noticeID: noticeId, fightTime: text, bossDeadTime: int(), capTainDeadTime: int(), fightBoss: bool, fightCaptain: bool,
+  noticeID: orNull(int()), fightTime: text, bossDeadTime: int(), capTainDeadTime: int(), fightBoss: bool, fightCaptain: bool,
   getBossAward: bool, getCaptainAward: bool, teamBossAward: bool, teamCaptainAward: bool, curRole: role,
   isUnlockNewRole: bool, level2: int(1, MAX_LEVEL), successStage2: numbers, totleExp2: real(), curExp2: real(),
   skillInfo2: mapOf(skillEntry), cloth2: numbers, wearCloth2: text, wearTitle: int(), redPacketNum: int(), zIndex: int(),
