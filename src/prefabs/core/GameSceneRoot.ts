@@ -1,6 +1,7 @@
 import { Node, Scene, SpriteAtlas, director, view } from '../../engine';
 import { AtlasManager } from '../../core/AtlasManager';
 import { AudioManager } from '../../core/AudioManager';
+import { GAME_SCENE_NAME } from '../../core/LoadGame';
 import { MyConfig } from '../../core/MyConfig';
 import { MyScheduler } from '../../core/MyScheduler';
 import { PoolManager } from '../../core/PoolManager';
@@ -8,8 +9,6 @@ import { UIManager } from '../../core/UIManager';
 import { UILayer } from '../../core/UIConfig';
 import { registerCorePrefabs } from './CorePrefabs';
 import { boundPoolPrefabs } from './PoolPrefabs';
-
-export const GAME_SCENE = 'game';
 
 /** A full-screen node at the centre of its parent. */
 function screenNode(name: string): Node {
@@ -31,7 +30,7 @@ function bindAtlases(atlases: AtlasManager): void {
  * order and `Spring`, and the manager node with its managers, the bound atlases and the bound pool prefabs.
  */
 export function buildGameSceneBase(): Scene {
-  const scene = new Scene(GAME_SCENE);
+  const scene = new Scene(GAME_SCENE_NAME);
   const canvas = screenNode('Canvas');
   const size = view.getDesignResolutionSize();
   canvas.setPosition(size.width / 2, size.height / 2);
@@ -63,5 +62,5 @@ export function buildGameSceneBase(): Scene {
 /** Declares the core prefabs and, unless another builder is there already, the scene "game". */
 export function registerGameScene(): void {
   registerCorePrefabs();
-  if (!director.hasScene(GAME_SCENE)) director.registerScene(GAME_SCENE, buildGameSceneBase);
+  if (!director.hasScene(GAME_SCENE_NAME)) director.registerScene(GAME_SCENE_NAME, buildGameSceneBase);
 }
