@@ -10,6 +10,8 @@ import type { Registry } from '../../src/core/Registry';
 import { COIN_MAX, DIAMOND_MAX } from '../../src/core/rules/CurrencyRules';
 import { MAX_LEVEL } from '../../src/core/rules/LevelRules';
 import { MaskedCount } from '../../src/core/rules/MaskedCount';
+import { SAVE_KEY } from '../../src/core/PlayerData';
+import { A, cloudWorld } from './cloud/cloudWorld';
 import { lateGameRecord } from './recordFixtures';
 import { loadTables } from './rules/tables';
 
@@ -207,5 +209,35 @@ describe('RecordRepair of particular faults', () => {
     for (const f of ['getRedNums', 'redPacketNum', 'zhiboVideoTime', 'maxStage2']) delete r[f];
     RecordRepair.repair(r);
     expect(['getRedNums', 'redPacketNum', 'zhiboVideoTime', 'maxStage2'].filter((f) => f in r)).toEqual([]);
+  });
+});
+
+describe('cloud copies and outside texts on a host', () => {
+  it('a downloaded copy with deep faults is stored repaired, and verifies', () => {
+    const w = cloudWorld('wechat');
+    const copy = stored();
+    copy.openid = A;
+    copy.coin = 999_999_999_999;
+    copy.bagList.data[0] = 'piece';
+    copy.propList.listSize = 500;
+    w.host.cloud.setRecord(A, copy);
+    w.cloud.login();
+    w.pump();
+    w.cloud.downloadUserData();
+    w.pump();
+    const local = w.reg.StorageManager.load(SAVE_KEY) as Loose;
+    expect(w.reg.StorageManager.signSuccess).toBe(true);
+    expect(local.coin).toBe(COIN_MAX);
+    expect([local.bagList.listSize, local.bagList.data.length]).toEqual([119, 119]);
+    expect(local.propList.listSize).toBe(local.propList.data.length);
+  });
+
+  it('the first launch query is kept cut to the stored text length', () => {
+    const query: Record<string, string> = {};
+    for (let i = 0; i < 5000; i++) query[`key${i}`] = '1';
+    const w = cloudWorld('wechat', { launch: { scene: 1044, query } });
+    w.cloud.login();
+    w.pump();
+    expect(w.reg.PlayerData.data.firstPath).toHaveLength(MAX_STORED_TEXT_LENGTH);
   });
 });
