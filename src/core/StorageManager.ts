@@ -104,8 +104,11 @@ export class StorageManager {
     return this.data;
   }
 
+  /** Removes the key (not the digest key), and a staged write for it, which the next `load` would take instead. */
   remove(key: string): void {
-    this.storage().removeItem(key);
+    const store = this.storage();
+    store.removeItem(key);
+    if (store.getItem(STAGE_KEY)?.startsWith(key + '\n', DIGEST_LENGTH)) store.removeItem(STAGE_KEY);
   }
 
   clear(): void {

@@ -296,3 +296,13 @@ describe('md5Hex', () => {
     expect(reg.StorageManager.load(SAVE_KEY)).toEqual({ needSign: true, name: 'a\udc00b' });
   });
 });
+
+describe('StorageManager.remove', () => {
+  it('removes a record whose write was cut short, staged copy and all', () => {
+    reg.StorageManager.save(SAVE_KEY, { needSign: true, coin: 1 });
+    new StorageManager(() => new DyingStorage(storage, 1, 'stops')).save(SAVE_KEY, { needSign: true, coin: 2 });
+    reg.StorageManager.remove(SAVE_KEY);
+    expect(reg.StorageManager.load(SAVE_KEY)).toBeNull();
+    expect(storage.getItem(STAGE_KEY)).toBeNull();
+  });
+});
