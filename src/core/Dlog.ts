@@ -1,5 +1,5 @@
 import { hostGlobal } from '../engine';
-import type { HostObject } from './HostDetection';
+import type { HostObject } from './HostObject';
 import type { Registry } from './Registry';
 
 /** The WeChat analytics plug-in as the host object offers it (`wx.analytics`); the published typings lack it. */

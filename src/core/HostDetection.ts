@@ -1,28 +1,5 @@
-/// <reference types="minigame-api-typings" />
 import { hostGlobal, sys } from '../engine';
-
-/** Launch options: QQ leaves `query` out of some launches, which the published typings do not allow for. */
-export type HostLaunchOptions = Omit<WechatMinigame.LaunchOptionsGame, 'query'> & { query?: Record<string, string> };
-
-/** The host sizes a banner from its width, so the game leaves out the `height` the published typings require. */
-export type HostBannerOption = Omit<WechatMinigame.CreateBannerAdOption, 'style'> & {
-  style: Omit<WechatMinigame.CreateBannerAdStyleOption, 'height'> & { height?: number };
-};
-
-/**
- * The members of the WeChat host object (QQ copies them) that the game calls, typed by the published WeChat
- * typings. The other hosts are reached through the same members; no typings of theirs are installed.
- */
-export type WxHost = Pick<WechatMinigame.Wx,
-  'getSystemInfoSync' | 'showModal' | 'vibrateShort' | 'getSetting' | 'getUserInfo' | 'cloud' | 'login' | 'reportMonitor'> & {
-  getLaunchOptionsSync(): HostLaunchOptions;
-  createBannerAd(option: HostBannerOption): WechatMinigame.BannerAd;
-  /** The game only posts to the open-data context. */
-  getOpenDataContext(option?: WechatMinigame.GetOpenDataContextOption): Pick<WechatMinigame.OpenDataContext, 'postMessage'>;
-};
-
-/** A host object as the game finds it: any member may be missing, so every call checks first. */
-export type HostObject = Partial<WxHost>;
+import type { HostObject } from './HostObject';
 
 /** The host globals detection looks at. */
 interface HostGlobals {

@@ -1,6 +1,6 @@
 import { engineCore } from '../engine';
 import { BuildSettings } from './BuildSettings';
-import type { HostObject } from './HostDetection';
+import type { HostBannerAd, HostObject } from './HostObject';
 
 /** Unit id of the WeChat loading banner, from the build settings. */
 export const WECHAT_LOADING_BANNER_ID = BuildSettings.wechatLoadingBannerId;
@@ -10,14 +10,14 @@ export const WECHAT_LOADING_BANNER_ID = BuildSettings.wechatLoadingBannerId;
  * has loaded; its errors are ignored. Left out where the host object offers no banners.
  */
 export class LoadingBanner {
-  private banner: WechatMinigame.BannerAd | null = null;
+  private banner: HostBannerAd | null = null;
 
   constructor(private readonly host: HostObject | null) {}
 
   show(): void {
     const ad = this.host;
     if (!ad || typeof ad.createBannerAd !== 'function') return;
-    let banner: WechatMinigame.BannerAd | undefined;
+    let banner: HostBannerAd | undefined;
     try {
       banner = ad.createBannerAd({ adUnitId: WECHAT_LOADING_BANNER_ID, style: { left: 0, top: 0, width: 200 } });
     } catch (e) {

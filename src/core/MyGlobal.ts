@@ -1,4 +1,4 @@
-import type { HostObject } from './HostDetection';
+import type { HostObject } from './HostObject';
 import type { CommonConfig, ConfigTable } from './RegistryTypes';
 
 /** The global record of the host, the start flags and every loaded table. */

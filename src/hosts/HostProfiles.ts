@@ -1,5 +1,5 @@
 import { sys } from '../engine/index';
-import type { BannerShape, EngineSystemPatch, HostName, HostSystemInfo } from './HostTypes';
+import type { BannerShape, EngineSystemPatch, HostName, HostObject, HostSystemInfo } from './HostTypes';
 
 /** Per-host switches over the one mini-game host core. */
 export interface HostProfile {
@@ -8,8 +8,8 @@ export interface HostProfile {
   globalName: 'wx' | 'qq' | 'tt' | 'qg' | 'swan';
   /** What the engine reports on that host (detection reads the platform code plus the objects present). */
   engine: EngineSystemPatch;
-  /** Members the host offers; everything else the core can build is left off. */
-  members: readonly string[];
+  /** Members the host offers (names of the typed host object); everything else the core can build is left off. */
+  members: readonly HostMember[];
   /** A missing document read: WeChat fails, QQ answers success with no data. Null: no cloud. */
   missingDoc: 'fail' | 'empty' | null;
   /** Whether the WeChat-named alias `wx` is installed too by default. */
@@ -21,8 +21,10 @@ export interface HostProfile {
   banner: BannerShape | null;
 }
 
-const BASE_MEMBERS = ['getSystemInfoSync', 'onShow', 'offShow', 'onHide', 'offHide', 'showModal', 'showToast', 'vibrateShort'];
-const WX_FAMILY_MEMBERS = [
+type HostMember = keyof HostObject;
+
+const BASE_MEMBERS: HostMember[] = ['getSystemInfoSync', 'onShow', 'offShow', 'onHide', 'offHide', 'showModal', 'showToast', 'vibrateShort'];
+const WX_FAMILY_MEMBERS: HostMember[] = [
   ...BASE_MEMBERS, 'getLaunchOptionsSync', 'showLoading', 'hideLoading', 'triggerGC',
   'getSetting', 'getUserInfo', 'createUserInfoButton', 'getOpenDataContext', 'cloud',
 ];

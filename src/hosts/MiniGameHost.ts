@@ -67,7 +67,7 @@ export class MiniGameHost {
     for (const part of [this.lifecycle, this.modals, this.notices, this.device, this.userProfile, this.openData, this.analytics, this.account, this.ads, this.cloud]) {
       part?.install(this.api);
     }
-    const offered = new Set(profile.members);
+    const offered = new Set<string>(profile.members);
     for (const k of Object.keys(this.api)) if (!offered.has(k)) this.remove(k);
   }
 

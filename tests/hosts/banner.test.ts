@@ -138,7 +138,7 @@ describe('host banner ads', () => {
   it('follows a profile that spells the id "posId" and the resize event "onSize"', () => {
     const { h } = boot(null);
     const later = new Later();
-    const profile = { ...HOST_PROFILES.oppo, members: [...HOST_PROFILES.oppo.members, 'createBannerAd'], banner: { idKey: 'posId', resizeEvent: 'onSize' } as const };
+    const profile = { ...HOST_PROFILES.oppo, members: [...HOST_PROFILES.oppo.members, 'createBannerAd' as const], banner: { idKey: 'posId', resizeEvent: 'onSize' } as const };
     const qg = new MiniGameHost(profile, { target: 'qg', log: new CallLog(), later });
     // The WeChat typings know neither spelling: the object is driven as the untyped host it is on that phone.
     const api: HostApi = qg.api;

@@ -1,4 +1,5 @@
 import { log } from '../../engine';
+import type { HostCloud, HostCloudDatabase, HostCloudDoc } from '../HostObject';
 import type { Registry } from '../Registry';
 
 /** A cloud function's result object. */
@@ -58,24 +59,24 @@ export class CloudHost {
   }
 
   /** The host's cloud object, or null. */
-  private api(): WxCloud | null {
+  private api(): HostCloud | null {
     const host = this.reg.MyGlobal.myAD;
     const cloud = host && typeof host === 'object' ? host.cloud : undefined;
     return cloud && typeof cloud === 'object' ? cloud : null;
   }
 
   /** The cloud inside a request, where a missing one throws and so ends in `fail`. */
-  private cloud(): WxCloud {
+  private cloud(): HostCloud {
     const cloud = this.api();
     if (!cloud) throw new Error('no cloud on this host');
     return cloud;
   }
 
-  private db(): DB.Database {
+  private db(): HostCloudDatabase {
     return this.cloud().database();
   }
 
-  private doc(col: string, id: string): DB.DocumentReference {
+  private doc(col: string, id: string): HostCloudDoc {
     return this.db().collection(col).doc(id);
   }
 
