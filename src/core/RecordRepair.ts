@@ -48,6 +48,12 @@ const int = (min = -NUMBER_LIMIT, max = NUMBER_LIMIT): Rule => (v) => (isFiniteN
 const bool: Rule = (v) => (typeof v === 'boolean' ? v : BAD);
 const text: Rule = (v) => (typeof v === 'string' ? boundText(v) : BAD);
 const role: Rule = (v) => (v === '' || v === '2' ? v : BAD);
+/** The rule, with `fallback` in place of a bad value: for members whose loss would cost more than a default. */
+const orElse = (rule: Rule, fallback: unknown): Rule => (v, fixed) => {
+  const r = rule(v, fixed);
+  return r === BAD ? fallback : r;
+};
+
 /** The rule, or no value (null) where the field allows none. */
 const orNull = (rule: Rule): Rule => (v, fixed) => (v === null ? v : rule(v, fixed));
 const anything: Rule = (v) => v;
@@ -135,8 +141,11 @@ const arrayOf = (entry: Rule): Rule => (v, fixed) => {
 
 const textOrNumber: Rule = (v) => (typeof v === 'string' ? boundText(v) : isFiniteNumber(v) ? v : BAD);
 const itemOptional = { isWear: bool, zf: int(0), effect: text };
-const equipItem = shape({ type: int(), id: int(), lv: int(0), num: real() }, itemOptional);
-const propItem = shape({ type: int(), id: int(), lv: int(), num: masked(MaskedCount.MIN, MaskedCount.MAX) }, itemOptional);
+// A piece or prop keeps its place when only its level or count is broken; without a type (or a piece's id) it is nothing.
+const equipItem = shape({ type: int(), id: int(), lv: orElse(int(0), 0), num: orElse(real(), 1) }, itemOptional);
+const propItem = shape({
+  type: int(), id: orElse(int(), 0), lv: orElse(int(), 0), num: orElse(masked(MaskedCount.MIN, MaskedCount.MAX), 0),
+}, itemOptional);
 const titleItem = shape({ id: textOrNumber });
 const taskEntry = shape({ id: textOrNumber, num: real(), isGet: bool }, { equipId: orNull(int()) });
 const skillEntry = shape({ lv: int(0) }, { adNum: orNull(int()) });

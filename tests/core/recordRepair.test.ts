@@ -150,6 +150,8 @@ describe('RecordRepair of particular faults', () => {
     ['a listSize larger than its data', (r) => { r.propList.listSize = 500; }, (r) => expect(r.propList.listSize).toBe(r.propList.data.length)],
     ['list entries that are not objects', (r) => { r.bagList.data[3] = 7; r.bagList.data[4] = null; },
       (r) => expect([r.bagList.listSize, r.bagList.data.length]).toEqual([118, 118])],
+    ['a prop count and a piece level that are text: both keep their place', (r) => { r.propList.data[1].num = 'many'; r.bagList.data[2].lv = 'x'; },
+      (r) => expect([r.propList.data[1], r.bagList.data[2].lv, r.bagList.listSize]).toEqual([{ type: 3, id: 0, lv: 0, num: 0 }, 0, 120])],
     ['a skill map holding a non-object', (r) => { r.skillInfo['3'] = 'lv9'; }, (r) => expect('3' in r.skillInfo).toBe(false)],
     ['a title map that is not an object', (r) => { r.titleInfo = [1, 2]; }, (r) => expect(r.titleInfo).toEqual({})],
     ['an investment map holding non-objects', (r) => { r.investData['2'] = 5; }, (r) => expect('2' in r.investData).toBe(false)],
