@@ -1,4 +1,5 @@
 import { EventTarget } from '../engine';
+import type { GameManager } from '../combat/GameManager';
 import type { AtlasManager } from './AtlasManager';
 import type { AudioManager } from './AudioManager';
 import { BuildSettings } from './BuildSettings';
@@ -16,7 +17,7 @@ import type { MyScheduler } from './MyScheduler';
 import { PlayerData } from './PlayerData';
 import type { PoolManager } from './PoolManager';
 import type {
-  AdServiceLike, CombatManagerLike, GameManagerLike, HudPart, InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
+  AdServiceLike, CombatManagerLike, HudPart, InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
 } from './RegistryTypes';
 import type { ScreenOf } from './ScreenClasses';
 import { StorageManager } from './StorageManager';
@@ -30,7 +31,7 @@ import { Utils } from './Utils';
 export interface Registry {
   MyGlobal: MyGlobalRecord;
   MyConfig: MyConfigType;
-  GameManager: GameManagerLike | null;
+  GameManager: GameManager | null;
   /** The game-wide event bus. */
   EventManager: GameEventTarget;
   StorageManager: StorageManager;

@@ -13,16 +13,6 @@ export type CommonConfig = Record<string, any>;
 /** One verified data table: id text → row. */
 export type ConfigTable = Record<string, Record<string, any>>;
 
-/** The game scene's root; `GameManager` replaces this when it is built. */
-export interface GameManagerLike {
-  /** Set briefly by the tutorial: buttons then raise no "click" and play no sound. */
-  ignoreClick: boolean;
-  /** Real seconds since the game scene loaded. */
-  time: number;
-  /** Seconds of unpaused play. */
-  gameTime: number;
-}
-
 /** The global ad service; `AdService` replaces this when it is built. */
 export interface AdServiceLike {
   /** Whether offers present a share instead of a video. */
@@ -45,12 +35,18 @@ export interface SubscribeMgrLike {
 export interface MainPlayerLike {
   /** Adds a level-up's difference of base stats to the live actor. */
   updateProp(dAttack: number, dHp: number, dShield: number): void;
+  /** The game scene root's one-second tick, which runs also while paused. */
+  updateSecond(): void;
 }
 
 /** Shared state of a fight; `CombatManager` replaces this when it is built. */
 export interface CombatManagerLike {
   /** 1 normal, 2 hard, 3 king. */
   difficult: number;
+  /** Builds a stage: its id, whether it is the abyss, the difficulty. */
+  initStage(stageID: number, isAbyss: boolean, difficult: number): void;
+  /** Starts a world-boss fight: true for the lord, false for the captain. */
+  initWorldBoss(isLord: boolean): void;
 }
 
 /** The in-stage screen; `InGameUI` replaces this when it is built. */

@@ -1,3 +1,8 @@
+import type { CombatUI } from '../combat/CombatUI';
+import type { InGameUI } from '../combat/InGameUI';
+import type { MainUI } from '../menus/MainUI';
+import type { FumoUI } from '../progression/FumoUI';
+import type { TitleTipUI } from '../progression/TitleTipUI';
 import type { BaseUI } from './BaseUI';
 import type { SmallTipsUI } from './SmallTipsUI';
 import type { SystemTipsUI } from './SystemTipsUI';
@@ -10,6 +15,11 @@ import type { ScreenName } from './UIConfig';
 export interface ScreenClasses {
   SmallTipsUI: SmallTipsUI;
   SystemTipsUI: SystemTipsUI;
+  MainUI: MainUI;
+  CombatUI: CombatUI;
+  InGameUI: InGameUI;
+  TitleTipUI: TitleTipUI;
+  FumoUI: FumoUI;
 }
 
 /** The component class of a screen. */

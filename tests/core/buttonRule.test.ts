@@ -54,7 +54,7 @@ describe('button rule', () => {
     '%s',
     (_name, button, gm, startgame, expected) => {
       started(startgame);
-      reg.GameManager = { ignoreClick: false, time: 0, gameTime: 0, ...gm };
+      reg.GameManager = { ignoreClick: false, time: 0, gameTime: 0, ...gm } as never;
       buttonTouchEnd(fakeButton(button), touch(), reg);
       expect(log).toEqual(expected);
     },

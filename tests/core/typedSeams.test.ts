@@ -6,9 +6,11 @@ import type { EventKeyEvents, GameEvents } from '../../src/core/GameEvents';
 import { MyConfig } from '../../src/core/MyConfig';
 import { createRegistry } from '../../src/core/Registry';
 import type { Registry } from '../../src/core/Registry';
-import type { ScreenOf } from '../../src/core/ScreenClasses';
+import type { PoolManager } from '../../src/core/PoolManager';
+import type { ScreenClasses, ScreenOf } from '../../src/core/ScreenClasses';
 import type { SystemTipsUI } from '../../src/core/SystemTipsUI';
 import { UIConfig } from '../../src/core/UIConfig';
+import type { ScreenName } from '../../src/core/UIConfig';
 import type { UIManager } from '../../src/core/UIManager';
 
 // The `@ts-expect-error` lines are the point of this file: `tsc` fails when one of them compiles.
@@ -65,7 +67,7 @@ describe('screens and registry', () => {
 
   it('hands open callbacks and get the screen class, or BaseUI for screens not built yet', () => {
     expectTypeOf<ScreenOf<'SystemTipsUI'>>().toEqualTypeOf<SystemTipsUI>();
-    expectTypeOf<ScreenOf<'MainUI'>>().toEqualTypeOf<BaseUI>();
+    expectTypeOf<ScreenOf<Exclude<ScreenName, keyof ScreenClasses>>>().toEqualTypeOf<BaseUI>();
     const typed = (ui: UIManager) => {
       ui.open(UIConfig.SystemTipsUI, (s) => s.setup({ content: 'x' }));
       // @ts-expect-error the toast has no modal options
@@ -78,6 +80,6 @@ describe('screens and registry', () => {
   it('types the slots of built classes with those classes', () => {
     expectTypeOf<Registry['UIManager']>().toEqualTypeOf<UIManager | null>();
     expectTypeOf<Registry['CloudManager']>().toEqualTypeOf<CloudManager>();
-    expectTypeOf<Registry['GuideUI']>().toEqualTypeOf<BaseUI | null>();
+    expectTypeOf<Registry['PoolManager']>().toEqualTypeOf<PoolManager | null>();
   });
 });

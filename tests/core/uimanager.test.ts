@@ -57,7 +57,7 @@ describe('UIManager.open', () => {
     const canvas = h.find('Canvas')!;
     expect([canvas.x, canvas.y, canvas.width, canvas.height]).toEqual([640, 360, 1280, 720]);
     expect(h.find('Canvas/UI')!.children.map((c) => c.name)).toEqual([...Object.values(UILayer), 'Spring']);
-    expect(h.find('Canvas/Manager')!.components.map((c) => c.name)).toEqual(['UIManager', 'PoolManager', 'AtlasManager', 'AudioManager', 'MyScheduler']);
+    expect(h.find('Canvas/Manager')!.components.map((c) => c.name)).toEqual(['UIManager', 'PoolManager', 'AtlasManager', 'AudioManager', 'MyScheduler', 'GameManager']);
   });
 
   it('loads a screen on first open, places it under its layer, runs init, open, then the callback with it', () => {

@@ -1,12 +1,16 @@
 import { Node, Scene, SpriteAtlas, director, view } from '../../engine';
 import { AtlasManager } from '../../core/AtlasManager';
 import { AudioManager } from '../../core/AudioManager';
+import { GameManager } from '../../combat/GameManager';
 import { GAME_SCENE_NAME } from '../../core/LoadGame';
 import { MyConfig } from '../../core/MyConfig';
 import { MyScheduler } from '../../core/MyScheduler';
 import { PoolManager } from '../../core/PoolManager';
 import { UIManager } from '../../core/UIManager';
 import { UILayer } from '../../core/UIConfig';
+import { registerCombatScreens } from '../combat/CombatScreens';
+import { registerMenuScreens } from '../menus/MenuScreens';
+import { registerProgressionScreens } from '../progression/ProgressionScreens';
 import { registerCorePrefabs } from './CorePrefabs';
 import { boundPoolPrefabs } from './PoolPrefabs';
 
@@ -56,11 +60,16 @@ export function buildGameSceneBase(): Scene {
   bindAtlases(manager.addComponent(AtlasManager)!);
   manager.addComponent(AudioManager);
   manager.addComponent(MyScheduler);
+  // Last, so the framework's managers are registered when it starts the first state.
+  manager.addComponent(GameManager);
   return scene;
 }
 
 /** Declares the core prefabs and, unless another builder is there already, the scene "game". */
 export function registerGameScene(): void {
   registerCorePrefabs();
+  registerMenuScreens();
+  registerCombatScreens();
+  registerProgressionScreens();
   if (!director.hasScene(GAME_SCENE_NAME)) director.registerScene(GAME_SCENE_NAME, buildGameSceneBase);
 }

@@ -66,7 +66,7 @@ function attach(h: Headless, host: HostHandle, name: 'wechat' | 'qq' | 'tt'): Cl
   reg.MyGlobal.commonConfig = {};
   reg.QQdlog = h.backend.global.QQdlog;
   const game = { ignoreClick: false, time: 0, gameTime: 0 };
-  reg.GameManager = game;
+  reg.GameManager = game as never;
   const screens = new FakeScreens();
   reg.UIManager = screens as unknown as UIManager;
   const cloud = reg.CloudManager as CloudManager;

@@ -91,10 +91,11 @@ describe('stage results', () => {
   it.each([[120, 95, 95], [80, 95, 80], [0, 95, 95]])('best time %i, a clear after 95.6 s: stores %i', (best, elapsed, stored) => {
     const { reg } = newWorld();
     const pd = reg.PlayerData;
-    reg.GameManager = { ignoreClick: false, time: 0, gameTime: 10 };
+    const game = { ignoreClick: false, time: 0, gameTime: 10 };
+    reg.GameManager = game as never;
     pd.data.stageTime[3] = best;
     pd.changeStageTime(3, true);
-    reg.GameManager.gameTime = 105.6;
+    game.gameTime = 105.6;
     expect(pd.changeStageTime(3, false)).toBe(elapsed);
     expect(pd.data.stageTime[3]).toBe(stored);
   });

@@ -60,7 +60,7 @@ function randomOp(pd: PlayerData, r: Rng, equipIds: string[]): void {
     case 14: pd.refreshKillMonster(); break;
     case 15: pd.getCombatValue(); break;
     case 16: { const id = String(int(1, 11)); const s = pd.getCurSkillData(id); if (s && s.lv < 40) s.lv += 1; pd.getSkillProto(); pd.updateTask('skill'); break; }
-    case 17: reg.GameManager = { ignoreClick: false, time: 0, gameTime: int(0, 5000) }; pd.changeStageTime(int(1, 100), r.random() < 0.5); break;
+    case 17: reg.GameManager = { ignoreClick: false, time: 0, gameTime: int(0, 5000) } as never; pd.changeStageTime(int(1, 100), r.random() < 0.5); break;
     case 18: { const keys = Object.keys(d.sharePosNums); if (keys.length) pd.useShareNum(keys[int(0, keys.length - 1)]); break; }
     case 19: d.curRole = d.curRole === '2' ? '' : '2'; pd.getPlayerDefaultProto(); pd.getSkillProto(); pd.getEquipProto(); break;
   }
