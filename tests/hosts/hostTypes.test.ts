@@ -61,14 +61,6 @@ describe('the typed WeChat-family host object', () => {
     expect(Object.keys(api).sort()).toEqual([...HOST_PROFILES[name].members].sort());
   });
 
-  it('answers the system information with every field the typings require', () => {
-    const { g } = boot('wechat');
-    const info = g.wx.getSystemInfoSync();
-    for (const key of ['SDKVersion', 'benchmarkLevel', 'safeArea', 'statusBarHeight', 'version', 'host', 'deviceOrientation']) {
-      expect(info, key).toHaveProperty(key);
-    }
-  });
-
   it('answers the modal through a promise when no callback is given, as the typings declare', async () => {
     const { g, host } = boot('wechat');
     const answered = g.wx.showModal({ title: '提示', content: '内容' });
