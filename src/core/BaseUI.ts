@@ -39,3 +39,9 @@ export class BaseUI extends Component {
   }
 }
 registerClass('BaseUI', BaseUI);
+
+/**
+ * What a caller expects of a screen whose class is not built yet (`ui as ScreenWith<{ setup(n: number): void }>`);
+ * once the class is in `ScreenClasses` the cast is checked against it.
+ */
+export type ScreenWith<T> = BaseUI & Partial<T>;

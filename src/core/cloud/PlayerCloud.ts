@@ -1,5 +1,5 @@
 import { clock, log } from '../../engine';
-import type { BaseUI } from '../BaseUI';
+import type { ScreenWith } from '../BaseUI';
 import { UIConfig } from '../UIConfig';
 import type { Registry } from '../Registry';
 import { boundText } from '../RecordRepair';
@@ -114,7 +114,7 @@ export class PlayerCloud {
     if (this.reg.MyGlobal.platformName !== 'QQ') return;
     const scene = this.reg.CloudManager.sceneId;
     if (!QQ_BOX_SCENES.has(scene)) return;
-    this.reg.UIManager?.open(UIConfig.OpenBoxUI, (ui) => (ui as BaseUI & { setup?(isQQ: boolean): void }).setup?.(true));
+    this.reg.UIManager?.open(UIConfig.OpenBoxUI, (ui) => (ui as ScreenWith<{ setup(isQQ: boolean): void }>).setup?.(true));
   }
 
   private readUserInfo(): void {

@@ -1,4 +1,5 @@
 import { MyConfig } from '../MyConfig';
+import type { ScreenWith } from '../BaseUI';
 import { UIConfig } from '../UIConfig';
 import { cell, PlayerRule } from './PlayerRule';
 
@@ -42,6 +43,6 @@ export class CombatValue extends PlayerRule {
     const value = this.getCombatValue();
     const last = this.role === '2' ? this.pd.oldCombatValue2 : this.pd.oldCombatValue;
     if (Math.abs(value - last) <= SHOW_THRESHOLD) return;
-    this.openUI(UIConfig.CombatValueUI, (ui) => ui.setup?.(value, true, reason));
+    this.openUI(UIConfig.CombatValueUI, (ui) => (ui as ScreenWith<{ setup(value: number, animated: boolean, reason?: string): void }>).setup?.(value, true, reason));
   }
 }

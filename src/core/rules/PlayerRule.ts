@@ -5,7 +5,8 @@ import type { GameEventArgs, GameEventName } from '../GameEvents';
 import type { PlayerData } from '../PlayerData';
 import type { PlayerRules } from './PlayerRules';
 import type { Registry } from '../Registry';
-import type { UIConfigEntry } from '../UIConfig';
+import type { ScreenOf } from '../ScreenClasses';
+import type { ScreenName, UIConfigEntry } from '../UIConfig';
 
 /** A table cell read as a number: masked cells with `get`, absent or empty cells as 0. */
 export function cell(row: Record<string, any> | null | undefined, key: string): number {
@@ -62,14 +63,12 @@ export abstract class PlayerRule {
     return cell(this.reg.MyGlobal.commonConfig, key);
   }
 
-  protected isOpen(entry: UIConfigEntry | undefined): boolean {
-    const ui = this.reg.UIManager;
-    return !!(ui && entry && ui.isActive(entry));
+  protected isOpen(entry: UIConfigEntry): boolean {
+    return !!this.reg.UIManager?.isActive(entry);
   }
 
   /** Opens a screen and hands it to `then` once it is there; nothing before the screen framework is up. */
-  protected openUI(entry: UIConfigEntry | undefined, then: (ui: any) => void): void {
-    const ui = this.reg.UIManager;
-    if (ui && entry) ui.open(entry, (screen) => { if (screen) then(screen); });
+  protected openUI<N extends ScreenName>(entry: UIConfigEntry<N>, then: (ui: ScreenOf<N>) => void): void {
+    this.reg.UIManager?.open(entry, then);
   }
 }

@@ -2,6 +2,7 @@ import { clock, log } from '../../engine';
 import { GameEvent } from '../GameEvents';
 import { MyInt } from '../MyInt';
 import type { TitleItem } from '../RecordTypes';
+import type { ScreenWith } from '../BaseUI';
 import { UIConfig } from '../UIConfig';
 import { MaskedCount } from './MaskedCount';
 import { cell, PlayerRule, usable } from './PlayerRule';
@@ -66,7 +67,7 @@ export class TitleRules extends PlayerRule {
     if (wear) {
       this.wearOneTitle(id);
       const name = this.table('titleCfg')[String(id)]?.cnName ?? '';
-      this.openUI(UIConfig.SmallTipsUI, (ui) => ui.setup?.(`恭喜获得称号：${name}`));
+      this.openUI(UIConfig.SmallTipsUI, (ui) => ui.setup(`恭喜获得称号：${name}`));
     }
     this.pd.save();
   }
@@ -136,7 +137,7 @@ export class TitleRules extends PlayerRule {
   isGetNewTitle(): void {
     clock.setTimeout(() => {
       const first = this.pd.getTitles[0];
-      if (first !== undefined) this.openUI(UIConfig.TitleGetTipUI, (ui) => ui.setup?.(first));
+      if (first !== undefined) this.openUI(UIConfig.TitleGetTipUI, (ui) => (ui as ScreenWith<{ setup(titleId: string): void }>).setup?.(first));
     }, BANNER_DELAY_MS);
   }
 
