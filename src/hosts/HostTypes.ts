@@ -18,7 +18,7 @@ export type WxMemberName =
 /** The host answers `{}` when nobody referred the player; the published typings require both fields. */
 export type ReferrerInfo = Partial<WechatMinigame.EnterOptionsGameReferrerInfo>;
 
-/** Launch options: QQ leaves `query` out of some launches and the host extra data only comes from outside hosts. */
+/** Launch options: QQ leaves `query` out of some launches, and the stand-in gives no host extra data. */
 export type LaunchOptions = Omit<WechatMinigame.LaunchOptionsGame, 'query' | 'referrerInfo' | 'hostExtraData'> & {
   query?: Record<string, string>;
   referrerInfo: ReferrerInfo;
