@@ -139,7 +139,7 @@ export class LoadGame extends Component {
           g.commonConfig = data;
           haveCommon = true;
           this.reg.PlayerData.init();
-          this.reg.CloudManager?.init();
+          this.reg.CloudManager.init();
           this.checkUserData();
         } else if (a.name === 'sign') {
           const sign = jsonOf(a);
