@@ -1,4 +1,4 @@
-import { director, engineCore, hostGlobal } from '../engine';
+import { director, hostGlobal, log } from '../engine';
 import type { Node } from '../engine';
 
 /** Answers of a rewarded video or a native banner: exactly one runs. `cancel` gets -1 when a native banner is closed. */
@@ -69,7 +69,7 @@ export class AdSdk {
     try {
       s.showVideo(kind, guarded);
     } catch (e) {
-      logError('AdSdk: showVideo threw', e);
+      log.error('AdSdk: showVideo threw', e);
       director.post(() => guarded.fail?.());
     }
   }
@@ -133,7 +133,7 @@ export class AdSdk {
       return s[method](...args);
     } catch (e) {
       // An ad failure never stops the game.
-      logError(`AdSdk: ${method} threw`, e);
+      log.error(`AdSdk: ${method} threw`, e);
       return undefined;
     }
   }
@@ -147,9 +147,6 @@ export class AdSdk {
   }
 }
 
-function logError(message: string, e: unknown): void {
-  if (engineCore.hasBackend()) engineCore.backend().logError(message, e);
-}
 
 function numberOrNull(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;

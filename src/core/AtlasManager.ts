@@ -1,4 +1,4 @@
-import { Component, SpriteAtlas, assetManager, engineCore, registerClass } from '../engine';
+import { Component, SpriteAtlas, assetManager, registerClass, log } from '../engine';
 import { GameEvent } from './GameEvents';
 import { G } from './Registry';
 
@@ -34,7 +34,7 @@ export class AtlasManager extends Component {
     if (!bundle) return;
     bundle.load('altas/effect', SpriteAtlas, (err: Error | null, atlas: SpriteAtlas | null) => {
       if (err || !atlas) {
-        engineCore.backend().logError('load effectAtlas err:', err ?? new Error('no atlas'));
+        log.error('load effectAtlas err:', err ?? new Error('no atlas'));
         return;
       }
       this.effectAtlas = atlas;

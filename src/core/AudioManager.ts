@@ -1,4 +1,4 @@
-import { AudioClip, Component, assetManager, audioEngine, engineCore, registerClass } from '../engine';
+import { AudioClip, Component, assetManager, audioEngine, registerClass, log } from '../engine';
 import { G } from './Registry';
 
 /** The bundle the clips are loaded from; it arrives after the game scene has started. */
@@ -45,7 +45,7 @@ export class AudioManager extends Component {
     if (!bundle) return;
     bundle.load('audio/' + name, AudioClip, (err: Error | null, loaded: AudioClip | null) => {
       if (err || !loaded) {
-        engineCore.backend().logError('load music err:', err ?? new Error('no clip'));
+        log.error('load music err:', err ?? new Error('no clip'));
         return;
       }
       this.clips.set(name, loaded);

@@ -1,4 +1,4 @@
-import { Component, Prefab, TextAsset, assetManager, collisionManager, director, engineCore, hostGlobal, instantiate, registerClass } from '../engine';
+import { Component, Prefab, TextAsset, assetManager, collisionManager, director, hostGlobal, instantiate, registerClass, log } from '../engine';
 import type { Bundle, Label, Node, ProgressBar } from '../engine';
 import { adSdk } from './AdSdk';
 import { BuildSettings } from './BuildSettings';
@@ -121,7 +121,7 @@ export class LoadGame extends Component {
     assetManager.resources.loadDir(DATA_DIR, (err: Error | null, assets: DataAsset[]) => {
       if (!this.isValid) return;
       if (err) {
-        logError('加载配置资源错误：' + err.message);
+        log.error('加载配置资源错误：' + err.message);
         // `common` or `sign` is there but is no JSON (a cut or altered file): that is an integrity failure.
         if (err instanceof SyntaxError) this.showError();
         return;
@@ -132,7 +132,7 @@ export class LoadGame extends Component {
         if (a.name === 'common') {
           const data = (jsonOf(a) as { data?: unknown } | null)?.data;
           if (!isPlainObject(data)) {
-            logError('加载配置资源错误：' + '"common" holds no data object');
+            log.error('加载配置资源错误：' + '"common" holds no data object');
             this.showError();
             return;
           }
@@ -144,7 +144,7 @@ export class LoadGame extends Component {
         } else if (a.name === 'sign') {
           const sign = jsonOf(a);
           if (!isPlainObject(sign)) {
-            logError('配置表签名校验不通过，没有找到签名文件');
+            log.error('配置表签名校验不通过，没有找到签名文件');
             this.showError();
             return;
           }
@@ -152,7 +152,7 @@ export class LoadGame extends Component {
         }
       }
       if (!haveCommon) {
-        logError('加载配置资源错误：' + `no "common" in "${START_BUNDLE}/${DATA_DIR}"`);
+        log.error('加载配置资源错误：' + `no "common" in "${START_BUNDLE}/${DATA_DIR}"`);
         return;
       }
       this.loadDataFlag = true;
@@ -199,7 +199,7 @@ export class LoadGame extends Component {
     try {
       cloud.checkCloudUserData(done);
     } catch (e) {
-      logError('checkCloudUserData threw', e);
+      log.error('checkCloudUserData threw', e);
       done();
     }
   }
@@ -215,7 +215,7 @@ export class LoadGame extends Component {
       bundle.loadDir(DATA_DIR, TextAsset, (err2: Error | null, tables: DataAsset[]) => {
         if (!this.isValid) return;
         if (err2) {
-          logError(`load of "${SCREEN_BUNDLE}/${DATA_DIR}" failed`, err2);
+          log.error(`load of "${SCREEN_BUNDLE}/${DATA_DIR}" failed`, err2);
           return;
         }
         for (const t of tables) {
@@ -234,21 +234,21 @@ export class LoadGame extends Component {
     const g = this.reg.MyGlobal;
     const sign = g.signConfig;
     if (!sign) {
-      logError('配置表签名校验不通过，没有找到签名文件');
+      log.error('配置表签名校验不通过，没有找到签名文件');
       return false;
     }
     const name = asset.name;
     const text = typeof asset.text === 'string' ? asset.text : '';
     const expected = Object.prototype.hasOwnProperty.call(sign, name) ? sign[name] : undefined;
     if (md5Hex(BuildSettings.tableSalt + text) !== expected) {
-      logError('单表匹配不通过' + name);
+      log.error('单表匹配不通过' + name);
       return false;
     }
     let table: unknown;
     try {
       table = JSON.parse(text);
     } catch (e) {
-      logError('单表匹配不通过' + name, e);
+      log.error('单表匹配不通过' + name, e);
       return false;
     }
     if (Object.prototype.hasOwnProperty.call(TABLE_FIELDS, name)) {
@@ -261,7 +261,7 @@ export class LoadGame extends Component {
     director.preloadScene(GAME_SCENE_NAME, (err) => {
       if (!this.isValid) return;
       if (err) {
-        logError(`preload of scene "${GAME_SCENE_NAME}" failed`, err);
+        log.error(`preload of scene "${GAME_SCENE_NAME}" failed`, err);
         return;
       }
       this.showOpen();
@@ -361,7 +361,7 @@ export class LoadGame extends Component {
         ad?.login?.({ success: () => {}, fail: () => {} });
         ad?.reportMonitor?.('game_scene', 0);
       } catch (e) {
-        logError('OPPO start-up call threw', e);
+        log.error('OPPO start-up call threw', e);
       }
       this.isCheckOppoOver = false;
       this.oppoWaiting = true;
@@ -384,7 +384,7 @@ export class LoadGame extends Component {
       if (!this.isValid) return;
       const sfa = err || !prefab ? null : this.placeFestivalScreen(prefab);
       if (!sfa) {
-        logError('错误！ 检查传入的文件名！', err ?? undefined);
+        log.error('错误！ 检查传入的文件名！', err ?? undefined);
         this.preloadAllData();
         return;
       }
@@ -409,7 +409,7 @@ export class LoadGame extends Component {
     assetManager.loadBundle(name, (err, bundle) => {
       if (!this.isValid) return;
       if (err) {
-        logError(`load of bundle "${name}" failed`, err);
+        log.error(`load of bundle "${name}" failed`, err);
         return;
       }
       then(bundle);
@@ -426,7 +426,7 @@ export class LoadGame extends Component {
       this.scheduleOnce(this.checkUserData, 0);
       return;
     }
-    logError('the saved record could not be read; this run writes nothing over it');
+    log.error('the saved record could not be read; this run writes nothing over it');
     this.holdWrites();
     this.askCloud();
   }
@@ -444,7 +444,7 @@ export class LoadGame extends Component {
       this.reg.PlayerData.load(this.cloudUserData ?? this.localUserData ?? undefined);
       return true;
     } catch (e) {
-      logError('the saved record could not be loaded', e);
+      log.error('the saved record could not be loaded', e);
       this.holdWrites();
       this.showStop(LOAD_FAIL_TITLE, LOAD_FAIL_CONTENT);
       return false;
@@ -526,12 +526,12 @@ export class LoadGame extends Component {
         ad.showModal(options);
         return;
       } catch (e) {
-        logError('host showModal threw', e);
+        log.error('host showModal threw', e);
       }
     }
     const dialog = this.errorDialog;
     if (!dialog) {
-      logError(`${title}: ${content}`);
+      log.error(`${title}: ${content}`);
       return;
     }
     dialog.node.active = true;
@@ -567,6 +567,3 @@ function isPlainObject(v: unknown): v is Record<string, any> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function logError(message: string, err?: unknown): void {
-  engineCore.backend().logError(message, err);
-}

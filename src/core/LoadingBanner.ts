@@ -1,4 +1,4 @@
-import { engineCore } from '../engine';
+import { log } from '../engine';
 import { BuildSettings } from './BuildSettings';
 import type { HostBannerAd, HostObject } from './HostObject';
 
@@ -21,7 +21,7 @@ export class LoadingBanner {
     try {
       banner = ad.createBannerAd({ adUnitId: WECHAT_LOADING_BANNER_ID, style: { left: 0, top: 0, width: 200 } });
     } catch (e) {
-      engineCore.backend().logError('loading banner could not be created', e);
+      log.error('loading banner could not be created', e);
       return;
     }
     if (!banner) return;
@@ -49,7 +49,7 @@ export class LoadingBanner {
     try {
       banner.destroy?.();
     } catch (e) {
-      engineCore.backend().logError('loading banner destroy threw', e);
+      log.error('loading banner destroy threw', e);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, engineCore, registerClass } from '../engine';
+import { Component, registerClass, log } from '../engine';
 import { List } from './List';
 import { G } from './Registry';
 import type { ScheduledTimer } from './ScheduledTimer';
@@ -100,7 +100,7 @@ export class MyScheduler extends Component {
     try {
       cb.call(t.target);
     } catch (e) {
-      engineCore.backend().logError('MyScheduler callback threw', e);
+      log.error('MyScheduler callback threw', e);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, NodePool, Prefab, assetManager, engineCore, instantiate, registerClass } from '../engine';
+import { Component, NodePool, Prefab, assetManager, instantiate, registerClass, log } from '../engine';
 import type { Node } from '../engine';
 import { G } from './Registry';
 import { SCREEN_BUNDLE } from './UIManager';
@@ -34,7 +34,7 @@ export class PoolManager extends Component {
     if (pooled) return this.activate(pooled);
     const prefab = this.prefabs.get(key);
     if (!prefab) {
-      engineCore.backend().logError('no this effect!name = ' + key);
+      log.error('no this effect!name = ' + key);
       return null;
     }
     return this.activate(instantiate(prefab));
@@ -54,12 +54,12 @@ export class PoolManager extends Component {
     }
     const bundle = assetManager.getBundle(SCREEN_BUNDLE);
     if (!bundle) {
-      engineCore.backend().logError(`PoolManager: load of prefabs/${key} failed: bundle "${SCREEN_BUNDLE}" is not loaded`);
+      log.error(`PoolManager: load of prefabs/${key} failed: bundle "${SCREEN_BUNDLE}" is not loaded`);
       return;
     }
     bundle.load('prefabs/' + key, Prefab, (err: Error | null, loaded: Prefab | null) => {
       if (err || !loaded) {
-        engineCore.backend().logError(`PoolManager: load of prefabs/${key} failed`, err ?? new Error('no prefab'));
+        log.error(`PoolManager: load of prefabs/${key} failed`, err ?? new Error('no prefab'));
         return;
       }
       if (!this.prefabs.has(key)) this.prefabs.set(key, loaded);

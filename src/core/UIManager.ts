@@ -1,4 +1,4 @@
-import { Component, Prefab, assetManager, engineCore, instantiate, registerClass } from '../engine';
+import { Component, Prefab, assetManager, instantiate, registerClass, log } from '../engine';
 import type { Node } from '../engine';
 import type { BaseUI } from './BaseUI';
 import { MyConfig } from './MyConfig';
@@ -127,13 +127,13 @@ export class UIManager extends Component {
     this.loading.delete(e.name);
     const layer = this.layerNodes[e.type];
     if (!this.isValid || !layer || !layer.isValid) {
-      engineCore.backend().logError(`UIManager: no layer node "${e.type}" for ${e.name}`);
+      log.error(`UIManager: no layer node "${e.type}" for ${e.name}`);
       return;
     }
     const node = instantiate(prefab);
     const ui = node.getComponent<BaseUI>(e.name);
     if (!ui) {
-      engineCore.backend().logError(`UIManager: prefab ${e.path} has no component ${e.name}`);
+      log.error(`UIManager: prefab ${e.path} has no component ${e.name}`);
       node.destroy();
       return;
     }
@@ -150,7 +150,7 @@ export class UIManager extends Component {
 
   private loadFailed(e: UIConfigEntry, err: unknown): void {
     this.loading.delete(e.name);
-    engineCore.backend().logError(`UIManager: load of ${e.path} failed`, err);
+    log.error(`UIManager: load of ${e.path} failed`, err);
   }
 }
 registerClass('UIManager', UIManager);

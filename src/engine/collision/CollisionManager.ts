@@ -1,4 +1,4 @@
-import { engineCore } from '../EngineCore';
+import { log } from '../Log';
 import { getClassName } from '../ClassRegistry';
 import type { Component } from '../Component';
 import type { BoxCollider } from './BoxCollider';
@@ -63,7 +63,7 @@ export class CollisionManager {
    * touches every other box. Answers false (and changes nothing) for more than 31 names.
    */
   setGroups(names: readonly string[]): boolean {
-    if (names.length > MAX_GROUPS) { logError(`collision groups: at most ${MAX_GROUPS}`); return false; }
+    if (names.length > MAX_GROUPS) { log.error(`collision groups: at most ${MAX_GROUPS}`); return false; }
     const idx = new Map<string, number>();
     for (const n of names) if (!idx.has(n)) idx.set(n, idx.size);
     this.groupIndex = idx;
@@ -75,7 +75,7 @@ export class CollisionManager {
   /** Opens or closes the pair of groups (both ways). Answers false for a group not in the list. */
   setCollides(groupA: string, groupB: string, yes: boolean): boolean {
     const ia = this.groupIndex?.get(groupA), ib = this.groupIndex?.get(groupB);
-    if (ia === undefined || ib === undefined) { logError(`collision groups: unknown pair "${groupA}"/"${groupB}"`); return false; }
+    if (ia === undefined || ib === undefined) { log.error(`collision groups: unknown pair "${groupA}"/"${groupB}"`); return false; }
     if (yes) { this.masks[ia] |= 1 << ib; this.masks[ib] |= 1 << ia; }
     else { this.masks[ia] &= ~(1 << ib); this.masks[ib] &= ~(1 << ia); }
     return true;
@@ -368,7 +368,7 @@ function callHook(comp: Component, hook: Hook, other: BoxCollider, self: BoxColl
   } catch (e) {
     const node = comp._node;
     const path = node ? node.getPath() || node.name : '?';
-    engineCore.backend().logError(`${getClassName(comp)}.${HOOK_NAMES[hook]} threw at "${path}"`, e);
+    log.error(`${getClassName(comp)}.${HOOK_NAMES[hook]} threw at "${path}"`, e);
   }
 }
 
@@ -400,9 +400,6 @@ function sortBySeq(a: Contact[], from: number, to: number): void {
   }
 }
 
-function logError(msg: string): void {
-  if (engineCore.hasBackend()) engineCore.backend().logError(msg);
-}
 
 /** The engine's collision world. */
 export const collisionManager = new CollisionManager();
