@@ -39,6 +39,10 @@ const BROWSER_GLOBALS = [
   'requestAnimationFrame', 'cancelAnimationFrame',
   'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval',
 ].map((name) => ({ name, message: `"${name}" belongs to the browser backend (src/engine/web); use the engine's services.` }));
+// The host typings declare these as globals, so a bare use would compile; the game finds its host through the
+// engine's `hostGlobal()`, which is also how the headless tests install one.
+const HOST_GLOBALS = ['wx', 'qq', 'tt', 'qg', 'swan', 'GameGlobal']
+  .map((name) => ({ name, message: `Reach the host object "${name}" through hostGlobal(), never as a bare global.` }));
 const BROWSER_PROPERTIES = [
   { object: 'Date', property: 'now', message: 'Read time through the engine clock.' },
   ...['window', 'document', 'location', 'localStorage', 'requestAnimationFrame', 'setTimeout', 'setInterval']
@@ -108,7 +112,7 @@ export default defineConfig(
     files: ['src/**/*.ts'],
     ignores: ['src/main.ts', 'src/engine/web/**'],
     rules: {
-      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS, ...HOST_GLOBALS],
       'no-restricted-properties': ['error', ...BROWSER_PROPERTIES],
       // A dynamic import would pass by the import rules above.
       'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'Import statically, so the layer rules can check it.' }],

@@ -34,6 +34,8 @@ describe('lint config', () => {
     ['src/engine/web/Probe.ts', 'export const t = [Date.now(), window.innerWidth, document.title];', []],
     ['src/main.ts', 'document.title = "x";\nrequestAnimationFrame(() => {});', []],
     ['src/core/Probe.ts', "export const load = () => import('../engine/Node');", ['no-restricted-syntax']],
+    // The host object is found through the engine, never as a bare global (the host typings declare one).
+    ['src/combat/Probe.ts', 'export const v = wx.getSystemInfoSync();', ['no-restricted-globals']],
     // Logging goes through `log`; only the backends write to the console.
     ['src/core/Probe.ts', "console.log('x');", ['no-console']],
     ['src/engine/Probe.ts', "console.error('x');", ['no-console']],
