@@ -118,11 +118,18 @@ export class CloudManager implements CloudSession {
   saveUserData(): void {
     if (!this.isCloudOn()) return;
     const pd = this.reg.PlayerData;
+    const events = this.reg.EventManager;
+    // When the stored record could not be read, this run plays a record that is not the player's: it must not
+    // replace the cloud copy either.
+    if (this.reg.StorageManager.writesHeld) {
+      log.warn('cloud upload refused: this run holds its writes');
+      events.emit(GameEvent.UploadUserDataCallback, false);
+      return;
+    }
     if (pd.data.openid !== this.openid) {
       this.toast('上传存档失败，玩家ID不匹配');
       return;
     }
-    const events = this.reg.EventManager;
     this.host.call('saveUserData', { userData: storedForm(pd.data) }, () => {
       pd.uploadDataSuccess();
       events.emit(GameEvent.UploadUserDataCallback, true);

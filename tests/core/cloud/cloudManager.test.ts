@@ -166,6 +166,16 @@ describe('CloudManager upload and download', () => {
     expect(w.h.storage.getItem(SAVE_KEY)).toBeNull();
   });
 
+  it('refuses the manual upload while the run holds its writes (the stored record could not be read)', () => {
+    const w = loggedIn();
+    w.reg.StorageManager.writesHeld = true;
+    const uploaded = listen(w, 'UploadUserDataCallback');
+    w.cloud.saveUserData();
+    w.pump();
+    expect(w.calls('saveUserData')).toEqual([]);
+    expect(uploaded).toEqual([false]);
+  });
+
   it('refuses the manual upload of a record that belongs to another player', () => {
     const w = loggedIn();
     w.reg.PlayerData.data.openid = B;
