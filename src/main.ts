@@ -7,6 +7,7 @@ import { installButtonRule } from './core/ButtonRule';
 import { G } from './core/Registry';
 import { recordToPlainJSON } from './core/RecordView';
 import { installWebAssets } from './core/webAssets';
+import { gameSummary } from './combat/GameSummary';
 import { registerGameScene } from './prefabs/core/GameSceneRoot';
 import './prefabs/load/LoadScene';
 
@@ -25,6 +26,9 @@ setInspectStateProvider(() => ({
   isMianGame: G.MyGlobal.isMianGame,
   // The record is loaded when the start gate opens; before that `data` is only the service's placeholder.
   record: G.MyGlobal.isMianGame ? recordToPlainJSON(G.PlayerData.data) : null,
+  game: gameSummary(),
+  fight: null,
+  hero: null,
 }));
 
 director.loadScene('load');

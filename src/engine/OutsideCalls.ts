@@ -14,6 +14,10 @@ export interface InspectState {
   isMianGame: boolean;
   /** The saved record as plain JSON (masked counters unmasked), or null before it exists. */
   record: unknown;
+  /** The game scene root's summary, the fight's and the hero's; each null where it does not apply. */
+  game?: unknown;
+  fight?: unknown;
+  hero?: unknown;
 }
 
 const calls: OutsideCall[] = [];

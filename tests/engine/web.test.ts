@@ -170,9 +170,10 @@ describe('inspection hook', () => {
   });
 
   it.each([
-    ['no provider', null, { platformName: '', isMianGame: false, record: null }, 0],
-    ['a provider', () => ({ platformName: 'wx', isMianGame: true, record: { coin: 5 } }), { platformName: 'wx', isMianGame: true, record: { coin: 5 } }, 0],
-    ['a provider that throws (logged)', () => { throw new Error('boom'); }, { platformName: '', isMianGame: false, record: null }, 1],
+    ['no provider', null, { platformName: '', isMianGame: false, record: null, game: null, fight: null, hero: null }, 0],
+    ['a provider', () => ({ platformName: 'wx', isMianGame: true, record: { coin: 5 }, game: { state: 'main' } }),
+      { platformName: 'wx', isMianGame: true, record: { coin: 5 }, game: { state: 'main' }, fight: null, hero: null }, 0],
+    ['a provider that throws (logged)', () => { throw new Error('boom'); }, { platformName: '', isMianGame: false, record: null, game: null, fight: null, hero: null }, 1],
   ])('state() with %s', (_name, provider, want, errors) => {
     setInspectStateProvider(provider as any);
     expect(api().state()).toEqual(want);

@@ -70,7 +70,11 @@ export function createInspectApi(canvas: HTMLCanvasElement, box: Letterbox, fram
     calls: () => outsideCalls().map((c) => ({ target: c.target, method: c.method, args: plain(c.args) as unknown[] })),
     state: () => {
       const s = readInspectState();
-      return { platformName: String(s.platformName ?? ''), isMianGame: !!s.isMianGame, record: s.record == null ? null : plain(s.record) };
+      const member = (v: unknown): unknown => (v == null ? null : plain(v));
+      return {
+        platformName: String(s.platformName ?? ''), isMianGame: !!s.isMianGame,
+        record: member(s.record), game: member(s.game), fight: member(s.fight), hero: member(s.hero),
+      };
     },
   });
 }
