@@ -81,7 +81,7 @@ test('the hook answers in its fixed shape', async ({ open }) => {
   assertEqual(Object.keys(a.node).sort().join(','), 'active,activeInHierarchy,components,label,name,path,rect', 'node answer keys');
   assertEqual(Object.keys(a.node.rect).sort().join(','), 'height,width,x,y', 'rect keys');
   assert(Array.isArray(a.calls), 'calls() is a list');
-  assertEqual(JSON.stringify(a.state), JSON.stringify({ platformName: '', isMianGame: false, record: null }), 'state()');
+  assertEqual(JSON.stringify(a.state), JSON.stringify({ platformName: '', isMianGame: false, record: null, game: null, fight: null, hero: null }), 'state()');
 });
 
 test('the rect of the full-screen Canvas node covers the letterboxed view', async ({ open }) => {
