@@ -14,6 +14,9 @@ export function startGameScene(bundles: readonly string[] = [SCREEN_BUNDLE]): He
   G.MyGlobal.platformName = '';
   G.MyGlobal.commonConfig = { showNick: 0 };
   director.runSceneImmediate(buildGameSceneBase());
+  // Only the framework's managers run here: the scene root's first state, loads and music are tested in tests/combat.
+  const root = G.GameManager;
+  if (root) root.enabled = false;
   for (const b of bundles) assetManager.loadBundle(b);
   h.step();
   return h;
