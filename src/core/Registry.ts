@@ -1,4 +1,6 @@
 import { EventTarget } from '../engine';
+import type { CombatCamare } from '../combat/CombatCamare';
+import type { CombatManager } from '../combat/CombatManager';
 import type { GameManager } from '../combat/GameManager';
 import type { AtlasManager } from './AtlasManager';
 import type { AudioManager } from './AudioManager';
@@ -17,7 +19,7 @@ import type { MyScheduler } from './MyScheduler';
 import { PlayerData } from './PlayerData';
 import type { PoolManager } from './PoolManager';
 import type {
-  AdServiceLike, CombatManagerLike, HudPart, InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
+  AdServiceLike, HudPart, InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
 } from './RegistryTypes';
 import type { ScreenOf } from './ScreenClasses';
 import { StorageManager } from './StorageManager';
@@ -61,9 +63,9 @@ export interface Registry {
   AudioManager: AudioManager | null;
   MyScheduler: MyScheduler | null;
   ADManager: AdServiceLike | null;
-  CombatManager: CombatManagerLike | null;
-  /** The stage camera; its class replaces `HudPart` when it is built. */
-  CombatCamare: HudPart | null;
+  CombatManager: CombatManager | null;
+  /** The camera of the fight world. */
+  CombatCamare: CombatCamare | null;
 
   // Heads-up screens and parts, registered when first opened.
   InGameUI: InGameUILike | null;

@@ -39,16 +39,6 @@ export interface MainPlayerLike {
   updateSecond(): void;
 }
 
-/** Shared state of a fight; `CombatManager` replaces this when it is built. */
-export interface CombatManagerLike {
-  /** 1 normal, 2 hard, 3 king. */
-  difficult: number;
-  /** Builds a stage: its id, whether it is the abyss, the difficulty. */
-  initStage(stageID: number, isAbyss: boolean, difficult: number): void;
-  /** Starts a world-boss fight: true for the lord, false for the captain. */
-  initWorldBoss(isLord: boolean): void;
-}
-
 /** The in-stage screen; `InGameUI` replaces this when it is built. */
 export interface InGameUILike {
   /** The live PC key map. */

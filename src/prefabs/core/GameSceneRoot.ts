@@ -13,6 +13,7 @@ import { registerMenuScreens } from '../menus/MenuScreens';
 import { registerProgressionScreens } from '../progression/ProgressionScreens';
 import { registerCorePrefabs } from './CorePrefabs';
 import { boundPoolPrefabs } from './PoolPrefabs';
+import { addCombatLayer } from '../combat/CombatLayer';
 
 /** A full-screen node at the centre of its parent. */
 function screenNode(name: string): Node {
@@ -62,6 +63,7 @@ export function buildGameSceneBase(): Scene {
   manager.addComponent(MyScheduler);
   // Last, so the framework's managers are registered when it starts the first state.
   manager.addComponent(GameManager);
+  addCombatLayer(canvas, pool);
   return scene;
 }
 
