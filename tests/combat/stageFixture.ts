@@ -21,7 +21,7 @@ import { PROJECT_ROOT } from '../core/startup/startupFixture';
 export const common: Record<string, any> = JSON.parse(readFileSync(join(DATA_DIR, 'common.json'), 'utf8')).data;
 
 export interface StageBoot {
-  /** The in-game and audio bundles load (default: both fail for good, as on a slow network). */
+  /** The in-game and audio bundles load (default: both fail for good, as on a slow network); the audio one only after the other. */
   inGame?: boolean;
   audio?: boolean;
   system?: Partial<SystemInfo>;
