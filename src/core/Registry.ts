@@ -2,6 +2,7 @@ import { EventTarget } from '../engine';
 import type { CombatCamare } from '../combat/CombatCamare';
 import type { CombatManager } from '../combat/CombatManager';
 import type { GameManager } from '../combat/GameManager';
+import type { AdService } from '../platform/AdService';
 import type { AtlasManager } from './AtlasManager';
 import type { AudioManager } from './AudioManager';
 import { BuildSettings } from './BuildSettings';
@@ -19,7 +20,7 @@ import type { MyScheduler } from './MyScheduler';
 import { PlayerData } from './PlayerData';
 import type { PoolManager } from './PoolManager';
 import type {
-  AdServiceLike, HudPart, InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
+  HudPart, InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
 } from './RegistryTypes';
 import type { ScreenOf } from './ScreenClasses';
 import { StorageManager } from './StorageManager';
@@ -62,7 +63,8 @@ export interface Registry {
   AtlasManager: AtlasManager | null;
   AudioManager: AudioManager | null;
   MyScheduler: MyScheduler | null;
-  ADManager: AdServiceLike | null;
+  /** The ad service: the manager of the host the game runs in. */
+  ADManager: AdService | null;
   CombatManager: CombatManager | null;
   /** The camera of the fight world. */
   CombatCamare: CombatCamare | null;

@@ -13,12 +13,6 @@ export type CommonConfig = Record<string, any>;
 /** One verified data table: id text → row. */
 export type ConfigTable = Record<string, Record<string, any>>;
 
-/** The global ad service; `AdService` replaces this when it is built. */
-export interface AdServiceLike {
-  /** Whether offers present a share instead of a video. */
-  isShare: boolean;
-}
-
 /** The outside analytics module of QQ, as the host provides it. */
 export interface QQdlogLike {
   init(): void;

@@ -14,6 +14,7 @@ import { registerProgressionScreens } from '../progression/ProgressionScreens';
 import { registerCorePrefabs } from './CorePrefabs';
 import { boundPoolPrefabs } from './PoolPrefabs';
 import { addCombatLayer } from '../combat/CombatLayer';
+import { addAdManagers } from '../platform/AdManagerNode';
 
 /** A full-screen node at the centre of its parent. */
 function screenNode(name: string): Node {
@@ -43,6 +44,8 @@ export function buildGameSceneBase(): Scene {
 
   const uiRoot = screenNode('UI');
   canvas.addChild(uiRoot);
+  // Before the managers, so the ad service is registered when the game scene root starts.
+  addAdManagers(canvas);
   const manager = new Node('Manager');
   canvas.addChild(manager);
 
