@@ -7,6 +7,7 @@ import { installButtonRule } from './core/ButtonRule';
 import { G } from './core/Registry';
 import { recordToPlainJSON } from './core/RecordView';
 import { installWebAssets } from './core/webAssets';
+import { inspectFight } from './combat/FightInspect';
 import { gameSummary } from './combat/GameSummary';
 import { registerGameScene } from './prefabs/core/GameSceneRoot';
 import './prefabs/load/LoadScene';
@@ -27,7 +28,7 @@ setInspectStateProvider(() => ({
   // The record is loaded when the start gate opens; before that `data` is only the service's placeholder.
   record: G.MyGlobal.isMianGame ? recordToPlainJSON(G.PlayerData.data) : null,
   game: gameSummary(),
-  fight: null,
+  fight: inspectFight(),
   hero: null,
 }));
 
