@@ -1,6 +1,7 @@
 import type { AssetManifest, ManifestEntry } from '../engine';
 import { SHIPPED_TABLES } from './ConfigTables';
 import { SCREEN_BUNDLE } from './UIManager';
+import { skeletonEntries } from './SkeletonManifest';
 
 export { SCREEN_BUNDLE };
 
@@ -24,6 +25,6 @@ export const gameManifest: AssetManifest = Object.freeze({
   [START_BUNDLE]: [dataFile('common', 'json'), dataFile('sign', 'json')],
   [SUBPKG_BUNDLE]: [],
   [SCREEN_BUNDLE]: SHIPPED_TABLES.map((n) => dataFile(n, 'text')),
-  [INGAME_BUNDLE]: [],
+  [INGAME_BUNDLE]: skeletonEntries(),
   [AUDIO_BUNDLE]: [],
 });

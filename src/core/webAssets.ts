@@ -2,7 +2,7 @@ import { ManifestSource, assetManager } from '../engine';
 import { gameManifest } from './GameManifest';
 
 // Vite turns the data folder into lazy raw-text imports keyed by "/data/<name>.json".
-const dataFiles = import.meta.glob('/data/*.json', { query: '?raw', import: 'default' }) as Record<string, () => Promise<string>>;
+const dataFiles = import.meta.glob(['/data/*.json', '/assets/**/*.json'], { query: '?raw', import: 'default' }) as Record<string, () => Promise<string>>;
 
 /** Reads the game's bundles in the browser: the manifest over the data files Vite serves. */
 export function installWebAssets(): void {
