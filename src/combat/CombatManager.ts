@@ -8,7 +8,7 @@ import type { GameMap } from './GameMap';
 import type { GoNextArrow } from './GoNextArrow';
 import { heroNode } from './HeroStandIn';
 import { CLEARED_CELLS, NO_EFFECT_CELL, clearHitBar, effectCell, pointHitBar, stepGrade, stepHitBar } from './HitFeedback';
-import type { HeldMonster } from './HitFeedback';
+import type { HeldMonster, TargetBar } from './HitFeedback';
 import { catchMonster, hitAll, hitAndThrow, release } from './HoldSkills';
 import { difficultInfoKey, difficultName, scaledAttack, scaledHp } from './MonsterScaling';
 import { MONSTER_POOL, loadMonsterArt, stopMonster, takeMonster } from './MonsterFactory';
@@ -94,7 +94,7 @@ export class CombatManager extends Component {
   guideStep = -1;
   isGuideShow = false;
 
-  hpBarTarget: Component | null = null;
+  hpBarTarget: TargetBar | null = null;
   hpBarMonster: PlaceholderMonster | null = null;
   hpBarTime = 0;
   hpBarHideTime = 0;
@@ -415,8 +415,7 @@ export class CombatManager extends Component {
   initGuide(): void { notBuilt('initGuide'); }
   hideGuide(step: number): void { notBuilt('hideGuide', step); }
   updateCombo(): void {
-    const combo = G.Combo as (Component & { updateCombo?: () => void }) | null;
-    combo?.updateCombo?.();
+    G.Combo?.updateCombo();
   }
 
   /** The box of a card room; until it is built the room passes straight to the arrow. */
@@ -502,8 +501,8 @@ export class CombatManager extends Component {
   }
 
   private minimap(step: 'init' | 'refresh'): void {
-    const m = G.Minimap as (Component & { init?: () => void; refresh?: () => void }) | null;
-    m?.[step]?.();
+    if (step === 'init') G.Minimap?.init();
+    else G.Minimap?.refresh();
   }
 }
 registerClass('CombatManager', CombatManager);

@@ -1,16 +1,11 @@
-import type { Component, Node } from '../engine';
+import type { Node } from '../engine';
 
-/** What a target health bar offers the stage director; the bars register under `hpBar` "monster" and "boss". */
+/** What the stage director uses of a target health bar (`hpBar` "monster" and "boss"). */
 export interface TargetBar {
-  refresh(monster: unknown): void;
+  refresh(monster: any): void;
   hide(): void;
 }
 
-/** A registered heads-up part that is a target bar already (the bars are built later). */
-export function asTargetBar(part: Component | undefined): (Component & TargetBar) | null {
-  const p = part as (Component & Partial<TargetBar>) | undefined;
-  return p && typeof p.refresh === 'function' && typeof p.hide === 'function' ? (p as Component & TargetBar) : null;
-}
 
 /** Seconds the bar stays after the last hit. */
 export const HP_BAR_SHOW_S = 3;
@@ -56,7 +51,7 @@ export interface HeldMonster {
 
 /** The six hit-bar fields of the stage director. */
 export interface HitBarState {
-  hpBarTarget: Component | null;
+  hpBarTarget: TargetBar | null;
   hpBarMonster: unknown;
   hpBarTime: number;
   hpBarHideTime: number;
@@ -65,7 +60,7 @@ export interface HitBarState {
 }
 
 /** Points the bar at the monster hit at `time`: the boss bar for bosses and abyss bosses, else the monster bar. */
-export function pointHitBar(s: HitBarState, monster: { isBoss: boolean; isShenyuanBoss: boolean }, bar: Component | undefined, time: number): void {
+export function pointHitBar(s: HitBarState, monster: { isBoss: boolean; isShenyuanBoss: boolean }, bar: TargetBar | undefined, time: number): void {
   s.hpBarMonster = monster;
   s.hpBarTarget = bar ?? null;
   s.hpBarTime = time;
@@ -75,10 +70,9 @@ export function pointHitBar(s: HitBarState, monster: { isBoss: boolean; isShenyu
 }
 
 /** One frame of the bar: refreshed the frame after a hit; both bars hidden 3 s of frames later (stages only). */
-export function stepHitBar(s: HitBarState, dt: number, isStage: boolean, bars: Partial<Record<'monster' | 'boss', Component>>): void {
-  const target = s.hpBarTarget ? asTargetBar(s.hpBarTarget) : null;
-  if (s.hpBarNeedShow && target) {
-    target.refresh(s.hpBarMonster);
+export function stepHitBar(s: HitBarState, dt: number, isStage: boolean, bars: Partial<Record<'monster' | 'boss', TargetBar>>): void {
+  if (s.hpBarNeedShow && s.hpBarTarget) {
+    s.hpBarTarget.refresh(s.hpBarMonster);
     s.hpBarNeedShow = false;
   }
   if (!s.hpBarHasShow) return;
@@ -86,8 +80,8 @@ export function stepHitBar(s: HitBarState, dt: number, isStage: boolean, bars: P
   if (s.hpBarTime <= s.hpBarHideTime) return;
   s.hpBarHasShow = false;
   if (!isStage) return;
-  asTargetBar(bars.monster)?.hide();
-  asTargetBar(bars.boss)?.hide();
+  bars.monster?.hide();
+  bars.boss?.hide();
 }
 
 export function clearHitBar(s: HitBarState): void {

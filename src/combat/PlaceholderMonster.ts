@@ -34,9 +34,11 @@ export class PlaceholderMonster extends Component {
     isCaptain: boolean, isElite: boolean, isSteelTube: boolean): void {
     const row = G.MyGlobal.npcConfig?.[String(id)];
     this.id = id;
+    this.npcConfig = row ?? null;
     this.monsterName = row ? String(row.name) : '';
     this.hp = hp;
     this.maxHp = hp;
+    this.barHp = hp;
     this.attack = attack;
     this.isBoss = isBoss;
     this.isShenyuanBoss = isShenyuanBoss;
@@ -59,6 +61,7 @@ export class PlaceholderMonster extends Component {
   hit(damage: number): void {
     if (this.isDead) return;
     this.hp = Math.max(0, this.hp - damage);
+    this.barHp = this.hp;
     G.CombatManager?.monsterAttacked(this);
     if (this.hp <= 0) this.kill();
   }
@@ -72,6 +75,11 @@ export class PlaceholderMonster extends Component {
     target.runAction(sequence(fadeOut(DEATH_FADE), callFunc(() => G.CombatManager?.removeMonster(this))));
   }
 
+  /** Its `npcConfig` row and the health the target bar shows. */
+  npcConfig: Record<string, any> | null = null;
+  get curHp(): number { return this.hp; }
+  barHp = 0;
+  falseHp = 0;
   /** The awakening's mark on the room's last monster. */
   axljxbd(): void { this.isMarked = true; }
 }

@@ -40,7 +40,7 @@ class FakeBar extends Component {
 function bars(): { monster: FakeBar; boss: FakeBar } {
   const monster = new Node('monsterBar').addComponent(FakeBar)!;
   const boss = new Node('bossBar').addComponent(FakeBar)!;
-  G.hpBar = { monster, boss };
+  G.hpBar = { monster, boss } as never;
   return { monster, boss };
 }
 

@@ -14,11 +14,13 @@ import { G } from '../../src/core/Registry';
 import { createDefaultRecord } from '../../src/core/SaveRecord';
 import { StorageManager } from '../../src/core/StorageManager';
 import { buildGameSceneBase, registerGameScene } from '../../src/prefabs/core/GameSceneRoot';
-import { DATA_DIR, tables } from '../data/load';
 import { PROJECT_ROOT } from '../core/startup/startupFixture';
 
+// Read through the project root (not `__dirname`), so the benchmarks can use the fixture too.
+const table = (name: string): Record<string, Record<string, any>> => JSON.parse(readFileSync(join(PROJECT_ROOT, 'data', name + '.json'), 'utf8'));
+
 /** The shipped `commonConfig`. */
-export const common: Record<string, any> = JSON.parse(readFileSync(join(DATA_DIR, 'common.json'), 'utf8')).data;
+export const common: Record<string, any> = table('common').data;
 
 export interface StageBoot {
   /** The in-game and audio bundles load (default: both fail for good, as on a slow network); the audio one only after the other. */
@@ -42,7 +44,7 @@ export function bootStage(o: StageBoot = {}): Stage {
   const h = createHeadless({ system: o.system });
   G.EventManager.removeAll();
   G.MyGlobal = Object.assign(createMyGlobal(), {
-    mapConfig: tables.map, npcConfig: tables.npc, roomConfig: tables.room, mapDropConfig: tables.mapDrop, commonConfig: common,
+    mapConfig: table('map'), npcConfig: table('npc'), roomConfig: table('room'), mapDropConfig: table('mapDrop'), commonConfig: common,
   });
   Object.assign(G.MyGlobal, HostDetection.detect(''));
   G.StorageManager = new StorageManager();

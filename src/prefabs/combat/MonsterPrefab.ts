@@ -1,6 +1,6 @@
 import { BoxCollider, Node, Size, Skeleton, Vec2, registerBundleEntries, registerPrefab } from '../../engine';
 import type { CodeEntry } from '../../engine';
-import { INGAME_BUNDLE, SCREEN_BUNDLE, SUBPKG_BUNDLE } from '../../core/GameManifest';
+import { SCREEN_BUNDLE, SUBPKG_BUNDLE } from '../../core/GameManifest';
 import { COMBAT_GROUP } from '../../combat/CombatRoots';
 import { PlaceholderMonster } from '../../combat/PlaceholderMonster';
 
@@ -9,14 +9,17 @@ const BODY_TAG = 11;
 const WIDTH = 90;
 const HEIGHT = 160;
 
-/** Animation folders of the monsters whose art ships only with the in-game bundle (they name a linked monster). */
+/** Monsters whose art ships only with the in-game bundle (their rows name a linked monster). */
 const LINKED_FOLDERS = ['npc5', 'npc12'];
 const SUBPKG_FOLDERS = [
   ...Array.from({ length: 28 }, (_, i) => 'npc' + (i + 1)).filter((f) => !LINKED_FOLDERS.includes(f)),
   'worldBoss1', 'worldBoss2',
 ];
 
-/** A stand-in skeleton per folder: the figure is drawn from its atlas name; "idle" loops. */
+/**
+ * A stand-in skeleton per sub-package folder (the in-game bundle carries the real ones): the figure is drawn from
+ * its atlas name; "idle" loops.
+ */
 function monsterArt(folder: string): CodeEntry[] {
   const data = { name: folder, animations: { idle: { duration: 1, playTimes: 0 }, die: { duration: 0.5, playTimes: 1 } }, slots: [] };
   return [
@@ -49,9 +52,8 @@ export function buildMonster(): Node {
   return root;
 }
 
-/** Declares the monster prefab in the screen bundle and the stand-in monster art of both art bundles. */
+/** Declares the monster prefab in the screen bundle and the stand-in monster art of the sub-package bundle. */
 export function registerMonsterPrefab(): void {
   registerPrefab(SCREEN_BUNDLE, 'prefabs/m_monster', buildMonster);
   registerBundleEntries(SUBPKG_BUNDLE, SUBPKG_FOLDERS.flatMap(monsterArt));
-  registerBundleEntries(INGAME_BUNDLE, LINKED_FOLDERS.flatMap(monsterArt));
 }
