@@ -1,7 +1,11 @@
 import { EventTarget } from '../engine';
 import type { CombatCamare } from '../combat/CombatCamare';
 import type { CombatManager } from '../combat/CombatManager';
+import type { CombatTips } from '../combat/CombatTips';
+import type { Combo } from '../combat/Combo';
 import type { GameManager } from '../combat/GameManager';
+import type { hpBar } from '../combat/hpBar';
+import type { Minimap } from '../combat/Minimap';
 import type { AdService } from '../platform/AdService';
 import type { AtlasManager } from './AtlasManager';
 import type { AudioManager } from './AudioManager';
@@ -20,7 +24,7 @@ import type { MyScheduler } from './MyScheduler';
 import { PlayerData } from './PlayerData';
 import type { PoolManager } from './PoolManager';
 import type {
-  HudPart, InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
+  InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
 } from './RegistryTypes';
 import type { ScreenOf } from './ScreenClasses';
 import { StorageManager } from './StorageManager';
@@ -44,7 +48,7 @@ export interface Registry {
   Utils: Utils;
   Dlog: Dlog;
   /** Target health bars by key. */
-  hpBar: Partial<Record<'monster' | 'boss', HudPart>>;
+  hpBar: Partial<Record<'monster' | 'boss', hpBar>>;
   MainPlayer: MainPlayerLike | null;
   List: typeof List;
   MyInt: typeof MyInt;
@@ -72,9 +76,9 @@ export interface Registry {
   // Heads-up screens and parts, registered when first opened.
   InGameUI: InGameUILike | null;
   CombatUI: ScreenOf<'CombatUI'> | null;
-  CombatTips: HudPart | null;
-  Combo: HudPart | null;
-  Minimap: HudPart | null;
+  CombatTips: CombatTips | null;
+  Combo: Combo | null;
+  Minimap: Minimap | null;
   GuideUI: ScreenOf<'GuideUI'> | null;
   KeySettingUI: ScreenOf<'KeySettingUI'> | null;
 }

@@ -1,4 +1,4 @@
-import type { Component, Node } from '../engine';
+import type { Node } from '../engine';
 import type { KeyboardMap } from './KeyboardMap';
 import type { ItemRecord } from './RecordTypes';
 
@@ -42,6 +42,3 @@ export interface InGameUILike {
   /** Makes the PC key of an action letter press `node` (on PC only); none unbinds it. */
   listenKeyboard(letter: string, node: Node | null): void;
 }
-
-/** A heads-up part that registers itself when it loads; its class replaces this when it is built. */
-export type HudPart = Component;

@@ -1,4 +1,5 @@
 import type { CombatUI } from '../combat/CombatUI';
+import type { CombatValueUI } from '../combat/CombatValueUI';
 import type { InGameUI } from '../combat/InGameUI';
 import type { MainUI } from '../menus/MainUI';
 import type { FumoUI } from '../progression/FumoUI';
@@ -17,6 +18,7 @@ export interface ScreenClasses {
   SystemTipsUI: SystemTipsUI;
   MainUI: MainUI;
   CombatUI: CombatUI;
+  CombatValueUI: CombatValueUI;
   InGameUI: InGameUI;
   TitleTipUI: TitleTipUI;
   FumoUI: FumoUI;

@@ -1,10 +1,18 @@
 import type { Node } from '../../engine';
+import { COMBAT_GROUP } from '../../combat/CombatRoots';
 import { CombatUI } from '../../combat/CombatUI';
-import { box } from '../core/PrefabParts';
+import { box, picture } from '../core/PrefabParts';
 
-/** The stand-in combat texts' screen: an empty full-screen node over the stage. */
+/** The combat layer screen: its interface root and the hazard marker on the ground line, in the world. */
 export function buildCombatUI(): Node {
   const root = box('CombatUI', 1280, 720);
-  root.addComponent(CombatUI);
+  const ui = root.addComponent(CombatUI)!;
+  const uiRoot = box('uiRoot', 1280, 720);
+  root.addChild(uiRoot);
+  ui.uiRoot = uiRoot;
+  const aim = picture('bossAim', 'img_bossAim', 160, 40);
+  aim.group = COMBAT_GROUP;
+  root.addChild(aim);
+  ui.bossAim = aim;
   return root;
 }

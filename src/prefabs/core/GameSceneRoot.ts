@@ -14,6 +14,8 @@ import { registerProgressionScreens } from '../progression/ProgressionScreens';
 import { registerCorePrefabs } from './CorePrefabs';
 import { boundPoolPrefabs } from './PoolPrefabs';
 import { addCombatLayer } from '../combat/CombatLayer';
+import { HUD_ICON_FRAMES, HUD_UI_FRAMES } from '../combat/CombatHud';
+import { NUM_FRAMES } from '../../combat/CombatDigits';
 import { addAdManagers } from '../platform/AdManagerNode';
 
 /** A full-screen node at the centre of its parent. */
@@ -26,9 +28,9 @@ function screenNode(name: string): Node {
 
 /** The three atlases the manager node binds, with the frames known so far; new art adds its frames here. */
 function bindAtlases(atlases: AtlasManager): void {
-  atlases.numAtlas = new SpriteAtlas('num', Object.values(MyConfig.CombatShow));
-  atlases.iconAtlas = new SpriteAtlas('icon', ['img_coin', 'img_equip_lv1', 'img_equip_lv2', 'img_equip_lv3', 'img_equip_lv4']);
-  atlases.uiAtlas = new SpriteAtlas('ui', ['img_write']);
+  atlases.numAtlas = new SpriteAtlas('num', [...Object.values(MyConfig.CombatShow), ...NUM_FRAMES]);
+  atlases.iconAtlas = new SpriteAtlas('icon', ['img_coin', 'img_equip_lv1', 'img_equip_lv2', 'img_equip_lv3', 'img_equip_lv4', ...HUD_ICON_FRAMES]);
+  atlases.uiAtlas = new SpriteAtlas('ui', ['img_write', ...HUD_UI_FRAMES]);
 }
 
 /**

@@ -1,13 +1,15 @@
 import { Node, Prefab } from '../../engine';
 import { BOUND_POOL_KEYS } from '../../core/PoolManager';
+import { combatTextPrefabs } from '../combat/CombatTexts';
 
 /**
  * Builders of the pool prefabs the manager node binds, by key. Each starts as a bare node named by its key; the
  * issues that bring the real effect or row put its builder here.
  */
-export const poolPrefabBuilders: Record<string, () => Node> = Object.fromEntries(
-  BOUND_POOL_KEYS.map((key) => [key, () => new Node(key)]),
-);
+export const poolPrefabBuilders: Record<string, () => Node> = {
+  ...Object.fromEntries(BOUND_POOL_KEYS.map((key) => [key, () => new Node(key)])),
+  ...combatTextPrefabs,
+};
 
 /** The bound pool prefabs, by key. */
 export function boundPoolPrefabs(): Map<string, Prefab> {
