@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { find, log } from '../../src/engine';
 import { inspectFight } from '../../src/combat/FightInspect';
-import { SUBPKG_BUNDLE } from '../../src/core/GameManifest';
+import { INGAME_BUNDLE, SUBPKG_BUNDLE } from '../../src/core/GameManifest';
+import { List } from '../../src/core/List';
 import { G } from '../../src/core/Registry';
 import { bootStage, clearRoom, enterStage, monsters, settle } from './stageFixture';
 
@@ -188,5 +189,45 @@ describe('CombatManager room chain', () => {
     b.kill();
     s.h.stepUntil(() => s.cm.monsterList.length() === 1, 120);
     expect(c.isMarked).toBe(true);
+  });
+
+  it('holds a room open while one of its spawns is still loading', () => {
+    const s = bootStage({ inGame: true, before: (h) => h.assets.setLatency(INGAME_BUNDLE, 'anim/npc5/', 60) });
+    firstDraws();
+    enterStage(s);
+    const { cm } = s;
+    for (let room = 0; room < 2; room++) {
+      clearRoom(s);
+      cm.arriveNextRoom();
+      settle(s);
+    }
+    expect(monsters(s).some((m) => m.isBoss)).toBe(false);
+    clearRoom(s);
+    expect(G.PlayerData.data.clearanceFrequency).toBe(0);
+    s.h.stepUntil(() => monsters(s).some((m) => m.isBoss), 120);
+    clearRoom(s);
+    expect(G.PlayerData.data.clearanceFrequency).toBe(1);
+  });
+
+  it('recycles the spawns of a torn-down fight when they arrive instead of listing them', () => {
+    const s = bootStage();
+    s.cm.initStage(1, false, 1);
+    s.cm.recoveryAll();
+    settle(s, 20);
+    expect(s.cm.monsterList.length()).toBe(0);
+    expect(find('Canvas/CombatLayer/monsterRoot/m_monster')).toBeNull();
+  });
+
+  it.each([['-3.5', -280], ['0', 0], ['8', 640]])('places position %s at the room origin %i px', (p, dx) => {
+    const s = bootStage();
+    enterStage(s);
+    const groups = new List<string[]>();
+    groups.add([p]);
+    vi.spyOn(s.cm, 'getRoomData').mockReturnValue(groups);
+    clearRoom(s);
+    s.cm.arriveNextRoom();
+    settle(s);
+    const xs = monsters(s).filter((m) => !m.isCaptain).map((m) => m.node.x - s.cm.startPosX);
+    expect(xs).toEqual([dx]);
   });
 });
