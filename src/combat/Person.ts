@@ -12,6 +12,12 @@ export const GRAVITY = -15;
 const COMPLETE_WITH_NAME: ReadonlySet<string> = new Set(['skill5', 'skill7', 'npcShandianMode']);
 const ATTACK_BOX_NAMES = ['Hit', 'Skill1', 'Skill2', 'Skill3', 'Skill4', 'Skill5', 'Skill11'] as const;
 const LANE_STEP = 0.2;
+/** Gravity runs in steps of this length, s, so heights in px per frame hold at any frame rate. */
+export const FIXED_STEP = 1 / 60;
+// Float sums of frame times fall a hair short of whole steps.
+const STEP_EPS = 1e-9;
+// Bound on steps caught up in one frame (a stall is not replayed).
+const MAX_STEPS = 8;
 
 /** The element stage cards, read off the stage director when the stage cards have set them. */
 interface ElementCards { combatSkillLight?: unknown; combatSkillDark?: unknown; combatSkillIce?: unknown; combatSkillFire?: unknown }
@@ -92,6 +98,8 @@ export class Person extends Component {
   guiyinzhuSpeed = 0;
   guiyinzhuSpeedDefault = 0;
   guiyinzhuSpeedResumeTime = 0;
+
+  private gravityTime = 0;
 
   // ---- life cycle ----
   onLoad(): void {
@@ -444,9 +452,20 @@ export class Person extends Component {
   }
 
   private updateGravity(dt: number): void {
+    if (!(this.node.y > this.groundY + this.adjustY)) { this.gravityTime = 0; return; }
+    this.gravityTime += dt;
+    for (let n = 0; n < MAX_STEPS && this.gravityTime >= FIXED_STEP - STEP_EPS; n++) {
+      this.gravityTime -= FIXED_STEP;
+      if (!this.gravityStep(FIXED_STEP)) { this.gravityTime = 0; return; }
+    }
+    if (this.gravityTime >= FIXED_STEP) this.gravityTime = 0;
+  }
+
+  /** One step of the fall; answers false once the actor is no longer above its ground line. */
+  private gravityStep(dt: number): boolean {
     const node = this.node;
     const floor = this.groundY + this.adjustY;
-    if (!(node.y > floor)) return;
+    if (!(node.y > floor)) return false;
     if (this.gSpeed > 0 && this.ground) this.ground = false;
     const old = this.gSpeed;
     this.gSpeed += dt * this.gravity;
@@ -456,7 +475,9 @@ export class Person extends Component {
       node.y = floor;
       this.gSpeed = 0;
       this.onGround();
+      return false;
     }
+    return true;
   }
 
   private slowOrb(self: BoxCollider): void {
