@@ -2,6 +2,7 @@
 // assets, button rule and scenes, the test summary, then the load scene.
 import { director, engineCore, setInspectStateProvider } from './engine/index';
 import { startWeb } from './engine/web/WebRuntime';
+import { showVideoOverlay } from './engine/web/VideoOverlay';
 import { installHost, hostFromQuery } from './hosts/index';
 import { installButtonRule } from './core/ButtonRule';
 import { G } from './core/Registry';
@@ -17,6 +18,8 @@ startWeb('game');
 installHost(hostFromQuery(location.search), window as unknown as Record<string, any>, {
   system: engineCore.backend().system,
   search: location.search,
+  // A person watches the host's rewarded videos on the page.
+  videoOverlay: (done) => showVideoOverlay(done),
 });
 installWebAssets();
 installButtonRule();

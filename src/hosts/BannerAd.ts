@@ -30,7 +30,11 @@ export class BannerAd {
   private readonly onErrors: WechatMinigame.GridAdOnErrorCallback[] = [];
   private readonly onResizes: WechatMinigame.OnResizeCallback[] = [];
 
-  constructor(private readonly ctx: HostContext, private readonly shape: BannerShape, script: BannerScript, options: Record<string, unknown>) {
+  constructor(
+    private readonly ctx: HostContext, private readonly shape: BannerShape, script: BannerScript, options: Record<string, unknown>,
+    /** Calls are logged under the host's target and this name (the grid ad shares the banner's make). */
+    private readonly label = 'bannerAd',
+  ) {
     this.options = copyData(options ?? {});
     const style = (this.options.style ?? {}) as Record<string, unknown>;
     this.left = num(style.left);
@@ -65,7 +69,7 @@ export class BannerAd {
   }
 
   private buildApi(): BannerAdApi {
-    const target = this.ctx.target + '.bannerAd';
+    const target = this.ctx.target + '.' + this.label;
     const rec = (m: string, args: unknown[]) => this.ctx.log.record(target, m, args);
     const on = <H>(name: string, list: H[]) => (h: H) => { rec(name, [h]); if (typeof h === 'function') list.push(h); };
     const onResize = this.shape.resizeEvent;

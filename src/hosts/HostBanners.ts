@@ -1,8 +1,11 @@
 import { BannerAd } from './BannerAd';
 import type { HostContext } from './HostContext';
-import type { BannerScript, BannerShape, HostObject } from './HostTypes';
+import type { BannerAdOption, BannerScript, BannerShape, HostObject } from './HostTypes';
 
-/** `createBannerAd`: each created banner takes the next script (or the default one); the counts sum all banners. */
+/**
+ * `createBannerAd` (or, with `member` "createGameBanner", the grid ad of the same make): each created banner takes
+ * the next script (or the default one); the counts sum all banners.
+ */
 export class HostBanners {
   /** Created banners, oldest first. */
   readonly list: BannerAd[] = [];
@@ -10,15 +13,18 @@ export class HostBanners {
   readonly scripts: BannerScript[] = [];
   defaultScript: BannerScript = { load: 'ok' };
 
-  constructor(private readonly ctx: HostContext, readonly shape: BannerShape) {}
+  constructor(
+    private readonly ctx: HostContext, readonly shape: BannerShape,
+    private readonly member: 'createBannerAd' | 'createGameBanner' = 'createBannerAd',
+  ) {}
 
   install(api: HostObject): void {
-    api.createBannerAd = (option) => {
+    api[this.member] = (option: BannerAdOption) => {
       // The option is read under the host's own id key (`posId` on some hosts), so it is kept as plain data.
       const options: Record<string, unknown> = option ?? {};
-      this.ctx.log.record(this.ctx.target, 'createBannerAd', [options]);
+      this.ctx.log.record(this.ctx.target, this.member, [options]);
       const script = this.scripts.shift() ?? this.defaultScript;
-      const b = new BannerAd(this.ctx, this.shape, { ...script }, options);
+      const b = new BannerAd(this.ctx, this.shape, { ...script }, options, this.member === 'createBannerAd' ? 'bannerAd' : 'gridAd');
       this.list.push(b);
       return b.api;
     };

@@ -32,6 +32,8 @@ export class HostHandle {
   get account() { return this.need().account; }
   /** The host's own ads: `ads.banners` throws on hosts without banner ads. */
   get ads() { return this.need().ads; }
+  /** The share sheet, share menu and jumps to other mini-programs. */
+  get share() { return this.need().share; }
 
   /** The host cloud; throws on hosts without one. */
   get cloud(): HostCloud {

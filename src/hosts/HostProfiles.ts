@@ -24,6 +24,11 @@ export interface HostProfile {
 type HostMember = keyof HostObject;
 
 const BASE_MEMBERS: HostMember[] = ['getSystemInfoSync', 'onShow', 'offShow', 'onHide', 'offHide', 'showModal', 'showToast', 'vibrateShort'];
+/** WeChat's ads, shares and jumps. */
+const WX_AD_MEMBERS: HostMember[] = [
+  'createRewardedVideoAd', 'createGameBanner', 'createCustomAd', 'showShareMenu', 'updateShareMenu', 'onShareAppMessage',
+  'onShareTimeline', 'shareAppMessage', 'navigateToMiniProgram',
+];
 const WX_FAMILY_MEMBERS: HostMember[] = [
   ...BASE_MEMBERS, 'getLaunchOptionsSync', 'showLoading', 'hideLoading', 'triggerGC',
   'getSetting', 'getUserInfo', 'createUserInfoButton', 'getOpenDataContext', 'cloud',
@@ -53,7 +58,7 @@ const QQ_OPENID = '5A1C0F3E9B2D47A68E0C1B2D3F4A5B6C';
 
 export const HOST_PROFILES: Readonly<Record<HostName, HostProfile>> = {
   wechat: {
-    name: 'wechat', globalName: 'wx', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'analytics', 'createBannerAd'],
+    name: 'wechat', globalName: 'wx', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'analytics', 'createBannerAd', ...WX_AD_MEMBERS],
     missingDoc: 'fail', wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
     banner: { idKey: 'adUnitId', resizeEvent: 'onResize' },
   },

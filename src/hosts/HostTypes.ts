@@ -37,6 +37,25 @@ export type BannerAdOption = Omit<WechatMinigame.CreateBannerAdOption, 'style'> 
 /** The banner members the stand-in builds (WeChat spelling; another host's spelling is renamed at run time). */
 export type BannerAdApi = Pick<WechatMinigame.BannerAd, 'style' | 'show' | 'hide' | 'destroy' | 'onLoad' | 'onError' | 'onResize' | 'offResize'>;
 
+/** The rewarded video members the stand-in builds. */
+export type RewardedVideoAdApi = Pick<WechatMinigame.RewardedVideoAd, 'load' | 'show' | 'onLoad' | 'onError' | 'onClose' | 'offLoad' | 'offError' | 'offClose'>;
+
+/** The grid ad (`createGameBanner`): no published typings, so it takes the banner's option and members. */
+export type GridAdApi = BannerAdApi;
+
+/** The custom ad members; the host takes its place flat in the option as well as under `style`, so both are optional. */
+export type CustomAdApi = Pick<WechatMinigame.CustomAd, 'show' | 'hide' | 'isShow' | 'destroy' | 'onLoad' | 'onError'>;
+export type CustomAdOption = Omit<WechatMinigame.CreateCustomAdOption, 'style' | 'adIntervals'> & {
+  adIntervals?: number;
+  style?: Partial<WechatMinigame.CreateCustomAdStyleOption>;
+  left?: number;
+  top?: number;
+  fixed?: boolean;
+};
+
+/** What a menu-share handler returns: the published typings describe an argument instead of the answer. */
+export type ShareMenuMessage = Partial<Pick<WechatMinigame.ShareAppMessageOption, 'title' | 'imageUrl' | 'imageUrlId' | 'query'>>;
+
 /** The open-data context keeps what is posted and draws nothing, so it has no `canvas`. */
 export type OpenDataApi = Pick<WechatMinigame.OpenDataContext, 'postMessage'>;
 
@@ -82,6 +101,15 @@ export type WxFamilyApi = Partial<Pick<Wx, WxMemberName> & {
   getOpenDataContext(option?: WechatMinigame.GetOpenDataContextOption): OpenDataApi;
   cloud: CloudApi;
   analytics: WxAnalyticsApi;
+  createRewardedVideoAd(option: WechatMinigame.CreateRewardedVideoAdOption): RewardedVideoAdApi;
+  createGameBanner(option: BannerAdOption): GridAdApi;
+  createCustomAd(option: CustomAdOption): CustomAdApi;
+  showShareMenu(option: WechatMinigame.ShowShareMenuOption): void;
+  updateShareMenu(option: WechatMinigame.UpdateShareMenuOption): void;
+  onShareAppMessage(handler: () => ShareMenuMessage): void;
+  onShareTimeline(handler: () => ShareMenuMessage): void;
+  shareAppMessage(option: WechatMinigame.ShareAppMessageOption): void;
+  navigateToMiniProgram(option: WechatMinigame.NavigateToMiniProgramOption): void;
 }>;
 
 /** OPPO's login answer carries a token; the quick-game hosts have no published typings here. */

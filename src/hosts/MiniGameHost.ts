@@ -6,6 +6,7 @@ import { HostCloud } from './HostCloud';
 import { HostDevice } from './HostDevice';
 import { HostLifecycle } from './HostLifecycle';
 import { HostNotices } from './HostNotices';
+import { HostShare } from './HostShare';
 import { HostUserProfile } from './HostUserProfile';
 import { HostUsers, type SimUserOptions } from './HostUsers';
 import { ModalQueue, type ModalPolicy } from './ModalQueue';
@@ -47,6 +48,7 @@ export class MiniGameHost {
   readonly analytics: WxAnalytics;
   readonly account: QuickGameAccount;
   readonly ads: HostAds;
+  readonly share: HostShare;
 
   constructor(readonly profile: HostProfile, ctx: HostContext, o: MiniGameHostOptions = {}) {
     this.users = new HostUsers(profile.defaultOpenid);
@@ -61,10 +63,11 @@ export class MiniGameHost {
     this.analytics = new WxAnalytics(ctx);
     this.account = new QuickGameAccount(ctx);
     this.ads = new HostAds(ctx, profile.banner);
+    this.share = new HostShare(ctx, this.lifecycle);
     this.cloud = profile.missingDoc ? new HostCloud(ctx, this.users, o.missingDoc ?? profile.missingDoc) : null;
     if (this.cloud) this.cloud.latencyMs = o.cloudLatencyMs ?? 0;
 
-    for (const part of [this.lifecycle, this.modals, this.notices, this.device, this.userProfile, this.openData, this.analytics, this.account, this.ads, this.cloud]) {
+    for (const part of [this.lifecycle, this.modals, this.notices, this.device, this.userProfile, this.openData, this.analytics, this.account, this.ads, this.share, this.cloud]) {
       part?.install(this.api);
     }
     const offered = new Set<string>(profile.members);

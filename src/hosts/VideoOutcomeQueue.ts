@@ -1,4 +1,5 @@
 import type { Later } from './Later';
+import type { VideoOverlay } from './VideoOverlay';
 
 export type VideoOutcome = 'success' | 'cancel' | 'fail' | 'never';
 
@@ -30,6 +31,8 @@ export class VideoOutcomeQueue {
   /** Used when the queue is empty. */
   policy: VideoScript = { outcome: 'success', delayMs: 500 };
   readonly shows: VideoShow[] = [];
+  /** Where a person watches videos nothing scripted: watched to the end answers success, closed early cancel. */
+  overlay: VideoOverlay | null = null;
 
   private readonly queue: VideoScript[] = [];
   private readonly open: Array<{ show: VideoShow; cbs: VideoCallbacks }> = [];
@@ -48,7 +51,9 @@ export class VideoOutcomeQueue {
 
   /** Starts a video for the given callbacks. */
   play(cbs: VideoCallbacks | undefined): VideoShow {
-    const script = this.queue.shift() ?? this.policy;
+    const scripted = this.queue.shift();
+    if (!scripted && this.overlay) return this.playOnOverlay(this.overlay, cbs);
+    const script = scripted ?? this.policy;
     const show: VideoShow = { outcome: script.outcome, answered: null };
     this.shows.push(show);
     const entry = { show, cbs: cbs ?? {} };
@@ -63,6 +68,18 @@ export class VideoOutcomeQueue {
     if (!entry) return false;
     this.finish(entry, outcome);
     return true;
+  }
+
+  private playOnOverlay(overlay: VideoOverlay, cbs: VideoCallbacks | undefined): VideoShow {
+    const show: VideoShow = { outcome: 'never', answered: null };
+    this.shows.push(show);
+    const entry = { show, cbs: cbs ?? {} };
+    this.open.push(entry);
+    overlay((ended) => {
+      show.outcome = ended ? 'success' : 'cancel';
+      this.finish(entry, show.outcome);
+    });
+    return show;
   }
 
   get playingCount(): number { return this.open.length; }

@@ -5,5 +5,7 @@ export { HostHandle } from './HostHandle';
 export type { HostName, HostApi, LaunchQuery, HostSystemInfo, UserInfo, BannerScript, BannerShape, BannerSize } from './HostTypes';
 export type { CloudFault, DbOp } from './CloudFaults';
 export type { VideoOutcome, VideoScript } from './VideoOutcomeQueue';
+export type { VideoOverlay } from './VideoOverlay';
+export type { RewardedVideoScript } from './RewardedVideoAd';
 export type { ModalEntry, ModalPolicy } from './ModalQueue';
 export type { SimUser } from './HostUsers';

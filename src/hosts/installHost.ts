@@ -8,6 +8,7 @@ import { MiniGameHost, type MiniGameHostOptions } from './MiniGameHost';
 import { PublisherSdk } from './PublisherSdk';
 import { QQdlogStandIn } from './QQdlogStandIn';
 import { VideoOutcomeQueue, type VideoScript } from './VideoOutcomeQueue';
+import type { VideoOverlay } from './VideoOverlay';
 
 export interface InstallHostOptions extends MiniGameHostOptions {
   /** The engine's system information, set to what the host reports (the browser passes the backend's). */
@@ -20,6 +21,11 @@ export interface InstallHostOptions extends MiniGameHostOptions {
   videoPolicy?: VideoScript;
   /** Presets of the SDK's store. */
   adSaves?: Record<string, string>;
+  /**
+   * Where a person watches rewarded videos (the browser page's overlay). On a mini-game host it plays both the
+   * host's and the SDK's unscripted videos; in the plain browser the SDK keeps its policy.
+   */
+  videoOverlay?: VideoOverlay;
 }
 
 /**
@@ -42,6 +48,11 @@ export function installHost(name: HostName | null, target: Record<string, any>, 
     host = new MiniGameHost(profile, { target: profile.globalName, log, later }, o);
     globals[profile.globalName] = host.api;
     if (o.wxAlias ?? profile.wxAlias) globals.wx = host.api;
+    if (o.videoOverlay) {
+      host.ads.overlay = o.videoOverlay;
+      // An outcome named in the address still decides the SDK's videos.
+      if (!fromAddress) sdk.video.overlay = o.videoOverlay;
+    }
   }
 
   const before = new Map<string, { had: boolean; value: unknown }>();
