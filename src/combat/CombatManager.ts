@@ -513,6 +513,11 @@ function listOf<T>(items: T[]): List<T> {
   return l;
 }
 
+const toldNotBuilt = new Set<string>();
+
+/** Logs once per run that a step of later work is skipped. */
 function notBuilt(what: string, ...args: unknown[]): void {
+  if (toldNotBuilt.has(what)) return;
+  toldNotBuilt.add(what);
   log.info(what + ': not built yet', ...args);
 }
