@@ -64,8 +64,12 @@ export class BannerAd {
       return;
     }
     this.loaded = true;
+    // The size is known when the load is reported; the resize event follows it.
+    const size = script.size ?? DEFAULT_BANNER_SIZE;
+    this.realWidth = size.width;
+    this.realHeight = size.height;
     for (const h of this.onLoads.slice()) h({ errMsg: 'onLoad:ok' });
-    this.resize(script.size ?? DEFAULT_BANNER_SIZE);
+    this.resize(size);
   }
 
   private buildApi(): BannerAdApi {
