@@ -11,6 +11,8 @@ const WORLD_CAPTAIN_ID = 23;
 const WORLD_BOSS_LEVEL = 80;
 /** Their layers use the layer health of the stage this far past the role's highest. */
 const WORLD_BOSS_STAGE_AHEAD = 10;
+/** No count written yet. */
+const UNSHOWN = Number.MIN_SAFE_INTEGER;
 const LAYER_COLORS = [MyConfig.color.barColor0, MyConfig.color.barColor1, MyConfig.color.barColor2, MyConfig.color.barColor3, MyConfig.color.barColor4];
 
 /** What a target bar reads of a monster. */
@@ -60,7 +62,7 @@ export class hpBar extends Component {
   // What the labels show now, so an unchanged frame writes nothing.
   private shownMonster: BarMonster | null = null;
   private shownLevel = -1;
-  private shownCount = -2;
+  private shownCount = UNSHOWN;
   private unitStage = -1;
   private unit = 0;
 
@@ -131,7 +133,7 @@ export class hpBar extends Component {
   private showName(m: BarMonster, row: Record<string, any>, level: number): void {
     this.shownMonster = m;
     this.shownLevel = level;
-    this.shownCount = -2;
+    this.shownCount = UNSHOWN;
     this.unitStage = -1;
     if (this.icon) this.icon.spriteFrame = G.AtlasManager?.iconAtlas?.getSpriteFrame(String(row.icon)) ?? null;
     if (this.raceText) this.raceText.string = String(row.race ?? '');
