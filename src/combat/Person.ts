@@ -10,7 +10,8 @@ import { MyCollider } from './MyCollider';
 export const GRAVITY = -15;
 /** Mode ids whose "complete" carries the finished animation's name. */
 const COMPLETE_WITH_NAME: ReadonlySet<string> = new Set(['skill5', 'skill7', 'npcShandianMode']);
-const ATTACK_BOX_NAMES = ['Hit', 'Skill1', 'Skill2', 'Skill3', 'Skill4', 'Skill5', 'Skill11'] as const;
+/** The attack boxes that "Start_"/"End_" events name, by the text after "Collider". */
+export const ATTACK_BOX_NAMES = ['Hit', 'Skill1', 'Skill2', 'Skill3', 'Skill4', 'Skill5', 'Skill11'] as const;
 const LANE_STEP = 0.2;
 /** Gravity runs in steps of this length, s, so heights in px per frame hold at any frame rate. */
 export const FIXED_STEP = 1 / 60;
@@ -469,7 +470,8 @@ export class Person extends Component {
     if (this.gSpeed > 0 && this.ground) this.ground = false;
     const old = this.gSpeed;
     this.gSpeed += dt * this.gravity;
-    if ((old > 0 && this.gSpeed < 0) || (old < 0 && this.gSpeed > 0)) this.onHigh();
+    // A speed that lands exactly on 0 (2 px per frame at 60 fps does) is the top as well.
+    if ((old > 0 && this.gSpeed <= 0) || (old < 0 && this.gSpeed >= 0)) this.onHigh();
     node.y += this.gSpeed;
     if (node.y <= floor && !this.ground) {
       node.y = floor;

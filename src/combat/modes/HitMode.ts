@@ -19,8 +19,8 @@ const HIT_BOX: readonly string[] = ['Start_Hit', 'End_Hit'];
 /** "hit": the normal-attack chain; each press taken in time adds a swing. */
 export class HitMode extends BaseMode {
   static readonly ANIMS: ModeAnims = {
-    player1: { hit1: HIT_BOX, hit2: HIT_BOX, hit3: HIT_BOX, hit4: HIT_BOX },
-    player2: { hit1: HIT_BOX, hit2: HIT_BOX, hit4: HIT_BOX },
+    player1: Object.fromEntries(SWINGS_1.map((n) => [n, HIT_BOX])),
+    player2: Object.fromEntries(SWINGS_2.map((n) => [n, HIT_BOX])),
   };
 
   /** Swings started. */

@@ -10,6 +10,10 @@ const MAX_LIFT = 255;
 /** How far a melee or "skill4" hit pushes a monster, px. */
 const PUSH = 10;
 /** The world captain and the world lord are never knocked back. */
+const HITED = 'hited';
+/** The launched monster's animation up, and the one it falls with from the top. */
+const FLY_HITED = 'fly_hited';
+const FALL = 'fall';
 const WORLD_BOSSES: ReadonlySet<number> = new Set([23, 24]);
 
 /** What the hit reaction reads of the first role's "skill2" while it runs. */
@@ -17,7 +21,7 @@ interface FirstHitWindow { isFirstHit?: boolean }
 
 /** "hited": the hit reaction of the player and of monsters; launched ones fall back under gravity. */
 export class HitedMode extends BaseMode {
-  static readonly ANIMS: ModeAnims = { player: { hited: [] }, monster: { hited: [], fly_hited: [], fall: [] } };
+  static readonly ANIMS: ModeAnims = { player: { [HITED]: [] }, monster: { [HITED]: [], [FLY_HITED]: [], [FALL]: [] } };
 
   begin(arg?: unknown): void {
     super.begin(arg);
@@ -33,7 +37,7 @@ export class HitedMode extends BaseMode {
 
   onHigh(): void {
     const p = this.player;
-    if (!p.isMainPlayer && p.rise > 0 && p.hitedAnim === 'fly_hited') p.playAnim('fall', true);
+    if (!p.isMainPlayer && p.rise > 0 && p.hitedAnim === FLY_HITED) p.playAnim(FALL, true);
   }
 
   // ---- helpers ----
@@ -42,7 +46,7 @@ export class HitedMode extends BaseMode {
     // Airborne by a hair, so gravity brings it down (16 frames at 60 fps) and the landing ends the mode.
     p.gSpeed = HIT_KICK;
     p.node.y += 0.01;
-    p.playAnim('hited', false);
+    p.playAnim(HITED, false);
     G.PlayerData.vibrate();
     this.playSound(!this.isRole2() && G.PlayerData.getClothId() === 4 ? 'playerHited1' : 'playerHited');
   }

@@ -1,13 +1,15 @@
 import { registerClass } from '../../engine';
 import { BaseMode, ModeId, type ModeAnims } from './BaseMode';
 
+const IDLE = 'idle';
+
 /** "idle": stands and waits for a word. */
 export class IdleMode extends BaseMode {
-  static readonly ANIMS: ModeAnims = { player: { idle: [] } };
+  static readonly ANIMS: ModeAnims = { player: { [IDLE]: [] } };
 
   begin(arg?: unknown): void {
     super.begin(arg);
-    this.player.playAnim('idle', true);
+    this.player.playAnim(IDLE, true);
   }
 
   input(word: string): boolean {

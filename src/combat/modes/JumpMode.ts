@@ -6,10 +6,11 @@ import { BaseMode, ModeId, type ModeAnims } from './BaseMode';
 const JUMP_DISTANCE = 130;
 /** Invulnerability after the jump, s. */
 const GOD_AFTER_SECONDS = 0.5;
+const JUMP = 'jump';
 
 /** "jump": the back-jump of slot 5, away from the facing, untouchable while it runs. */
 export class JumpMode extends BaseMode {
-  static readonly ANIMS: ModeAnims = { player: { jump: [] } };
+  static readonly ANIMS: ModeAnims = { player: { [JUMP]: [] } };
 
   /** px/s */
   speed = 500;
@@ -25,7 +26,7 @@ export class JumpMode extends BaseMode {
   begin(arg?: unknown): void {
     super.begin(arg);
     const p = this.player;
-    p.playAnim('jump', false);
+    p.playAnim(JUMP, false);
     this.scheduleOnce(this.playJumpSound, 0.2);
     p.skilling = true;
     this.moveDirect = p.isLeft ? -1 : 1;

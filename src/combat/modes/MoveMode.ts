@@ -4,10 +4,11 @@ import { BaseMode, ModeId, type ModeAnims } from './BaseMode';
 
 /** Walking lasts this long before running starts, s. */
 const WALK_SECONDS = 0.5;
+const MOVE = 'move';
 
 /** "move": walks, and after half a second of one direction runs. */
 export class MoveMode extends BaseMode {
-  static readonly ANIMS: ModeAnims = { player: { move: [] } };
+  static readonly ANIMS: ModeAnims = { player: { [MOVE]: [] } };
   /** The dust under the feet, by costume. */
   static readonly FOOT_ANIMS = ['foot_effect', 'foot_effect1'] as const;
 
@@ -24,7 +25,7 @@ export class MoveMode extends BaseMode {
     super.begin(arg);
     this.isRun = false;
     this.runTimer = 0;
-    this.player.playAnim('move', true);
+    this.player.playAnim(MOVE, true);
   }
 
   modeUpdate(dt: number): void {

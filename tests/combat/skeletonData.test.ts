@@ -1,0 +1,98 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SkeletonData, assetManager } from '../../src/engine';
+import type { Bundle } from '../../src/engine';
+import { createHeadless } from '../../src/engine/headless/Headless';
+import { INGAME_BUNDLE, gameManifest } from '../../src/core/GameManifest';
+import { ANIM_DIR, SKELETON_NAMES } from '../../src/core/SkeletonManifest';
+import { ATTACK_BOX_NAMES } from '../../src/combat/Person';
+import type { ModeAnims } from '../../src/combat/modes/BaseMode';
+import { HitMode } from '../../src/combat/modes/HitMode';
+import { HitedMode } from '../../src/combat/modes/HitedMode';
+import { IdleMode } from '../../src/combat/modes/IdleMode';
+import { JumpMode } from '../../src/combat/modes/JumpMode';
+import { MoveMode } from '../../src/combat/modes/MoveMode';
+import { tables } from '../data/load';
+import { PROJECT_ROOT } from '../core/startup/startupFixture';
+
+/** Every mode class with its declared animations; later modes join this list. */
+const MODES: ReadonlyArray<[string, { ANIMS: ModeAnims }]> = [
+  ['IdleMode', IdleMode], ['MoveMode', MoveMode], ['JumpMode', JumpMode], ['HitMode', HitMode], ['HitedMode', HitedMode],
+];
+const monsterPaths = [...new Set(Object.values(tables.npc).map((r) => String(r.path)))];
+const SKELETONS_OF = { player: ['player1', 'player2'], player1: ['player1'], player2: ['player2'], monster: monsterPaths } as const;
+
+const loaded = new Map<string, SkeletonData>();
+
+beforeAll(() => {
+  const h = createHeadless();
+  h.assets.useManifest(gameManifest, PROJECT_ROOT);
+  let bundle: Bundle | null = null;
+  assetManager.loadBundle(INGAME_BUNDLE, (err, b) => { if (!err) bundle = b; });
+  h.stepUntil(() => bundle !== null, 10);
+  for (const name of SKELETON_NAMES) {
+    (bundle as Bundle | null)?.load(`${ANIM_DIR}/${name}/${name}`, 'skeleton', (err: Error | null, data: SkeletonData) => {
+      if (!err) loaded.set(name, data);
+    });
+  }
+  h.stepUntil(() => loaded.size === SKELETON_NAMES.length, 10);
+});
+
+function skeleton(name: string): SkeletonData {
+  const s = loaded.get(name);
+  if (!s) throw new Error(`skeleton "${name}" did not load`);
+  return s;
+}
+
+/** What is missing of `needs` in the skeleton: "anim" or "anim/event". */
+function missing(data: SkeletonData, needs: Readonly<Record<string, readonly string[]>>): string[] {
+  const out: string[] = [];
+  for (const [anim, events] of Object.entries(needs)) {
+    const a = data.getAnimation(anim);
+    if (!a) { out.push(anim); continue; }
+    for (const e of events) if (!a.events.some((x) => x.name === e)) out.push(`${anim}/${e}`);
+  }
+  return out;
+}
+
+describe('skeleton data of the in-game bundle', () => {
+  it('every listed skeleton loads through the asset manager, and every monster path of the npc table has one', () => {
+    expect([...loaded.keys()].sort()).toEqual([...SKELETON_NAMES].sort());
+    expect(monsterPaths.filter((p) => !loaded.has(p))).toEqual([]);
+  });
+
+  const cases = MODES.flatMap(([mode, cls]) => Object.entries(cls.ANIMS).flatMap(([kind, needs]) =>
+    SKELETONS_OF[kind as keyof typeof SKELETONS_OF].map((sk) => [mode, sk, needs] as const)));
+
+  it.each(cases)('%s: every animation it plays and event it waits for is in "%s"', (_mode, sk, needs) => {
+    expect(missing(skeleton(sk), needs ?? {})).toEqual([]);
+  });
+
+  it('every hit animation of the npc table and the running dust exist', () => {
+    const absent = Object.values(tables.npc)
+      .filter((r) => r.hitedAnim && !skeleton(String(r.path)).getAnimation(String(r.hitedAnim)))
+      .map((r) => `${r.path}/${r.hitedAnim}`);
+    expect(absent).toEqual([]);
+    expect(MoveMode.FOOT_ANIMS.filter((n) => !skeleton('footEffect').getAnimation(n))).toEqual([]);
+  });
+
+  it('every "Start_"/"End_" event of an actor names one of its attack boxes, and each box opened in an animation is closed in it', () => {
+    const boxes: readonly string[] = ATTACK_BOX_NAMES;
+    const bad: string[] = [];
+    for (const name of ['player1', 'player2', ...monsterPaths]) {
+      const data = skeleton(name);
+      for (const anim of data.animationNames) {
+        const open = new Set<string>();
+        for (const e of data.getAnimation(anim)!.events) {
+          const m = /^(Start|End)_([^_]+)/.exec(e.name);
+          if (!m) continue;
+          // The boss's laser box belongs to its own mode, not to the hit-box events of the base.
+          if (!boxes.includes(m[2]) && m[2] !== 'Jiguang') bad.push(`${name}/${anim}/${e.name}`);
+          if (m[1] === 'Start') open.add(m[2]);
+          else if (!open.delete(m[2]) && !anim.endsWith('_2')) bad.push(`${name}/${anim}/${e.name} before its start`);
+        }
+        for (const b of open) if (!anim.endsWith('_1')) bad.push(`${name}/${anim}/Start_${b} never closed`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+});
