@@ -65,6 +65,7 @@ export class hpBar extends Component {
   private shownCount = UNSHOWN;
   private unitStage = -1;
   private unit = 0;
+  private worldStage = 1;
 
   /** Shows the bar for the monster, its layers drawn from the health it shows now. */
   refresh(monster: BarMonster | null): void {
@@ -82,7 +83,7 @@ export class hpBar extends Component {
     if (world) {
       this.showCount(-bossPercent(monster.curHp, monster.maxHp) - 1);
       h = monster.falseHp;
-      this.useUnit(this.worldBossStage());
+      this.useUnit(this.worldStage);
     } else {
       h = monster.barHp;
       this.useUnit(G.CombatManager?.stageID ?? 1);
@@ -135,6 +136,8 @@ export class hpBar extends Component {
     this.shownLevel = level;
     this.shownCount = UNSHOWN;
     this.unitStage = -1;
+    // Read once per monster: counting the stages allocates, and the bar redraws every frame.
+    this.worldStage = this.worldBossStage();
     if (this.icon) this.icon.spriteFrame = G.AtlasManager?.iconAtlas?.getSpriteFrame(String(row.icon)) ?? null;
     if (this.raceText) this.raceText.string = String(row.race ?? '');
     if (this.nameText) this.nameText.string = 'LV:' + level + ' ' + String(row.name ?? '');
