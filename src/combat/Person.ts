@@ -3,6 +3,7 @@ import type { BoxCollider, Label, Node } from '../engine';
 import { G } from '../core/Registry';
 import type { BaseMode } from './modes/BaseMode';
 import { BOOM_COLLIDER_NAME, ColliderTag } from './ColliderTag';
+import { COMBAT_TEXT_POOL, CombatText } from './CombatText';
 import { DamageRecord, DamageType } from './DamageRecord';
 import { MyCollider } from './MyCollider';
 
@@ -522,13 +523,7 @@ function setBox(box: BoxCollider | null, on: boolean): void {
 
 function orDefault(f: number, fallback: number): number { return f > 0 ? f : fallback; }
 
-/** A damage number over `victim`, from the pool of the combat texts (once that screen is in). */
+/** A heal number over `victim`, from the pool of the combat texts. */
 function showCombatText(rec: DamageRecord, victim: Person): void {
-  const pool = G.PoolManager;
-  const cls = getClassByName('CombatText');
-  if (!pool || !cls) return;
-  pool.getAsync('CombatText', true, (node) => {
-    const text = node.getComponent(cls) as unknown as { setup?(r: DamageRecord, v: Person): void } | null;
-    text?.setup?.(rec, victim);
-  });
+  G.PoolManager?.getAsync(COMBAT_TEXT_POOL, true, (node) => node.getComponent(CombatText)?.setup(rec, victim));
 }
