@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SkeletonData, assetManager } from '../../src/engine';
 import type { Bundle } from '../../src/engine';
@@ -55,7 +57,8 @@ function missing(data: SkeletonData, needs: Readonly<Record<string, readonly str
 }
 
 describe('skeleton data of the in-game bundle', () => {
-  it('every listed skeleton loads through the asset manager, and every monster path of the npc table has one', () => {
+  it('every skeleton folder is listed and loads through the asset manager, and every monster path of the npc table has one', () => {
+    expect(readdirSync(join(PROJECT_ROOT, 'assets', ANIM_DIR)).sort()).toEqual([...SKELETON_NAMES].sort());
     expect([...loaded.keys()].sort()).toEqual([...SKELETON_NAMES].sort());
     expect(monsterPaths.filter((p) => !loaded.has(p))).toEqual([]);
   });
