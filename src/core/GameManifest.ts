@@ -25,6 +25,7 @@ export const gameManifest: AssetManifest = Object.freeze({
   [START_BUNDLE]: [dataFile('common', 'json'), dataFile('sign', 'json')],
   [SUBPKG_BUNDLE]: [],
   [SCREEN_BUNDLE]: SHIPPED_TABLES.map((n) => dataFile(n, 'text')),
-  [INGAME_BUNDLE]: skeletonEntries(),
-  [AUDIO_BUNDLE]: [],
+  [INGAME_BUNDLE]: [...skeletonEntries(), { path: 'altas/effect', type: 'atlas', file: 'assets/altas/effect.json' }],
+  // No sound ships: every clip is a short tone generated from its name.
+  [AUDIO_BUNDLE]: [{ path: 'audio/*', type: 'audio' }],
 });

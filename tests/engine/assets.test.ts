@@ -488,3 +488,43 @@ describe('audio engine', () => {
     expect(h2.audio.calls).toEqual([]);
   });
 });
+
+describe('manifest folder entries', () => {
+  const reads: string[] = [];
+  const source = new ManifestSource({
+    sounds: [{ path: 'audio/*', type: 'audio' }, { path: 'audio/hit', type: 'audio', file: 'hit.json' }],
+  }, (f) => { reads.push(f); return ''; });
+
+  it.each<[string, string | undefined, unknown]>([
+    ['audio/anything', 'audio', undefined],
+    ['audio/anything', undefined, undefined],
+  ])('answer %s (type %s) from the folder entry', (path, type, expected) => {
+    expect(source.read('sounds', path, type)).toBe(expected);
+  });
+
+  it.each<[string, string]>([['music/main', 'audio'], ['audio/main', 'sprite-frame'], ['audiox', 'audio'], ['audio/deep/name', 'audio']])(
+    'do not answer %s of type %s', (path, type) => {
+      expect(() => source.read('sounds', path, type)).toThrow(/no asset/);
+    });
+
+  it('let a bundle load any clip of the folder by its own name, while a named entry keeps its file', () => {
+    const h = createHeadless();
+    h.assets.useSource(source);
+    let bundle: Bundle | null = null;
+    assetManager.loadBundle('sounds', (_e, b) => { bundle = b; });
+    h.step();
+    const got: [string, Error | null, AudioClip | null][] = [];
+    for (const name of ['main', 'hit', 'deep/x']) bundle!.load('audio/' + name, AudioClip, (err, clip) => got.push([name, err, clip]));
+    h.stepFrames(3);
+    expect(got.map(([n, e, c]) => [n, e === null, c?.name])).toEqual([
+      ['main', true, 'main'],
+      ['hit', true, 'hit'],
+      ['deep/x', false, undefined],
+    ]);
+    expect(reads).toEqual(['hit.json']);
+    let listed: number | null = null;
+    bundle!.loadDir('audio', AudioClip, (_e, list) => { listed = list.length; });
+    h.stepFrames(3);
+    expect(listed).toBe(1);
+  });
+});

@@ -66,7 +66,7 @@ export class Bundle {
     const t = resolveAssetType(type);
     if (t === null) { this.fail(done, `unknown asset type for folder "${dir}"`, []); return; }
     const prefix = normalizePath(String(dir));
-    const list = this.entries().filter((e) => (t === undefined || e.type === t) && (prefix === '' || e.path.startsWith(prefix + '/')));
+    const list = this.entries().filter((e) => (t === undefined || e.type === t) && (prefix === '' || e.path.startsWith(prefix + '/')) && !e.path.endsWith('/*'));
     if (list.length === 0) { this.fail(done, `no assets under "${dir}" in bundle "${this.name}"`, []); return; }
     const out: unknown[] = new Array(list.length);
     let left = list.length;
@@ -151,6 +151,12 @@ export class Bundle {
 
   private findEntry(path: string, type: string | undefined): Entry | null {
     for (const e of this.entriesAt(path)) if (type === undefined || e.type === type) return e;
+    // A source's folder entry ("audio/*") stands for any asset of its type in that folder.
+    const slash = path.lastIndexOf('/');
+    if (slash <= 0) return null;
+    for (const e of this.entriesAt(path.slice(0, slash) + '/*')) {
+      if (!e.code && (type === undefined || e.type === type)) return { path, type: e.type, code: null };
+    }
     return null;
   }
 

@@ -11,7 +11,16 @@ export type AssetManifest = { [bundle: string]: ReadonlyArray<ManifestEntry> };
 /** Reads a project file as text: node:fs headless, Vite's raw imports in the browser. */
 export type FileReader = (file: string) => Promise<string> | string;
 
-/** An asset source over a manifest of the project's own files. Entries without a file read as nothing. */
+/** A path ending in "/*" stands for every asset of its type in that folder (generated assets with no file). */
+function isFolderEntry(e: ManifestEntry): boolean {
+  return e.path.endsWith('/*');
+}
+
+/**
+ * An asset source over a manifest of the project's own files. Entries without a file read as nothing; an entry
+ * whose path ends in "/*" answers any path directly in its folder that no entry names itself (bundles list it as
+ * it stands and resolve it on load).
+ */
 export class ManifestSource implements AssetSource {
   private readonly bundles = new Map<string, ManifestEntry[]>();
 
@@ -30,7 +39,8 @@ export class ManifestSource implements AssetSource {
     const list = this.bundles.get(bundle);
     if (!list) throw new Error(`no bundle "${bundle}"`);
     const p = normalizePath(path);
-    const e = list.find((x) => x.path === p && (type === undefined || x.type === type));
+    const e = list.find((x) => x.path === p && (type === undefined || x.type === type))
+      ?? list.find((x) => isFolderEntry(x) && p.startsWith(x.path.slice(0, -1)) && !p.slice(x.path.length - 1).includes('/') && (type === undefined || x.type === type));
     if (!e) throw new Error(`no asset "${path}" in bundle "${bundle}"`);
     return e.file === undefined ? undefined : this.reader(e.file);
   }
