@@ -6,6 +6,7 @@ import { UIConfig } from '../core/UIConfig';
 import { GameEvent } from '../core/GameEvents';
 import type { AdCallbacks, AdInfo, AdService, AdSystemInfo, JumpInfo, JumpTarget, LaunchQuery } from './AdService';
 import { adUnitsFor } from './AdUnits';
+import { CloudSaveSweep } from './CloudSaveSweep';
 import type { AdUnitIds } from './AdUnits';
 import { asAdHost } from './WxAdHost';
 import type { VideoCloseResult, WxAdHost, WxBanner, WxCustomAd, WxGridAd, WxRewardedVideoAd } from './WxAdHost';
@@ -30,7 +31,6 @@ const FIRST_VIDEO_MAX_MIN = 60;
 const CUSTOM_AD_WIDTH = 70;
 const CUSTOM_AD_SHIFT = 115;
 const CUSTOM_AD_TOP = 35;
-const REMOVE_STEP_S = 0.07;
 const REMOVE_FIRST_LINE = 14045;
 
 /**
@@ -82,10 +82,7 @@ export class ADManager extends Component implements AdService {
   isJump = false;
   openTime = 0;
 
-  private removeIds: string[] = [];
-  private removeLine = 0;
-  private removeArmed = false;
-  private removeTime = 0;
+  private readonly sweep = new CloudSaveSweep();
 
   /** Whether this manager registers where the game runs. */
   static matches(): boolean {
@@ -112,7 +109,8 @@ export class ADManager extends Component implements AdService {
       this.creatBanner();
       this.autoAddBanner();
       this.creatGrid();
-      this.schedule(this.updateGrid, Number(cfg.bannerTime) || 0);
+      const refreshS = Number(cfg.bannerTime) || 0;
+      if (refreshS > 0) this.schedule(this.updateGrid, refreshS);
     }
     if (G.PlayerData.updateConfigFinish) this.createVideo();
     else G.EventManager.on(GameEvent.UpdateCommonCfg, this.createVideo, this);
@@ -549,10 +547,7 @@ export class ADManager extends Component implements AdService {
         log.error('removeData: cannot load ' + resource, err);
         return;
       }
-      this.removeIds = asset.text.split(/\r?\n/);
-      this.removeLine = startLine;
-      this.removeTime = 0;
-      this.removeArmed = true;
+      this.sweep.start(asset.text, startLine);
     });
   }
 
@@ -582,17 +577,7 @@ export class ADManager extends Component implements AdService {
   }
 
   update(dt: number): void {
-    if (!this.removeArmed) return;
-    this.removeTime += dt;
-    if (this.removeTime <= REMOVE_STEP_S) return;
-    this.removeTime = 0;
-    if (this.removeLine >= this.removeIds.length) {
-      this.removeArmed = false;
-      log.info('removeData: done');
-      return;
-    }
-    const id = this.removeIds[this.removeLine++].trim();
-    if (id) this.MyAD?.cloud?.database().collection('userData').doc(id).remove({ fail: (e) => log.warn('removeData: remove failed', id, e) });
+    if (this.sweep.armed) this.sweep.step(dt, this.removeUserData);
   }
 
   onDestroy(): void {
@@ -611,6 +596,10 @@ export class ADManager extends Component implements AdService {
   }
 
   // Helpers.
+
+  private readonly removeUserData = (id: string): void => {
+    this.MyAD?.cloud?.database().collection('userData').doc(id).remove({ fail: (e) => log.warn('removeData: remove failed', id, e) });
+  };
 
   private toast(text: string): void {
     SmallTipsUI.show(G.UIManager, text);

@@ -23,6 +23,14 @@ export function standInTypeChecks(api: WxFamilyApi, later: Later): void {
   api.cloud?.callFunction({ nmae: 'login', success: () => undefined });
   // @ts-expect-error a banner event the banner does not have
   api.createBannerAd?.({ adUnitId: 'u', style: { left: 0, top: 0, width: 200 } }).onShow(() => undefined);
+  // @ts-expect-error a misspelt rewarded-video option
+  api.createRewardedVideoAd?.({ adUnitID: 'u' });
+  // @ts-expect-error a rewarded-video event the host does not have
+  api.createRewardedVideoAd?.({ adUnitId: 'u' }).onEnded(() => undefined);
+  // @ts-expect-error a misspelt jump option
+  api.navigateToMiniProgram?.({ appid: 'wx0' });
+  // @ts-expect-error a share option the host does not take
+  api.shareAppMessage?.({ titel: 't' });
 }
 
 /** What the stand-in builds is what the game calls: every member, option and answer the game relies on. */
