@@ -2,6 +2,7 @@ import { EventTarget } from '../engine';
 import type { CombatCamare } from '../combat/CombatCamare';
 import type { CombatManager } from '../combat/CombatManager';
 import type { CombatTips } from '../combat/CombatTips';
+import type { InGameUI } from '../combat/InGameUI';
 import type { Combo } from '../combat/Combo';
 import type { GameManager } from '../combat/GameManager';
 import type { hpBar } from '../combat/hpBar';
@@ -24,7 +25,7 @@ import type { MyScheduler } from './MyScheduler';
 import { PlayerData } from './PlayerData';
 import type { PoolManager } from './PoolManager';
 import type {
-  InGameUILike, MainPlayerLike, QQdlogLike, SubscribeMgrLike,
+  MainPlayerLike, QQdlogLike, SubscribeMgrLike,
 } from './RegistryTypes';
 import type { ScreenOf } from './ScreenClasses';
 import { StorageManager } from './StorageManager';
@@ -74,7 +75,7 @@ export interface Registry {
   CombatCamare: CombatCamare | null;
 
   // Heads-up screens and parts, registered when first opened.
-  InGameUI: InGameUILike | null;
+  InGameUI: InGameUI | null;
   CombatUI: ScreenOf<'CombatUI'> | null;
   CombatTips: CombatTips | null;
   Combo: Combo | null;

@@ -1,7 +1,3 @@
-import type { Node } from '../engine';
-import type { KeyboardMap } from './KeyboardMap';
-import type { ItemRecord } from './RecordTypes';
-
 /**
  * The globals whose class is not built yet, each as exactly what today's code reads of it. The class replaces its
  * interface here when it is built; a slot nobody reads yet holds the engine's `Component` or a `BaseUI`.
@@ -31,14 +27,12 @@ export interface MainPlayerLike {
   updateProp(dAttack: number, dHp: number, dShield: number): void;
   /** The game scene root's one-second tick, which runs also while paused. */
   updateSecond(): void;
-}
-
-/** The in-stage screen; `InGameUI` replaces this when it is built. */
-export interface InGameUILike {
-  /** The live PC key map. */
-  keyboard: KeyboardMap;
-  /** The quick-swap pop-up for a piece just picked up that beats the worn one. */
-  openChangeParent(item: ItemRecord): void;
-  /** Makes the PC key of an action letter press `node` (on PC only); none unbinds it. */
-  listenKeyboard(letter: string, node: Node | null): void;
+  /** Hands a control's input word to the current mode. */
+  input(word: string): void;
+  /** Normal attacks left with a trial weapon; 0 without one. */
+  trySkinCount: number;
+  playAnim(name: string, loop: boolean): void;
+  changeWeapon(): void;
+  setupWeaponColor(): void;
+  changeColliderHit(): void;
 }

@@ -159,7 +159,7 @@ describe('GameManager clocks and tick', () => {
   ])('$case', ({ paused, frames, ticks }) => {
     const g = bootGame({ returning: true });
     const hero = { updateProp: vi.fn(), updateSecond: vi.fn() };
-    G.MainPlayer = hero;
+    G.MainPlayer = hero as never;
     if (paused) g.gm.pause();
     const [t0, gt0, played0] = [g.gm.time, g.gm.gameTime, G.PlayerData.data.gameTime];
     const seen: number[] = [];

@@ -195,7 +195,7 @@ describe('SystemTipsUI', () => {
     { showCancel: true, space: 'sureBtn', esc: 'cancelBtn' },
   ])('with showCancel $showCancel binds "space" to $space and "esc" to $esc while it shows, and unbinds both on close', ({ showCancel, space, esc }) => {
     const bound = new Map<string, string | null>();
-    G.InGameUI = { keyboard: new KeyboardMap(), openChangeParent: () => {}, listenKeyboard: (l, n) => { bound.set(l, n?.name ?? null); } };
+    G.InGameUI = { keyboard: new KeyboardMap(), openChangeParent: () => {}, listenKeyboard: (l: string, n: Node | null) => { bound.set(l, n?.name ?? null); } } as never;
     try {
       modal({ showCancel });
       expect(Object.fromEntries(bound)).toEqual({ space, esc });

@@ -1,14 +1,148 @@
+import { Button, Layout, Sprite } from '../../engine';
 import type { Node } from '../../engine';
 import { InGameUI } from '../../combat/InGameUI';
-import { box, text } from '../core/PrefabParts';
+import { JOYSTICK_CENTRE_X } from '../../combat/Joystick';
+import { box, button, picture, text } from '../core/PrefabParts';
 import { addCombatHud } from './CombatHud';
 
-/** The stand-in in-stage screen: a full-screen node with a title line at the top. */
+const HALF_W = 640;
+const STICK_Y = -190;
+/** Skill holders around the attack button, by slot. */
+const SKILL_SPOTS: ReadonlyArray<readonly [number, number]> = [
+  [300, -300], [310, -170], [390, -60], [520, -40], [600, -120], [180, -300], [610, 30], [190, -170],
+];
+
+function pressable(name: string, frame: string, w: number, h: number, x: number, y: number): [Node, Button] {
+  const n = picture(name, frame, w, h, x, y);
+  return [n, n.addComponent(Button)!];
+}
+
+function spriteOf(n: Node): Sprite {
+  return n.getComponent(Sprite)!;
+}
+
+function buildJoystick(ui: InGameUI): Node {
+  const [stick, b] = pressable('yaogan', 'img_yaogan', 300, 300, JOYSTICK_CENTRE_X - HALF_W, STICK_Y);
+  ui.yaogan = b;
+  const spots: Array<[string, number]> = [['left', -80], ['cancel', 0], ['right', 80]];
+  for (const [word, x] of spots) {
+    const bg = picture('bg_' + word, 'img_yaogan_bg_' + word, 90, 90, x, 0);
+    const top = picture('top_' + word, 'img_yaogan_top_' + word, 60, 60, x, 90);
+    stick.addChild(bg);
+    stick.addChild(top);
+    Object.assign(ui, { ['bg_' + word]: bg, ['top_' + word]: top });
+  }
+  const knob = picture('yaoganPoint', 'img_yaogan_point', 100, 100);
+  stick.addChild(knob);
+  ui.yaoganPoint = knob;
+  return stick;
+}
+
+function buildLabels(root: Node, ui: InGameUI): void {
+  const head = picture('head', 'img_inHead', 80, 80, -590, 240);
+  root.addChild(head);
+  ui.head = spriteOf(head);
+  const [lvn, lvl] = text('levelTxt', 'Lv:1', 22, -500, 255);
+  root.addChild(lvn);
+  ui.levelTxt = lvl;
+  const bar = picture('levelProgress', 'img_exp_bar', 150, 12, -540, 230);
+  bar.anchorX = 0;
+  root.addChild(bar);
+  ui.levelProgress = spriteOf(bar);
+  root.addChild(picture('coinIcon', 'img_coin', 36, 36, -350, 250));
+  const [cn, cl] = text('coinTxt', '0', 24, -290, 250);
+  root.addChild(cn);
+  ui.coinTxt = cl;
+  const [sn, sl] = text('levelAndDifficulty', '', 22, 0, 345);
+  root.addChild(sn);
+  ui.levelAndDifficulty = sl;
+  const [tn, tl] = text('tryTxt', '', 22, 470, -120);
+  root.addChild(tn);
+  ui.tryTxt = tl;
+  for (const name of ['shenyuanTips', 'shenyuanDyTips'] as const) {
+    const [n, l] = text(name, '', 60, 0, 120);
+    n.active = false;
+    root.addChild(n);
+    ui[name] = l;
+  }
+}
+
+function buildChangeParent(root: Node, ui: InGameUI): void {
+  const panel = box('changeParent', 360, 110, 0, -250);
+  root.addChild(panel);
+  ui.changeParent = panel;
+  const bg = picture('changeBg', 'img_equip_lv1', 90, 90, -120, 0);
+  panel.addChild(bg);
+  ui.changeBg = spriteOf(bg);
+  const icon = picture('changeIcon', 'wq_1', 80, 80, -120, 0);
+  panel.addChild(icon);
+  ui.changeIcon = spriteOf(icon);
+  const [nn, nl] = text('changeName', '', 22, 10, 25);
+  panel.addChild(nn);
+  ui.changeName = nl;
+  const [btn] = button('changeBtn', 'btn_change', '更换', 60, -25);
+  btn.setContentSize(140, 50);
+  panel.addChild(btn);
+  ui.changeBtn = btn.getComponent(Button);
+}
+
+function buildButtons(root: Node, ui: InGameUI): void {
+  const [attack, ab] = pressable('rightButton', 'btn_attack', 160, 160, HALF_W - 170, -230);
+  root.addChild(attack);
+  ui.rightButton = ab;
+  SKILL_SPOTS.forEach(([x, y], i) => {
+    const holder = box('skillRoot' + (i + 1), 100, 100, x, y);
+    root.addChild(holder);
+    Object.assign(ui, { ['skillRoot' + (i + 1)]: holder });
+  });
+  const [bag, bb] = pressable('bagBtn', 'btn_bag', 72, 72, 520, 320);
+  root.addChild(bag);
+  ui.bagBtn = bb;
+  const [pause, pb] = pressable('pauseBtn', 'btn_pause', 72, 72, 600, 320);
+  root.addChild(pause);
+  ui.pauseBtn = pb;
+  root.addChild(box('wxCustomAd', 120, 120, 600, 220));
+}
+
+function buildPromotion(root: Node, ui: InGameUI): void {
+  const native = picture('nativeIcon', 'img_native_icon', 100, 100, -590, 120);
+  root.addChild(native);
+  ui.nativeIcon = spriteOf(native);
+  const items = ['wxPushItem', 'wxPushItem1', 'wxPushItem2'] as const;
+  items.forEach((name, i) => {
+    const n = box(name, 90, 90, -590, 20 - 100 * i);
+    n.active = false;
+    root.addChild(n);
+    ui[name] = n;
+  });
+  const [more, mb] = pressable('wxMoreGame', 'btn_more_game', 90, 90, -590, -280);
+  more.active = false;
+  root.addChild(more);
+  ui.wxMoreGame = mb;
+  const tips = box('wxTips', 300, 40, 0, -340);
+  tips.active = false;
+  root.addChild(tips);
+  ui.wxTips = tips;
+  root.addChild(box('btn_popup', 90, 90, 440, 320));
+  root.addChild(box('maskNode', 90, 90, -440, 150));
+}
+
+/** The in-stage screen: controls, labels, pop-up, arrow and the heads-up widgets of the fight. */
 export function buildInGameUI(): Node {
   const root = box('InGameUI', 1280, 720);
-  const [title] = text('title', '关卡', 32, 0, 320);
-  root.addChild(title);
+  const ui = root.addComponent(InGameUI)!;
   addCombatHud(root);
-  root.addComponent(InGameUI);
+  buildLabels(root, ui);
+  root.addChild(buildJoystick(ui));
+  buildButtons(root, ui);
+  const layout = box('combatSkillLayout', 400, 60, -300, 180);
+  layout.addComponent(Layout)!.type = 'horizontal';
+  root.addChild(layout);
+  ui.combatSkillLayout = layout;
+  buildChangeParent(root, ui);
+  const [go] = text('showGo', 'GO', 48, HALF_W - 80, 0);
+  root.addChild(go);
+  ui.showGo = go;
+  buildPromotion(root, ui);
   return root;
 }

@@ -1,0 +1,22 @@
+/** Design x of the joystick's centre before the wide-screen correction. */
+export const JOYSTICK_CENTRE_X = 213.5;
+/** The knob's travel each side of the centre, in design pixels. */
+export const JOYSTICK_RANGE = 50;
+/** Half of each side reads as no direction. */
+export const JOYSTICK_DEAD_ZONE = 25;
+
+/** The direction words of the joystick. */
+export type DirectionWord = 'left' | 'right' | 'cancel';
+
+/** The knob's x for a touch at design x; `deviation` moves the centre left on very wide screens. */
+export function joystickKnobX(touchX: number, deviation: number): number {
+  const x = touchX - JOYSTICK_CENTRE_X + deviation;
+  return x < -JOYSTICK_RANGE ? -JOYSTICK_RANGE : x > JOYSTICK_RANGE ? JOYSTICK_RANGE : x;
+}
+
+/** The word a knob position sends. */
+export function joystickWord(knobX: number): DirectionWord {
+  if (knobX < -JOYSTICK_DEAD_ZONE) return 'left';
+  if (knobX > JOYSTICK_DEAD_ZONE) return 'right';
+  return 'cancel';
+}
