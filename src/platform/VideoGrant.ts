@@ -10,12 +10,15 @@ export interface VideoGrantCallbacks {
   cancel?: () => void;
   /** No video could be played. Nothing is granted. */
   fail?: () => void;
+  /** The reward alone: the video is neither counted nor reported (the result screen's offers). */
+  grantOnly?: boolean;
 }
 
 /**
  * The one rewarded-video grant of every offer: plays a video through the ad SDK and, after a completed one,
  * counts it, advances the task "video", tells the ad service, reports "广告" / "广告成功" with its `adPos`, then
- * grants. Exactly one of the callbacks runs, however often the SDK answers; an SDK that never answers runs none.
+ * grants (with `grantOnly`, grants alone). Exactly one of the callbacks runs, however often the SDK answers; an
+ * SDK that never answers runs none.
  */
 export function grantVideo(callbacks: VideoGrantCallbacks): void {
   let answered = false;
@@ -30,6 +33,10 @@ export function grantVideo(callbacks: VideoGrantCallbacks): void {
   };
   adSdk.showVideo(0, {
     success: once(() => {
+      if (callbacks.grantOnly) {
+        callbacks.grant();
+        return;
+      }
       const pd = G.PlayerData;
       pd.changeVideoNums(1);
       pd.updateTask('video');
