@@ -411,7 +411,8 @@ export class CombatManager extends Component {
   checkFish(): void { notBuilt('checkFish'); }
   recoveryFish(): void { this.fish = null; }
   stageSuccess(): void { notBuilt('stageSuccess'); }
-  worldBossOver(win: boolean): void { notBuilt('worldBossOver', win); }
+  worldBossOver(win?: boolean): void { notBuilt('worldBossOver', win); }
+  gameOver(toBoss?: boolean): void { notBuilt('gameOver', toBoss); }
   initGuide(): void { notBuilt('initGuide'); }
   hideGuide(step: number): void { notBuilt('hideGuide', step); }
   updateCombo(): void {
