@@ -54,6 +54,20 @@ describe('grantVideo, the one rewarded-video grant', () => {
     expect(steps).toEqual(expected);
   });
 
+  it('an offer that takes the reward alone is granted without counting or reporting the video', async () => {
+    const g = bootAds();
+    await settle(g);
+    const pd = G.PlayerData;
+    const count = vi.spyOn(pd, 'changeVideoNums');
+    const task = vi.spyOn(pd, 'updateTask');
+    const report = vi.spyOn(G.Dlog, 'customEvent');
+    const ran: string[] = [];
+    grantVideo({ grant: () => ran.push('grant'), grantOnly: true });
+    await pass(g, 1000);
+    expect(ran).toEqual(['grant']);
+    expect([count.mock.calls.length, task.mock.calls.length, report.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
   it('grants through the real SDK stand-in and the record', async () => {
     const g = bootAds();
     await settle(g);
