@@ -41,6 +41,10 @@ const WIDE_SHIFT_PX = 60;
 const ATTACK_SHIFT_PX = 92;
 const GUIDE_ARROW_STEP = 4;
 const GUIDE_ARROW_TIP = 18;
+/** The WeChat special-ad banner: first after 10 s, then after 8 s and 10 s alternately. */
+const SPECIAL_BANNER_FIRST_S = 10;
+const SPECIAL_BANNER_GAPS_S = [8, 10] as const;
+const SPECIAL_AD_DRAW_MAX = 10000;
 
 /**
  * The heads-up screen of a stage and of a world-boss fight: joystick, attack button, the skill-button holders and
@@ -106,6 +110,7 @@ export class InGameUI extends BaseUI {
   private arrowBlink: Action | null = null;
   private listeningKeys = false;
   private lastTryText = '';
+  private bannerTurn = 0;
 
   /** The live PC key map; none on hosts that are not PC. */
   get keyboard(): KeyboardMap | null { return this.keys.keyboard; }
@@ -252,6 +257,27 @@ export class InGameUI extends BaseUI {
     this.swap.apply();
   }
 
+  /** Shows the WeChat cross-promotion items when the promotion list holds any. */
+  initWechatHT(): void {
+    const list = G.PlayerData.wxIconArr;
+    if (G.MyGlobal.platformName !== 'WECHAT' || list.length === 0) return;
+    for (const n of [this.wxPushItem, this.wxPushItem1, this.wxPushItem2, this.wxMoreGame?.node ?? null]) if (n) n.active = true;
+    const more = this.wxMoreGame?.node;
+    if (more && !more.hasEventListener('click')) {
+      more.on('click', () => {
+        G.UIManager?.open(UIConfig.PushWxUI, (ui) => { (ui as ScreenWith<{ initArr(list: unknown[]): void }>).initArr?.(G.PlayerData.wxIconArr); });
+      }, this);
+    }
+  }
+
+  /** The WeChat special-ad banner; it schedules itself again until the result screen unschedules it. */
+  readonly autoShowBanner = (): void => {
+    G.ADManager?.showWCBanner?.(false, true);
+    const gap = SPECIAL_BANNER_GAPS_S[this.bannerTurn % SPECIAL_BANNER_GAPS_S.length];
+    this.bannerTurn++;
+    this.scheduleOnce(this.autoShowBanner, gap);
+  };
+
   // ---- PC keys ----
 
   /** Rebuilds the key map from the record and binds the screen's controls to it. */
@@ -305,6 +331,11 @@ export class InGameUI extends BaseUI {
     adSdk.showPopupIcon(this.node.getChildByName('btn_popup'));
     adSdk.showNativeIcon(adSdk.nativePlace('BASE'), adSdk.nativeIconType('MASK'), this.node.getChildByName('maskNode'), this.node, true);
     adSdk.showRfBanner();
+    if (this.isSpecialAd()) {
+      this.unschedule(this.autoShowBanner);
+      this.bannerTurn = 0;
+      this.scheduleOnce(this.autoShowBanner, SPECIAL_BANNER_FIRST_S);
+    }
   }
 
   close(): void {
@@ -340,6 +371,8 @@ export class InGameUI extends BaseUI {
       ev.on(GameEvent.UpdateKeyBoard, this.updateKeyboardMap, this);
       this.updateKeyboardMap();
     }
+    if (G.PlayerData.initWxIcon) this.initWechatHT();
+    else ev.on(GameEvent.getWechatHTOver, this.initWechatHT, this);
     this.fitSmallScreen();
     if (this.changeParent) this.changeParent.scale = 0;
   }
@@ -395,7 +428,14 @@ export class InGameUI extends BaseUI {
 
   private readonly onAttack = (): void => {
     G.MainPlayer?.input('attack');
+    if (!this.isSpecialAd()) return;
+    const p = Number(G.PlayerData.adSetting?.probability ?? 0);
+    if (p > 0 && G.Utils.getRandom(1, SPECIAL_AD_DRAW_MAX) <= p) G.ADManager?.showWCBanner?.(true, false);
   };
+
+  private isSpecialAd(): boolean {
+    return G.PlayerData.isSpecialAd === 1 && G.MyGlobal.platformName === 'WECHAT';
+  }
 
   private readonly onBag = (): void => {
     if (!this.isBagCanTouch()) return;

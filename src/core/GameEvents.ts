@@ -70,6 +70,8 @@ export interface CrossEvents {
   KeySettingChangeBtn: (rowId: string) => void;
   /** The review answer of OPPO has arrived. */
   getSpecialOk: () => void;
+  /** The WeChat cross-promotion list has arrived; nothing in this system raises it. */
+  getWechatHTOver: () => void;
 }
 
 /** Every event of `EventManager` with its listener's arguments. A new event is a new line here. */
@@ -100,4 +102,5 @@ export const GameEvent: { readonly [K in keyof CrossEvents]: K } = Object.freeze
   showZhiboIcon: 'showZhiboIcon',
   KeySettingChangeBtn: 'KeySettingChangeBtn',
   getSpecialOk: 'getSpecialOk',
+  getWechatHTOver: 'getWechatHTOver',
 });

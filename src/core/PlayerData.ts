@@ -44,7 +44,7 @@ export class PlayerData {
   isFirstGame = true;
   isFirstMainUI = true;
   updateConfigFinish = false;
-  adSetting: { isShenHe?: number; videoTimes?: number } | null = null;
+  adSetting: { isShenHe?: number; videoTimes?: number; probability?: number } | null = null;
   isSpecialAd = 0;
   isGetIronChip = false;
   isGetMojianSoul = false;
@@ -62,6 +62,8 @@ export class PlayerData {
   continueFishAward = false;
   strengFailNum = 0;
   wxIconArr: unknown[] = [];
+  /** The cross-promotion list has arrived; nothing in this system sets it. */
+  initWxIcon = false;
   wxIconBlack: unknown[] = [];
   wxIconWhite: unknown[] = [];
   wxIconLength = 0;

@@ -3,6 +3,7 @@ import { EventTarget, type Listener } from './EventTarget';
 import { hooks } from './EngineHooks';
 import { getClassByName, type ComponentClass } from './ClassRegistry';
 import type { Component } from './Component';
+import type { RenderHint } from './RenderHint';
 
 let uuidCounter = 0;
 let arrivalCounter = 0;
@@ -15,6 +16,8 @@ export class Node {
   readonly uuid: string;
   /** Which camera draws the node and which colliders may touch ("default", "ui", "combat", ...). */
   group = 'default';
+  /** How the browser's placeholder art draws this node and the figures under it; null: read from names. */
+  renderHint: RenderHint | null = null;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -387,7 +390,10 @@ export class Node {
 
   /** True when a world point lies inside the node's own rectangle. */
   hitTest(worldPoint: Vec2): boolean {
-    const inv = this.getWorldMatrix().invert(scratchMat);
+    const m = this.getWorldMatrix();
+    // A node scaled to nothing covers no point (its inverse would map every point onto its origin).
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    const inv = m.invert(scratchMat);
     const lx = inv.applyX(worldPoint.x, worldPoint.y), ly = inv.applyY(worldPoint.x, worldPoint.y);
     const x0 = -this._anchorX * this._width, y0 = -this._anchorY * this._height;
     return lx >= x0 && lx <= x0 + this._width && ly >= y0 && ly <= y0 + this._height;
