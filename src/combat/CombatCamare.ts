@@ -1,6 +1,5 @@
 import { Component, registerClass } from '../engine';
 import { G } from '../core/Registry';
-import { heroNode } from './HeroStandIn';
 
 /** Share of the remaining distance the camera covers each frame. */
 const EASE = 0.1;
@@ -20,7 +19,7 @@ export class CombatCamare extends Component {
 
   /** The follow step, per frame and independent of the frame time. */
   update(): void {
-    const hero = heroNode();
+    const hero = G.MainPlayer?.node;
     const cm = G.CombatManager;
     if (!hero || !cm) return;
     this.node.x = followStep(this.node.x, hero.x, cm.camareMoveMin, cm.camareMoveMax);

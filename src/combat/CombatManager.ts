@@ -6,7 +6,6 @@ import { layStrip, recycleStrip, scrollStrip } from './BackgroundStrip';
 import type { CombatRoots } from './CombatRoots';
 import type { GameMap } from './GameMap';
 import type { GoNextArrow } from './GoNextArrow';
-import { heroNode } from './HeroStandIn';
 import { CLEARED_CELLS, NO_EFFECT_CELL, clearHitBar, effectCell, pointHitBar, stepGrade, stepHitBar } from './HitFeedback';
 import type { HeldMonster, TargetBar } from './HitFeedback';
 import { catchMonster, hitAll, hitAndThrow, release } from './HoldSkills';
@@ -489,16 +488,17 @@ export class CombatManager extends Component {
     this.goNextRoom();
   }
 
-  /** The hero's x; with no hero actor yet, the go-on trigger point of the room. */
+  /** The hero's x; with no hero, the go-on trigger point of the room. */
   private heroX(): number {
-    const hero = heroNode();
-    return hero ? hero.x : this.playerMoveMax - GO_ON_INSET;
+    const hero = G.MainPlayer;
+    return hero ? hero.node.x : this.playerMoveMax - GO_ON_INSET;
   }
 
   /** The player actor's set-up, which also puts the camera back to 0. */
   private initPlayer(): void {
-    notBuilt('MainPlayer.init');
-    G.CombatCamare?.reset();
+    const hero = G.MainPlayer;
+    if (hero) hero.init();
+    else G.CombatCamare?.reset();
   }
 
   private minimap(step: 'init' | 'refresh'): void {

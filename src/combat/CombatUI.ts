@@ -28,6 +28,8 @@ export class CombatUI extends BaseUI {
   uiRoot: Node | null = null;
   /** Bound by the prefab: where a falling hazard will land. */
   bossAim: Node | null = null;
+  /** Bound by the prefab: the hero, which lives as long as this screen and stands on the player layer. */
+  player: Node | null = null;
 
   /** Moves the marker to x and blinks it once. */
   showAim(x: number): void {
@@ -42,11 +44,15 @@ export class CombatUI extends BaseUI {
   onLoad(): void {
     const roots = director.getScene()?.getComponentInChildren(CombatRoots) ?? null;
     if (roots) this.bindRoots(roots);
+    if (this.player && this.playerRoot) this.playerRoot.addChild(this.player);
     if (this.bossAim) this.bossAim.opacity = 0;
     G.CombatUI = this;
   }
 
-  onDestroy(): void { if (G.CombatUI === this) G.CombatUI = null; }
+  onDestroy(): void {
+    if (G.CombatUI === this) G.CombatUI = null;
+    if (this.player?.isValid) this.player.destroy();
+  }
 
   private bindRoots(r: CombatRoots): void {
     this.mapRoot = r.mapRoot;

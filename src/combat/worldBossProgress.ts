@@ -3,7 +3,6 @@ import type { Label, Node } from '../engine';
 import type { ConfigTable } from '../core/RegistryTypes';
 import { toShowNumber } from '../core/Ext';
 import { G } from '../core/Registry';
-import { heroNode } from './HeroStandIn';
 
 /** Full height of the bar, px. */
 export const PROGRESS_HEIGHT = 280;
@@ -118,7 +117,7 @@ export class worldBossProgress extends Component {
 
   /** A copy of the template rises from the hero and fades. */
   private popTier(): void {
-    const hero = heroNode();
+    const hero = G.MainPlayer?.node;
     if (!this.animNode || !hero) return;
     const pop = instantiate(this.animNode);
     pop.active = true;

@@ -7,6 +7,7 @@ import type { Combo } from '../combat/Combo';
 import type { GameManager } from '../combat/GameManager';
 import type { hpBar } from '../combat/hpBar';
 import type { Minimap } from '../combat/Minimap';
+import type { Player } from '../combat/Player';
 import type { AdService } from '../platform/AdService';
 import type { AtlasManager } from './AtlasManager';
 import type { AudioManager } from './AudioManager';
@@ -25,7 +26,7 @@ import type { MyScheduler } from './MyScheduler';
 import { PlayerData } from './PlayerData';
 import type { PoolManager } from './PoolManager';
 import type {
-  MainPlayerLike, QQdlogLike, SubscribeMgrLike,
+  QQdlogLike, SubscribeMgrLike,
 } from './RegistryTypes';
 import type { ScreenOf } from './ScreenClasses';
 import { StorageManager } from './StorageManager';
@@ -50,7 +51,7 @@ export interface Registry {
   Dlog: Dlog;
   /** Target health bars by key. */
   hpBar: Partial<Record<'monster' | 'boss', hpBar>>;
-  MainPlayer: MainPlayerLike | null;
+  MainPlayer: Player | null;
   List: typeof List;
   MyInt: typeof MyInt;
   /** The outside analytics module, where the host has one. */

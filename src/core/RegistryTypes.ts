@@ -20,19 +20,3 @@ export interface QQdlogLike {
 export interface SubscribeMgrLike {
   init(): void;
 }
-
-/** The player actor of the running stage; `MainPlayer` replaces this when it is built. */
-export interface MainPlayerLike {
-  /** Adds a level-up's difference of base stats to the live actor. */
-  updateProp(dAttack: number, dHp: number, dShield: number): void;
-  /** The game scene root's one-second tick, which runs also while paused. */
-  updateSecond(): void;
-  /** Hands a control's input word to the current mode. */
-  input(word: string): void;
-  /** Normal attacks left with a trial weapon; 0 without one. */
-  trySkinCount: number;
-  playAnim(name: string, loop: boolean): void;
-  changeWeapon(): void;
-  setupWeaponColor(): void;
-  changeColliderHit(): void;
-}

@@ -6,7 +6,6 @@ import { createHeadless, type Headless } from '../../src/engine/headless/Headles
 import { PlayerData } from '../../src/core/PlayerData';
 import { G } from '../../src/core/Registry';
 import { createDefaultRecord } from '../../src/core/SaveRecord';
-import type { MainPlayerLike } from '../../src/core/RegistryTypes';
 import { ColliderTag } from '../../src/combat/ColliderTag';
 import { Person } from '../../src/combat/Person';
 import { BaseMode } from '../../src/combat/modes/BaseMode';
@@ -92,7 +91,7 @@ export function arena(o: { role?: '' | '2' } = {}): Arena {
   hero.isMainPlayer = true;
   hero.attack = 100;
   hero.maxHp = hero.curHp = 1000;
-  G.MainPlayer = hero as unknown as MainPlayerLike;
+  G.MainPlayer = hero as never;
   hero.init();
   hero.addMode('idle', heroNode.addComponent(IdleMode)!);
   hero.addMode('move', heroNode.addComponent(MoveMode)!);

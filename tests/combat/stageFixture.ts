@@ -94,7 +94,15 @@ export function clearRoom(s: Stage): void {
 }
 
 /** A hero stand-in: a component on a node of the player layer, registered as the player actor. */
-export class FakeHero extends Component {}
+export class FakeHero extends Component {
+  /** The actor's set-up as the stage director sees it: the hero back at x 0, and the camera with it. */
+  init(): void {
+    this.node.x = 0;
+    G.CombatCamare?.reset();
+  }
+
+  updateSecond(): void { /* no field countdown */ }
+}
 
 export function addHero(s: Stage, x = 0): Node {
   const node = new Node('hero');

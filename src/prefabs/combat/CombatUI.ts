@@ -2,8 +2,9 @@ import type { Node } from '../../engine';
 import { COMBAT_GROUP } from '../../combat/CombatRoots';
 import { CombatUI } from '../../combat/CombatUI';
 import { box, picture } from '../core/PrefabParts';
+import { buildPlayer } from './PlayerPrefab';
 
-/** The combat layer screen: its interface root and the hazard marker on the ground line, in the world. */
+/** The combat layer screen: its interface root, the hazard marker on the ground line, in the world, and the hero. */
 export function buildCombatUI(): Node {
   const root = box('CombatUI', 1280, 720);
   const ui = root.addComponent(CombatUI)!;
@@ -14,5 +15,8 @@ export function buildCombatUI(): Node {
   aim.group = COMBAT_GROUP;
   root.addChild(aim);
   ui.bossAim = aim;
+  const player = buildPlayer();
+  root.addChild(player);
+  ui.player = player;
   return root;
 }

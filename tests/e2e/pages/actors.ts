@@ -7,7 +7,6 @@ import { startWeb } from '../../../src/engine/web/WebRuntime';
 import { installWebAssets } from '../../../src/core/webAssets';
 import { INGAME_BUNDLE } from '../../../src/core/GameManifest';
 import { G } from '../../../src/core/Registry';
-import type { MainPlayerLike } from '../../../src/core/RegistryTypes';
 import { ColliderTag } from '../../../src/combat/ColliderTag';
 import { Person } from '../../../src/combat/Person';
 import { HitMode } from '../../../src/combat/modes/HitMode';
@@ -45,7 +44,7 @@ function build(hero: SkeletonData, monster: SkeletonData): Scene {
   canvas.addChild(m.node);
   p.isMainPlayer = true;
   p.attack = 100;
-  G.MainPlayer = p as unknown as MainPlayerLike;
+  G.MainPlayer = p as never;
   p.init();
   p.node.x = -150;
   p.groundY = p.node.y = -100;
