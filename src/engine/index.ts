@@ -2,6 +2,7 @@
 export { Vec2, v2, Size, Rect, Color, Mat23 } from './math';
 export { EventTarget, type Listener } from './EventTarget';
 export { Node } from './Node';
+export type { RenderHint, RenderKind, RenderElement } from './RenderHint';
 export { Scene } from './Scene';
 export { Component, REPEAT_FOREVER } from './Component';
 export { registerClass, getClassByName, getClassName, type ComponentClass } from './ClassRegistry';

@@ -8,6 +8,7 @@ import { Letterbox } from '../../src/engine/web/Letterbox';
 import { createInspectApi, wantsInspectHook } from '../../src/engine/web/InspectHook';
 import { PlaceholderPalette } from '../../src/engine/web/PlaceholderPalette';
 import { FigurePainter } from '../../src/engine/web/FigurePainter';
+import { ShapePainter } from '../../src/engine/web/ShapePainter';
 
 const STEP = 1 / 60;
 
@@ -215,7 +216,7 @@ describe('FigurePainter (skeleton placeholders)', () => {
     return { ctx, texts, heads };
   }
 
-  function drawFigure(atlas: string | null): { texts: string[]; heads: string[] } {
+  function drawFigure(atlas: string | null, names: boolean): { texts: string[]; heads: string[] } {
     createHeadless();
     const n = new Node('monster');
     const sk = n.addComponent(Skeleton)!;
@@ -223,16 +224,16 @@ describe('FigurePainter (skeleton placeholders)', () => {
     sk.atlas = atlas === null ? null : new SkeletonAtlasAsset(atlas);
     sk.playAnimation('idle');
     const r = recordingContext();
-    new FigurePainter(new PlaceholderPalette()).draw(r.ctx, sk, n, 255, () => {});
+    const palette = new PlaceholderPalette();
+    new FigurePainter(palette, new ShapePainter(palette)).draw(r.ctx, sk, n, 255, () => {}, names);
     return r;
   }
 
-  it('captions the figure with its animation and atlas names and colours the head by the atlas', () => {
-    const plain = drawFigure(null);
-    const a = drawFigure('monster_2');
-    const b = drawFigure('monster_9');
-    expect([plain.texts, a.texts, b.texts]).toEqual([['idle'], ['idle', 'monster_2'], ['idle', 'monster_9']]);
-    expect(a.heads[0]).not.toBe(b.heads[0]);
-    expect(a.heads[0]).not.toBe(plain.heads[0]);
+  it('captions the figure with its animation and atlas names only when names are asked for', () => {
+    const plain = drawFigure(null, true);
+    const a = drawFigure('monster_2', true);
+    const hidden = drawFigure('monster_2', false);
+    expect([plain.texts, a.texts, hidden.texts]).toEqual([['idle'], ['idle', 'monster_2'], []]);
+    expect(hidden.heads.length).toBeGreaterThan(0);
   });
 });

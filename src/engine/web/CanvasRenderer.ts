@@ -4,11 +4,15 @@ import { getClassByName, type ComponentClass } from '../ClassRegistry';
 import type { Node } from '../Node';
 import type { Letterbox } from './Letterbox';
 import { FigurePainter, roundRect } from './FigurePainter';
+import type { FrameRole } from './FrameLook';
+import { FramePainter } from './FramePainter';
+import { hintOf, ShapePainter } from './ShapePainter';
 import { colorInt, PlaceholderPalette } from './PlaceholderPalette';
 import { TextPainter } from './TextPainter';
 
 const BAR_COLOR = '#000';
 const STAGE_COLOR = '#1d2331';
+const TRACK_COLOR = '#23262e';
 const TWO_PI = Math.PI * 2;
 
 /** Component classes the renderer draws, looked up by name each frame (null until their module is loaded). */
@@ -20,6 +24,8 @@ interface Kinds {
   skeleton: ComponentClass | null;
   mask: ComponentClass | null;
   collider: ComponentClass | null;
+  button: ComponentClass | null;
+  progress: ComponentClass | null;
 }
 
 /**
@@ -32,12 +38,16 @@ export class CanvasRenderer {
   framesDrawn = 0;
   /** Draws collider outlines over the scene. */
   showColliders = false;
+  /** Draws frame, animation and atlas names over the placeholders (debug captions). */
+  showNames = false;
 
   private readonly ctx: CanvasRenderingContext2D;
   private readonly palette = new PlaceholderPalette();
   private readonly text = new TextPainter(this.palette);
-  private readonly figures = new FigurePainter(this.palette);
-  private readonly kinds: Kinds = { sprite: null, label: null, outline: null, rich: null, skeleton: null, mask: null, collider: null };
+  private readonly frames = new FramePainter(this.palette);
+  private readonly shapes = new ShapePainter(this.palette);
+  private readonly figures = new FigurePainter(this.palette, this.shapes);
+  private readonly kinds: Kinds = { sprite: null, label: null, outline: null, rich: null, skeleton: null, mask: null, collider: null, button: null, progress: null };
   // Per-pass transform: device pixels per design pixel, letterbox offset in device pixels, camera offset.
   private k = 1; private ox = 0; private oy = 0; private camX = 0; private camY = 0; private designH = 720;
   private readonly captionAt = (lx: number, ly: number): void => this.setUnmirroredAt(this.captionNode, lx, ly);
@@ -103,6 +113,8 @@ export class CanvasRenderer {
     k.skeleton = getClassByName('Skeleton');
     k.mask = getClassByName('Mask');
     k.collider = getClassByName('BoxCollider');
+    k.button = getClassByName('Button');
+    k.progress = getClassByName('ProgressBar');
   }
 
   private setCamera(cam: Camera): void {
@@ -140,7 +152,7 @@ export class CanvasRenderer {
         } else if (kinds.skeleton !== null && c instanceof kinds.skeleton) {
           this.setNodeTransform(node);
           this.captionNode = node;
-          this.figures.draw(this.ctx, c, node, alpha, this.captionAt);
+          this.figures.draw(this.ctx, c, node, alpha, this.captionAt, this.showNames);
         }
       }
     }
@@ -190,37 +202,62 @@ export class CanvasRenderer {
     const x = -node.anchorX * w, y = -(1 - node.anchorY) * h;
     const c = node.color;
     ctx.globalAlpha = (alpha / 255) * (c.a / 255);
-    ctx.fillStyle = this.palette.frameColor(name, colorInt(c), sp.grayscale === true);
+    const hint = hintOf(node);
+    if (hint !== null && this.shapes.drawsKind(hint.kind)) {
+      this.shapes.draw(ctx, hint.kind, hint.element ?? this.shapes.elementOfName(name), x, y, w, h, 1);
+      return;
+    }
     const filled = sp.type === 'filled' || sp.type === 3;
+    const kind = this.palette.kindOf(name, filled ? 'fill' : this.roleOf(node, sp), w, h);
+    const rgb = this.palette.frameRgb(name, kind, colorInt(c), sp.grayscale === true);
     if (filled) {
+      // The unfilled part shows as a dark track.
+      ctx.fillStyle = TRACK_COLOR;
+      ctx.beginPath();
+      roundRect(ctx, x, y, w, h, Math.min(6, Math.abs(h) / 2));
+      ctx.fill();
       ctx.save();
       this.clipFill(sp, x, y, w, h);
     }
-    ctx.beginPath();
-    roundRect(ctx, x, y, w, h, Math.min(8, Math.abs(w) / 4, Math.abs(h) / 4));
-    ctx.fill();
-    // The frame's name in a corner, small, so a label drawn over the sprite stays readable.
-    if (Math.abs(w) >= 48 && Math.abs(h) >= 18 && name) {
-      const fs = Math.min(11, Math.abs(h) * 0.4);
-      ctx.fillStyle = 'rgba(0,0,0,0.5)';
-      ctx.font = this.palette.font(fs);
-      ctx.textAlign = 'left';
-      ctx.textBaseline = 'bottom';
-      const tx = Math.min(x, x + w) + 4, ty = Math.max(y, y + h) - 2;
-      const m = node.getWorldMatrix();
-      if (m.a * m.d - m.b * m.c < 0) {
-        // A mirrored sprite keeps a readable caption, placed at the same corner as seen on screen.
-        ctx.save();
-        ctx.translate(tx, ty);
-        ctx.scale(-1, 1);
-        ctx.textAlign = 'right';
-        ctx.fillText(this.palette.shortName(name), 0, 0, Math.abs(w) - 8);
-        ctx.restore();
-      } else {
-        ctx.fillText(this.palette.shortName(name), tx, ty, Math.abs(w) - 8);
-      }
-    }
+    this.frames.draw(ctx, kind, rgb, name, x, y, w, h);
+    if (this.showNames && Math.abs(w) >= 48 && Math.abs(h) >= 18 && name) this.drawFrameCaption(node, name, x, y, w, h);
     if (filled) ctx.restore();
+  }
+
+  /** The role the showing components give a sprite: a button, a progress bar's track, or the bar it fills. */
+  private roleOf(node: Node, sp: any): FrameRole {
+    const k = this.kinds;
+    if (k.button !== null && findComp(node, k.button) !== null) return 'button';
+    if (k.progress !== null) {
+      if (findComp(node, k.progress) !== null) return 'track';
+      const parent = node.parent;
+      const bar: any = parent !== null ? findComp(parent, k.progress) : null;
+      if (bar !== null && bar.barSprite === sp) return 'fill';
+    }
+    return 'none';
+  }
+
+  /** The frame's name in a corner, small, so a label drawn over the sprite stays readable (`?names` only). */
+  private drawFrameCaption(node: Node, name: string, x: number, y: number, w: number, h: number): void {
+    const ctx = this.ctx;
+    const fs = Math.min(11, Math.abs(h) * 0.4);
+    ctx.fillStyle = 'rgba(0,0,0,0.5)';
+    ctx.font = this.palette.font(fs);
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'bottom';
+    const tx = Math.min(x, x + w) + 4, ty = Math.max(y, y + h) - 2;
+    const m = node.getWorldMatrix();
+    if (m.a * m.d - m.b * m.c < 0) {
+      // A mirrored sprite keeps a readable caption, placed at the same corner as seen on screen.
+      ctx.save();
+      ctx.translate(tx, ty);
+      ctx.scale(-1, 1);
+      ctx.textAlign = 'right';
+      ctx.fillText(this.palette.shortName(name), 0, 0, Math.abs(w) - 8);
+      ctx.restore();
+    } else {
+      ctx.fillText(this.palette.shortName(name), tx, ty, Math.abs(w) - 8);
+    }
   }
 
   /** Clips to the part of the rectangle a filled sprite shows: fillStart to fillStart + fillRange (negative runs back). */

@@ -1,36 +1,61 @@
+import { frameBaseColor, frameKindOf, type FrameKind, type FrameRole } from './FrameLook';
+
+export { hueOf } from './FrameLook';
+
+const ROLES: readonly FrameRole[] = ['none', 'button', 'track', 'fill'];
+const SCREEN_W = 900;
+const SCREEN_H = 500;
+
 /**
- * Colours and texts of the placeholder art, cached so drawing a frame builds no strings: a frame's colour comes
- * from its name (hash to hue) and is cached per (frame, tint) pair, grey frames included.
+ * Colours and texts of the placeholder art, cached so drawing a frame builds no strings: a frame's kind and
+ * colour come from its name (colour words first, else its kind's family) and are cached per frame.
  */
 export class PlaceholderPalette {
-  private readonly baseRgb = new Map<string, number>();
-  private readonly tinted = new Map<string, Map<number, string>>();
+  private readonly kinds = new Map<string, (FrameKind | undefined)[]>();
+  private readonly baseRgb = new Map<FrameKind, Map<string, number>>();
   private readonly rgbStrings = new Map<number, string>();
   private readonly shortNames = new Map<string, string>();
   private readonly fonts = new Map<string, Map<number, string>>();
 
-  /** CSS colour of a frame tinted by a node colour (0xRRGGBB), grey when `gray`. */
-  frameColor(frame: string, tint: number, gray: boolean): string {
-    let byTint = this.tinted.get(frame);
-    if (!byTint) { byTint = new Map(); this.tinted.set(frame, byTint); }
-    const key = gray ? tint + 0x1000000 : tint;
-    let s = byTint.get(key);
-    if (s === undefined) {
-      const base = this.rgbOf(frame);
-      let r = mul((base >> 16) & 255, (tint >> 16) & 255);
-      let g = mul((base >> 8) & 255, (tint >> 8) & 255);
-      let b = mul(base & 255, tint & 255);
-      if (gray) { const l = Math.round(0.299 * r + 0.587 * g + 0.114 * b); r = g = b = l; }
-      s = 'rgb(' + r + ',' + g + ',' + b + ')';
-      byTint.set(key, s);
-    }
-    return s;
+  /** The kind a frame is drawn as, shown by a component of `role` at a drawn size of w × h. */
+  kindOf(frame: string, role: FrameRole, w: number, h: number): FrameKind {
+    let byRole = this.kinds.get(frame);
+    if (!byRole) { byRole = []; this.kinds.set(frame, byRole); }
+    // Only "bg" frames depend on the size, and only on whether they cover the screen.
+    const large = Math.abs(w) >= SCREEN_W && Math.abs(h) >= SCREEN_H;
+    const slot = ROLES.indexOf(role) * 2 + (large ? 1 : 0);
+    let k = byRole[slot];
+    if (k === undefined) { k = frameKindOf(frame, role, large ? SCREEN_W : 0, large ? SCREEN_H : 0); byRole[slot] = k; }
+    return k;
   }
 
-  /** The frame's own colour as 0xRRGGBB. */
+  /** The frame's colour as drawn (0xRRGGBB): its own, multiplied by the node's tint, grey when `gray`. */
+  frameRgb(frame: string, kind: FrameKind, tint: number, gray: boolean): number {
+    let base = this.baseOf(frame, kind);
+    // A fill the game tints shows the tint itself, as a white bar art would.
+    if (kind === 'fill' && tint !== 0xffffff) base = 0xffffff;
+    let r = mul((base >> 16) & 255, (tint >> 16) & 255);
+    let g = mul((base >> 8) & 255, (tint >> 8) & 255);
+    let b = mul(base & 255, tint & 255);
+    if (gray) { const l = Math.round(0.299 * r + 0.587 * g + 0.114 * b); r = g = b = l; }
+    return (r << 16) | (g << 8) | b;
+  }
+
+  /** CSS colour of a frame of its name's kind, tinted by a node colour (0xRRGGBB), grey when `gray`. */
+  frameColor(frame: string, tint: number, gray: boolean): string {
+    return this.rgb(this.frameRgb(frame, this.kindOf(frame, 'none', 0, 0), tint, gray));
+  }
+
+  /** The frame's own colour as 0xRRGGBB, by its name's kind. */
   rgbOf(name: string): number {
-    let v = this.baseRgb.get(name);
-    if (v === undefined) { v = hslToRgb(hueOf(name), 0.55, 0.55); this.baseRgb.set(name, v); }
+    return this.baseOf(name, this.kindOf(name, 'none', 0, 0));
+  }
+
+  private baseOf(frame: string, kind: FrameKind): number {
+    let m = this.baseRgb.get(kind);
+    if (!m) { m = new Map(); this.baseRgb.set(kind, m); }
+    let v = m.get(frame);
+    if (v === undefined) { v = frameBaseColor(frame, kind); m.set(frame, v); }
     return v;
   }
 
@@ -70,25 +95,7 @@ export function cssFont(px: number, family: string): string {
   return px + 'px ' + (family ? family + ', sans-serif' : 'sans-serif');
 }
 
-/** A hue in degrees from a name (FNV-1a). */
-export function hueOf(name: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < name.length; i++) { h ^= name.charCodeAt(i); h = Math.imul(h, 16777619); }
-  return (h >>> 0) % 360;
-}
-
 function mul(a: number, b: number): number { return Math.round((a * b) / 255); }
-
-function hslToRgb(hDeg: number, s: number, l: number): number {
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const hp = hDeg / 60;
-  const x = c * (1 - Math.abs((hp % 2) - 1));
-  let r = 0, g = 0, b = 0;
-  if (hp < 1) { r = c; g = x; } else if (hp < 2) { r = x; g = c; } else if (hp < 3) { g = c; b = x; }
-  else if (hp < 4) { g = x; b = c; } else if (hp < 5) { r = x; b = c; } else { r = c; b = x; }
-  const m = l - c / 2;
-  return (Math.round((r + m) * 255) << 16) | (Math.round((g + m) * 255) << 8) | Math.round((b + m) * 255);
-}
 
 /** 0xRRGGBB of a colour-like value ({r,g,b} or "#rrggbb"); white when it is neither. */
 export function colorInt(c: unknown): number {

@@ -1,10 +1,14 @@
 import type { Node } from '../Node';
+import { lightness } from './FrameLook';
 import { colorInt, type PlaceholderPalette } from './PlaceholderPalette';
 
 interface Lines { src: string; lines: string[] }
 interface RunLike { text?: unknown; color?: unknown; outline?: unknown }
 
 const DEFAULT_FONT_SIZE = 40;
+/** Text lighter than this gets a dark edge when it has no outline. */
+const LIGHT_TEXT = 0.6;
+const TEXT_EDGE = 'rgba(0,0,0,0.55)';
 
 /**
  * Draws labels and rich text as real text in the node's rectangle (the context already holds the node's transform,
@@ -34,15 +38,23 @@ export class TextPainter {
     const va = label.verticalAlign;
     let y = (va === 'top' || va === 0 ? top : va === 'bottom' || va === 2 ? top + h - block : top + (h - block) / 2) + lh / 2;
     const stroke = outline && outline.enabled !== false ? outline : null;
+    const rgb = colorInt(c);
+    // Light text without an outline of its own gets a thin dark edge, so it reads over light panels too.
+    const edged = stroke !== null || lightness(rgb) > LIGHT_TEXT;
     if (stroke) {
       ctx.strokeStyle = this.palette.rgb(colorInt(stroke.color ?? { r: 0, g: 0, b: 0 }));
       ctx.lineWidth = 2 * positive(stroke.width, 1);
-      ctx.lineJoin = 'round';
+    } else if (edged) {
+      ctx.strokeStyle = TEXT_EDGE;
+      ctx.lineWidth = Math.max(2, size * 0.12);
     }
-    ctx.fillStyle = this.palette.rgb(colorInt(c));
+    ctx.lineJoin = 'round';
+    ctx.fillStyle = this.palette.rgb(rgb);
+    // Never wider than the label's box: canvas narrows a line that measures wider when drawn (bold, other fonts).
+    const maxW = w > 0 ? w : undefined;
     for (let i = 0; i < lines.length; i++) {
-      if (stroke) ctx.strokeText(lines[i], x, y);
-      ctx.fillText(lines[i], x, y);
+      if (edged) ctx.strokeText(lines[i], x, y, maxW);
+      ctx.fillText(lines[i], x, y, maxW);
       y += lh;
     }
   }

@@ -19,6 +19,8 @@ export interface WebOptions {
   inspect?: boolean;
   /** Draw collider outlines (default: when the address has `?colliders`). */
   colliders?: boolean;
+  /** Draw frame, animation and atlas names over the placeholders (default: when the address has `?names`). */
+  names?: boolean;
 }
 
 /** The running browser loop. */
@@ -47,6 +49,7 @@ export function startWeb(canvasOrId: HTMLCanvasElement | string, options: WebOpt
   const box = new Letterbox();
   const renderer = new CanvasRenderer(canvas, box);
   renderer.showColliders = options.colliders ?? query.has('colliders');
+  renderer.showNames = options.names ?? query.has('names');
 
   // Draws only on the last step of an animation frame, so catching up does not draw frames nobody sees.
   let drawThisStep = false;
