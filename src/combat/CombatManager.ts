@@ -11,7 +11,7 @@ import type { HeldMonster, TargetBar } from './HitFeedback';
 import { catchMonster, hitAll, hitAndThrow, release } from './HoldSkills';
 import { difficultInfoKey, difficultName, scaledAttack, scaledHp } from './MonsterScaling';
 import { MONSTER_POOL, loadMonsterArt, stopMonster, takeMonster } from './MonsterFactory';
-import type { PlaceholderMonster } from './PlaceholderMonster';
+import type { Monster } from './Monster';
 import { RoomSpawner } from './RoomSpawner';
 import { bandLists, roomCount, roomLayoutOf, splitGroups } from './RoomLayout';
 
@@ -64,7 +64,7 @@ export class CombatManager extends Component {
   isLastMap = false;
   isShowGoNext = false;
   roomTime = 0;
-  monsterList = new List<PlaceholderMonster>();
+  monsterList = new List<Monster>();
   npcList1 = new List<number>();
   npcList2 = new List<number>();
   npcList3 = new List<number>();
@@ -94,7 +94,7 @@ export class CombatManager extends Component {
   isGuideShow = false;
 
   hpBarTarget: TargetBar | null = null;
-  hpBarMonster: PlaceholderMonster | null = null;
+  hpBarMonster: Monster | null = null;
   hpBarTime = 0;
   hpBarHideTime = 0;
   hpBarNeedShow = false;
@@ -250,17 +250,19 @@ export class CombatManager extends Component {
   }
 
   /** Gets a monster node from its pool and its art; `callback` gets the row used and the monster when ready. */
-  creatMonster(row: Row, callback: (used: Row, monster: PlaceholderMonster) => void): void {
+  creatMonster(row: Row, callback: (used: Row, monster: Monster) => void): void {
     takeMonster((monster) => this.refreshMonster(row, monster, (used) => callback(used, monster)));
   }
 
   /** Loads the monster's animation; without the in-game bundle a linked row's animation stands in. */
-  refreshMonster(row: Row, monster: PlaceholderMonster, callback: (used: Row) => void): void {
+  refreshMonster(row: Row, monster: Monster, callback: (used: Row) => void): void {
     loadMonsterArt(row, monster, callback);
   }
 
   /** Back to the pool shortly after: art cleared, actions and timers stopped, so a dying monster never reports. */
-  recoveryMonster(monster: PlaceholderMonster): void {
+  recoveryMonster(monster: Monster): void {
+    monster.removeBossComponent();
+    monster.releaseDeadLock();
     stopMonster(monster);
     const node = monster.node;
     this.scheduleOnce(() => {
@@ -274,7 +276,7 @@ export class CombatManager extends Component {
   recoveryAll(): void {
     this.spawner.invalidate();
     for (let i = 0; i < this.monsterList.length(); i++) this.recoveryMonster(this.monsterList.get(i));
-    this.monsterList = new List<PlaceholderMonster>();
+    this.monsterList = new List<Monster>();
     recycleStrip(this);
     const pool = G.PoolManager;
     for (let i = 0; i < this.combatSkill.length(); i++) pool?.put(SKILL_ICON_POOL, this.combatSkill.get(i));
@@ -285,7 +287,7 @@ export class CombatManager extends Component {
   }
 
   /** A dead monster's fade has ended: it leaves the fight, and what follows is decided. */
-  removeMonster(monster: PlaceholderMonster): void {
+  removeMonster(monster: Monster): void {
     if (this.monsterList.remove(monster)) this.recoveryMonster(monster);
     else log.error('无法移除npc');
     const n = this.monsterList.length();
@@ -355,8 +357,8 @@ export class CombatManager extends Component {
   // ---- hit feedback, grade, drops, hold skills ----
 
   /** After a hit: the bar is pointed at the monster and shown next frame, and hides 3 s of frames later. */
-  monsterAttacked(monster: PlaceholderMonster): void {
-    const bar = monster.isBoss || monster.isShenyuanBoss ? G.hpBar.boss : G.hpBar.monster;
+  monsterAttacked(monster: Monster): void {
+    const bar = monster.isBoss || monster.isShenyuan ? G.hpBar.boss : G.hpBar.monster;
     pointHitBar(this, monster, bar, G.GameManager?.time ?? 0);
     if (this.isStage) this.updateCombo();
   }

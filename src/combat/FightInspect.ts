@@ -34,7 +34,8 @@ export function inspectFight(): FightState | null {
   for (let i = 0; i < cm.monsterList.length(); i++) {
     const m = cm.monsterList.get(i);
     monsters.push({
-      id: m.id, name: m.monsterName, hp: m.hp, maxHp: m.maxHp, x: m.node.x, y: m.node.y, mode: null, isBoss: m.isBoss, isElite: m.isElite,
+      id: m.id, name: String(m.npcConfig?.name ?? ''), hp: m.curHp, maxHp: m.maxHp, x: m.node.x, y: m.node.y,
+      mode: m.currentModeID || null, isBoss: m.isBoss, isElite: m.isElite,
     });
   }
   return {

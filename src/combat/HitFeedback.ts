@@ -60,7 +60,7 @@ export interface HitBarState {
 }
 
 /** Points the bar at the monster hit at `time`: the boss bar for bosses and abyss bosses, else the monster bar. */
-export function pointHitBar(s: HitBarState, monster: { isBoss: boolean; isShenyuanBoss: boolean }, bar: TargetBar | undefined, time: number): void {
+export function pointHitBar(s: HitBarState, monster: { isBoss: boolean; isShenyuan: boolean }, bar: TargetBar | undefined, time: number): void {
   s.hpBarMonster = monster;
   s.hpBarTarget = bar ?? null;
   s.hpBarTime = time;

@@ -2,7 +2,7 @@ import { AnimationCacheMode, SkeletonAtlasAsset, SkeletonData, SkeletonDataAsset
 import { SUBPKG_BUNDLE } from '../core/GameManifest';
 import { G } from '../core/Registry';
 import { GameBundles } from './GameBundles';
-import { PlaceholderMonster } from './PlaceholderMonster';
+import { Monster } from './Monster';
 
 type Row = Record<string, any>;
 
@@ -10,7 +10,7 @@ type Row = Record<string, any>;
 export const MONSTER_POOL = 'm_monster';
 
 /** A monster node from its pool, at scale 1, handed over with its monster. */
-export function takeMonster(callback: (monster: PlaceholderMonster) => void): void {
+export function takeMonster(callback: (monster: Monster) => void): void {
   const pool = G.PoolManager;
   if (!pool) {
     log.error('creatMonster: no pool manager');
@@ -18,7 +18,7 @@ export function takeMonster(callback: (monster: PlaceholderMonster) => void): vo
   }
   pool.getAsync(MONSTER_POOL, true, (node) => {
     node.scale = 1;
-    const monster = node.getComponent(PlaceholderMonster);
+    const monster = node.getComponent(Monster);
     if (monster) callback(monster);
     else log.error('creatMonster: the monster prefab has no monster');
   });
@@ -29,7 +29,7 @@ export function takeMonster(callback: (monster: PlaceholderMonster) => void): vo
  * or, while the in-game bundle is not in, the linked row's from the sub-package bundle. A missing folder is
  * logged and the monster goes on without art. `callback` gets the row whose art was used.
  */
-export function loadMonsterArt(row: Row, monster: PlaceholderMonster, callback: (used: Row) => void): void {
+export function loadMonsterArt(row: Row, monster: Monster, callback: (used: Row) => void): void {
   let used = row;
   let bundle = assetManager.getBundle(SUBPKG_BUNDLE);
   if (Number(row.link) !== 0) {
@@ -59,7 +59,7 @@ export function loadMonsterArt(row: Row, monster: PlaceholderMonster, callback: 
 }
 
 /** Clears the monster's art and stops its actions (a running death fade included) and timers. */
-export function stopMonster(monster: PlaceholderMonster): void {
+export function stopMonster(monster: Monster): void {
   const anim = monster.anim;
   if (anim) {
     anim.stop();

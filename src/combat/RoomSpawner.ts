@@ -1,6 +1,6 @@
 import { G } from '../core/Registry';
 import type { CombatManager } from './CombatManager';
-import type { PlaceholderMonster } from './PlaceholderMonster';
+import type { Monster } from './Monster';
 
 type Row = Record<string, any>;
 
@@ -29,14 +29,13 @@ export class RoomSpawner {
     const attack = cm.getMonsterAttack(npc);
     const elite = cm.checkMonster(cm.eliteCfgArr);
     const hp = cm.getMonsterHp(npc);
-    this.spawn(npc, (used, m) => m.initMonster(x, used.id, hp, attack, false, false, elite, elite, false));
+    this.spawn(npc, (used, m) => m.initMonster(x, used.id, hp, attack, false, false, elite, false, elite));
   }
 
   /** The stage boss at x, with the stats of the row it was drawn with: twice the attack, HP × `addBoss`. */
   boss(boss: Row, addBoss: number, x: number): void {
     const cm = this.cm;
     this.spawn(boss, (used, m) => {
-      m.init();
       m.initMonster(x, used.id, cm.getMonsterHp(used) * addBoss, 2 * cm.getMonsterAttack(used), true, false, false, false, false);
     });
   }
@@ -50,7 +49,7 @@ export class RoomSpawner {
     });
   }
 
-  private spawn(row: Row, setUp: (used: Row, monster: PlaceholderMonster) => void): void {
+  private spawn(row: Row, setUp: (used: Row, monster: Monster) => void): void {
     const generation = this.generation;
     this.pending++;
     this.cm.creatMonster(row, (used, monster) => {
@@ -60,7 +59,7 @@ export class RoomSpawner {
       }
       this.pending--;
       setUp(used, monster);
-      this.cm.roots?.placeMonster(monster.node, monster.isBoss || monster.isShenyuanBoss || monster.isCaptain);
+      this.cm.roots?.placeMonster(monster.node, monster.isBoss || monster.isShenyuan || monster.isCaptain);
       this.cm.monsterList.add(monster);
     });
   }

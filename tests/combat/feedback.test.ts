@@ -50,12 +50,12 @@ describe('CombatManager target bar', () => {
     enterStage(s);
     const b = bars();
     const [m] = monsters(s);
-    m.hit(1);
+    s.cm.monsterAttacked(m);
     expect(b.monster.refreshed).toEqual([]);
     s.h.step();
     expect(b.monster.refreshed).toEqual([m]);
     runAt(s, 60, 1);
-    m.hit(1);
+    s.cm.monsterAttacked(m);
     runAt(s, 60, 2.9);
     expect(b.monster.hides + b.boss.hides).toBe(0);
     runAt(s, 60, 0.2);
@@ -69,7 +69,7 @@ describe('CombatManager target bar', () => {
     const b = bars();
     const [m] = monsters(s);
     m.isBoss = true;
-    m.hit(1);
+    s.cm.monsterAttacked(m);
     s.h.step();
     expect([b.boss.refreshed, b.monster.refreshed]).toEqual([[m], []]);
   });
@@ -77,7 +77,7 @@ describe('CombatManager target bar', () => {
   it('goes on without bars', () => {
     const s = bootStage();
     enterStage(s);
-    monsters(s)[0].hit(1);
+    s.cm.monsterAttacked(monsters(s)[0]);
     expect(() => s.h.stepSeconds(4)).not.toThrow();
   });
 });

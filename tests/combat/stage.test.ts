@@ -38,8 +38,9 @@ describe('CombatManager stage set-up', () => {
       ...[160, 240, 320].map((x) => [2, x, expect.closeTo(806.4, 8), expect.closeTo(7.28, 10)]),
     ]);
     expect(inspectFight()).toMatchObject({ stageID: 1, difficult: 2, isStage: true, isWorldBoss: null, room: 0, rooms: 3, guideStep: -1 });
-    expect(inspectFight()!.monsters[0]).toEqual({ id: 2, name: '森林狼', hp: expect.closeTo(806.4, 8), maxHp: expect.closeTo(806.4, 8), x: 160, y: 0, mode: null, isBoss: false, isElite: false });
-    expect(find('Canvas/CombatLayer/monsterRoot/m_monster')).not.toBeNull();
+    expect(inspectFight()!.monsters[0]).toEqual({ id: 2, name: '森林狼', hp: expect.closeTo(806.4, 8), maxHp: expect.closeTo(806.4, 8), x: 160, y: -29, mode: 'idle', isBoss: false, isElite: false });
+    // The lowest draw puts every monster on the lane 29 px below the ground line, so on the layer below it.
+    expect(find('Canvas/CombatLayer/monsterRoot_down/m_monster')).not.toBeNull();
   });
 
   it('lets a monster join only once its pooled node and its animation have loaded', () => {
@@ -113,7 +114,7 @@ describe('CombatManager room chain', () => {
     const boss = monsters(s).find((m) => m.isBoss)!;
     // Boss npc 5 in room 2, simple: hp 1764 × 1.3 × 0.4 × 2 = 1834.56, attack 2 × 14 × 1.15 × 0.4 = 12.88.
     expect([boss.id, boss.maxHp, boss.attack, boss.node.x - cm.startPosX]).toEqual([5, expect.closeTo(1834.56, 8), expect.closeTo(12.88, 10), 500]);
-    expect(boss.node.parent?.name).toBe('bossRoot');
+    expect(boss.node.parent?.name).toBe('bossRoot_down');
     clearRoom(s);
     expect(cm.isShowGoNext).toBe(false);
     expect(G.PlayerData.data.clearanceFrequency).toBe(1);
@@ -150,7 +151,7 @@ describe('CombatManager room chain', () => {
     firstDraws();
     enterStage(s, 2);
     const captain = monsters(s).find((m) => m.isCaptain)!;
-    expect([captain.id, captain.node.x, captain.node.parent?.name]).toEqual([17, 100, 'bossRoot']);
+    expect([captain.id, captain.node.x, captain.node.parent?.name]).toEqual([17, 100, 'bossRoot_down']);
   });
 
   it('recycles a dying monster without its removal being reported', () => {
@@ -158,7 +159,7 @@ describe('CombatManager room chain', () => {
     firstDraws();
     enterStage(s);
     const [m] = monsters(s);
-    m.kill();
+    m.killByOther(null);
     s.h.step();
     s.cm.recoveryAll();
     settle(s, 60);
@@ -183,12 +184,12 @@ describe('CombatManager room chain', () => {
     enterStage(s);
     Object.assign(G.PlayerData.data, { curRole: '2', juexing2: true });
     const [a, b, c] = monsters(s);
-    a.kill();
+    a.killByOther(null);
     s.h.stepUntil(() => s.cm.monsterList.length() === 2, 120);
-    expect(c.isMarked || b.isMarked).toBe(false);
-    b.kill();
+    expect(!!c.arm?.active || !!b.arm?.active).toBe(false);
+    b.killByOther(null);
     s.h.stepUntil(() => s.cm.monsterList.length() === 1, 120);
-    expect(c.isMarked).toBe(true);
+    expect(!!c.arm?.active).toBe(true);
   });
 
   it('holds a room open while one of its spawns is still loading', () => {
@@ -216,6 +217,7 @@ describe('CombatManager room chain', () => {
     settle(s, 20);
     expect(s.cm.monsterList.length()).toBe(0);
     expect(find('Canvas/CombatLayer/monsterRoot/m_monster')).toBeNull();
+    expect(find('Canvas/CombatLayer/monsterRoot_down/m_monster')).toBeNull();
   });
 
   it.each([['-3.5', -280], ['0', 0], ['8', 640]])('places position %s at the room origin %i px', (p, dx) => {

@@ -5,7 +5,7 @@ import type { SystemInfo } from '../../src/engine';
 import { createHeadless, type Headless } from '../../src/engine/headless/Headless';
 import type { CombatManager } from '../../src/combat/CombatManager';
 import { GameBundles } from '../../src/combat/GameBundles';
-import type { PlaceholderMonster } from '../../src/combat/PlaceholderMonster';
+import type { Monster } from '../../src/combat/Monster';
 import { AUDIO_BUNDLE, INGAME_BUNDLE, SCREEN_BUNDLE, START_BUNDLE, SUBPKG_BUNDLE, gameManifest } from '../../src/core/GameManifest';
 import { HostDetection } from '../../src/core/HostDetection';
 import { createMyGlobal } from '../../src/core/MyGlobal';
@@ -82,13 +82,13 @@ export function settle(s: Stage, frames = 10): void {
   for (let i = 0; i < frames; i++) s.h.step();
 }
 
-export function monsters(s: Stage): PlaceholderMonster[] {
+export function monsters(s: Stage): Monster[] {
   return s.cm.monsterList.data.slice(0, s.cm.monsterList.length());
 }
 
 /** Kills every monster of the room and runs frames until their fades have ended. */
 export function clearRoom(s: Stage): void {
-  for (const m of monsters(s)) m.kill();
+  for (const m of monsters(s)) m.killByOther(null);
   s.h.stepUntil(() => s.cm.monsterList.length() === 0, 120);
   settle(s, 2);
 }

@@ -1,13 +1,16 @@
-import { BoxCollider, Node, Size, Skeleton, Vec2, registerBundleEntries, registerPrefab } from '../../engine';
+import { Label, Node, Skeleton, registerBundleEntries, registerPrefab } from '../../engine';
 import type { CodeEntry } from '../../engine';
 import { SCREEN_BUNDLE, SUBPKG_BUNDLE } from '../../core/GameManifest';
 import { COMBAT_GROUP } from '../../combat/CombatRoots';
-import { PlaceholderMonster } from '../../combat/PlaceholderMonster';
+import { ColliderTag } from '../../combat/ColliderTag';
+import { Monster } from '../../combat/Monster';
+import { buildActor, type ActorBox } from './ActorPrefab';
 
-/** Tag of a monster's body box. */
-const BODY_TAG = 11;
 const WIDTH = 90;
 const HEIGHT = 160;
+const NAME_FONT = 20;
+const ELITE_FONT = 18;
+const ELITE_LAB_Y = 200;
 
 /** Monsters whose art ships only with the in-game bundle (their rows name a linked monster). */
 const LINKED_FOLDERS = ['npc5', 'npc12'];
@@ -16,39 +19,78 @@ const SUBPKG_FOLDERS = [
   'worldBoss1', 'worldBoss2',
 ];
 
+/** The boxes of a monster: the body, the strike (sized per kind at set-up), the boss skills' and the laser. */
+const MONSTER_BOXES: readonly ActorBox[] = [
+  { name: 'ColliderBody', tag: ColliderTag.monsterBody, width: WIDTH, height: HEIGHT, x: 0, y: HEIGHT / 2 },
+  { name: 'ColliderHit', tag: ColliderTag.monsterHit, width: 100, height: 100, x: 60, y: 50 },
+  { name: 'ColliderSkill1', tag: ColliderTag.monsterHit, width: 200, height: 120, x: 100, y: 60 },
+  { name: 'ColliderSkill2', tag: ColliderTag.monsterHit, width: 200, height: 120, x: 100, y: 60 },
+  { name: 'ColliderSkill3', tag: ColliderTag.monsterHit, width: 200, height: 120, x: 100, y: 60 },
+  { name: 'ColliderSkill4', tag: ColliderTag.monsterHit, width: 200, height: 120, x: 100, y: 60 },
+  { name: 'ColliderJiguang', tag: ColliderTag.laser, width: 1200, height: 60, x: -600, y: 80 },
+];
+
+const once = (duration: number, events: Array<[number, string]> = []): Record<string, unknown> => ({
+  duration, playTimes: 1, events: events.map(([time, name]) => ({ time, name })),
+});
+const loop = (duration: number): Record<string, unknown> => ({ duration, playTimes: 0 });
+
 /**
- * A stand-in skeleton per sub-package folder (the in-game bundle carries the real ones): the figure is drawn from
- * its atlas name; "idle" loops.
+ * A stand-in skeleton per sub-package folder (the in-game bundle carries the real ones): the same animation
+ * names and windows, so a monster drawn with it acts as with its own art.
  */
 function monsterArt(folder: string): CodeEntry[] {
-  const data = { name: folder, animations: { idle: { duration: 1, playTimes: 0 }, die: { duration: 0.5, playTimes: 1 } }, slots: [] };
+  const animations: Record<string, unknown> = {
+    idle: loop(1), move: loop(0.8), hit: once(0.8, [[0.3, 'Start_Hit'], [0.5, 'End_Hit']]),
+    hit2: once(1, [[0.4, 'Start_Hit'], [0.6, 'End_Hit']]), hited: loop(0.4), fly_hited: loop(0.3), fall: loop(0.3), dead: once(0.8),
+  };
+  if (folder.startsWith('worldBoss')) {
+    animations.idle1 = loop(1);
+    animations.paoji1 = once(1, [[0.3, 'Start_Hit'], [0.5, 'End_Hit']]);
+  }
+  const data = { name: folder, animations, slots: [] };
   return [
     { path: `anim/${folder}/${folder}`, type: 'skeleton', data },
     { path: `anim/${folder}/${folder}.atlas`, type: 'skeleton-atlas', data: folder },
   ];
 }
 
-function worldNode(name: string, w: number, h: number): Node {
+function worldNode(name: string, parent: Node): Node {
   const n = new Node(name);
   n.group = COMBAT_GROUP;
-  n.setContentSize(w, h);
   n.setAnchorPoint(0.5, 0);
+  parent.addChild(n);
   return n;
 }
 
-/** The pooled monster node: a body box, its figure and the monster stand-in with the figure bound. */
+function label(name: string, parent: Node, size: number): Label {
+  const l = worldNode(name, parent).addComponent(Label)!;
+  l.fontSize = size;
+  return l;
+}
+
+/** The pooled monster node: the actor tree with its boxes, the name and elite labels, the effects and the mark. */
 export function buildMonster(): Node {
-  const root = worldNode('m_monster', WIDTH, HEIGHT);
-  const anim = worldNode('anim', WIDTH, HEIGHT);
-  root.addChild(anim);
-  const body = worldNode('ColliderBody', WIDTH, HEIGHT);
-  root.addChild(body);
-  const box = body.addComponent(BoxCollider)!;
-  box.tag = BODY_TAG;
-  box.size = new Size(WIDTH, HEIGHT);
-  box.offset = new Vec2(0, HEIGHT / 2);
-  const monster = root.addComponent(PlaceholderMonster)!;
-  monster.anim = anim.addComponent(Skeleton);
+  const root = buildActor(Monster, { name: 'm_monster', boxes: MONSTER_BOXES });
+  root.setContentSize(WIDTH, HEIGHT);
+  const monster = root.getComponent(Monster)!;
+  const nameRoot = worldNode('nameRoot', root);
+  monster.nameText = label('nameText', nameRoot, NAME_FONT);
+  monster.eliteLab = label('eliteLab', nameRoot, ELITE_FONT);
+  monster.eliteLab.node.y = ELITE_LAB_Y;
+  monster.eliteLab.node.active = false;
+  const effect = worldNode('beHitedEffect', root);
+  monster.beHitedEffect = effect.addComponent(Skeleton);
+  effect.active = false;
+  monster.btAnim = worldNode('btAnim', root);
+  monster.btAnim.active = false;
+  monster.arm = worldNode('arm', root);
+  monster.arm.y = HEIGHT + 40;
+  monster.arm.active = false;
+  monster.eliteRoot = worldNode('eliteRoot', root);
+  worldNode('FrameAnim', monster.eliteRoot).active = false;
+  monster.modeText = label('modeText', root, NAME_FONT);
+  monster.modeText.node.y = -30;
   return root;
 }
 

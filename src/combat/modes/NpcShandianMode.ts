@@ -1,0 +1,88 @@
+import { getClassByName, registerClass } from '../../engine';
+import type { Component } from '../../engine';
+import { G } from '../../core/Registry';
+import type { Monster } from '../Monster';
+import { mainPlayer } from '../Person';
+import type { Person } from '../Person';
+import { BaseMode, type ModeAnims } from './BaseMode';
+import { facePlayer, isPaused } from './MonsterModeKit';
+
+const HIT = 'hit';
+const MOVE = 'move';
+const REACH = 120;
+const THUNDER_POOL = 'ThunderEffect';
+
+/** The thunder effect as the monster starts it. */
+interface ThunderLike extends Component { init(owner: Person): void; play(name: string): void }
+
+/** "npcShandianMode": walks up and calls thunder; neither a decision nor a stagger replaces it. */
+export class NpcShandianMode extends BaseMode {
+  static readonly ANIMS: ModeAnims = { monster: { [HIT]: [], [MOVE]: [] } };
+
+  moveSpeed = 100;
+  moveDirect = 0;
+  attacking = false;
+  moveing = false;
+
+  init(owner: Person): void {
+    super.init(owner);
+    this.allowChangeMode = false;
+  }
+
+  begin(arg?: unknown): void {
+    super.begin(arg);
+    this.attacking = false;
+    this.moveing = false;
+  }
+
+  modeUpdate(dt: number): void {
+    if (isPaused()) return;
+    const m = this.player as Monster;
+    const hero = mainPlayer();
+    if (!hero || hero.dead) {
+      m.changeMode('idle');
+      return;
+    }
+    if (this.attacking) return;
+    facePlayer(m, hero);
+    if (m.distance(hero) < REACH) {
+      this.isPozhao = true;
+      this.moveDirect = 0;
+      m.playAnim(HIT, false);
+      this.attacking = true;
+      this.callThunder(m);
+      return;
+    }
+    this.moveDirect = hero.node.x < m.node.x ? -1 : 1;
+    if (!this.moveing) {
+      this.moveing = true;
+      if (m.anim?.animationName !== MOVE) m.playAnim(MOVE, true);
+      m.playingAnimName = MOVE;
+    }
+    m.move(this.moveDirect * this.moveSpeed * dt);
+  }
+
+  animEvent(name: string, animName?: string): void {
+    super.animEvent(name, animName);
+    if (name === 'complete' && animName === HIT) this.player.changeMode('idle');
+  }
+
+  end(): void {
+    super.end();
+    this.isPozhao = false;
+  }
+
+  private callThunder(m: Monster): void {
+    const cls = getClassByName('ThunderEffect');
+    const node = cls ? G.PoolManager?.get(THUNDER_POOL) ?? null : null;
+    const fx = node && cls ? (node.getComponent(cls) as unknown as ThunderLike | null) : null;
+    const root = G.CombatManager?.roots?.effectRoot;
+    if (!node || !fx || !root) return;
+    root.addChild(node);
+    node.setPosition(m.node.x, m.node.y);
+    node.scaleX = m.isLeft ? -1 : 1;
+    fx.init(m);
+    fx.play('thunder');
+  }
+}
+registerClass('NpcShandianMode', NpcShandianMode);
