@@ -10,6 +10,7 @@ import { recordToPlainJSON } from './core/RecordView';
 import { installWebAssets } from './core/webAssets';
 import { inspectFight } from './combat/FightInspect';
 import { gameSummary } from './combat/GameSummary';
+import { inspectHero } from './combat/HeroInspect';
 import { registerGameScene } from './prefabs/core/GameSceneRoot';
 import './prefabs/load/LoadScene';
 
@@ -32,7 +33,7 @@ setInspectStateProvider(() => ({
   record: G.MyGlobal.isMianGame ? recordToPlainJSON(G.PlayerData.data) : null,
   game: gameSummary(),
   fight: inspectFight(),
-  hero: null,
+  hero: inspectHero(),
 }));
 
 director.loadScene('load');
