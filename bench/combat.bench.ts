@@ -1,12 +1,20 @@
 // The stage director, headless: building a stage's first room (the call and the frames until its monsters have
 // joined, at the engine's minimum latency of one frame per load), and frames of a running stage whose busiest
-// room is spawned (stage 18's last room: band-3 layout, boss, maybe a captain).
+// room is spawned (stage 18's last room: band-3 layout, boss, maybe a captain) and the hero fights it.
 import { performance } from 'node:perf_hooks';
+import { rng } from '../src/engine';
 import { G } from '../src/core/Registry';
+import { heroRecord, loadHeroTables, openHero } from '../tests/combat/playerFixture';
 import { bootStage, clearRoom, settle, type Stage } from '../tests/combat/stageFixture';
 
 const RUNS = 30;
 const FRAMES = 600;
+/** Frames between two presses of the hero's attack. */
+const HIT_EVERY = 12;
+const STARTERS = [1, 45, 89, 133, 177, 221];
+const ROOM_SEED = 7;
+/** Just inside the go-on trigger at the window's right edge. */
+const GO_ON_INSET = 199;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -32,10 +40,18 @@ function buildOnce(s: Stage): number {
 
 function busiestRoom(): Stage {
   const s = bootStage({ inGame: true });
+  // A first-role hero in the six starter pieces, brought by the combat screen; the stage sets it up.
+  loadHeroTables();
+  heroRecord({ wear: STARTERS });
+  const hero = openHero(s);
+  // The hero's set-up draws from the seeded source too; this seed gives the last room its full count.
+  rng.seed(ROOM_SEED);
   s.cm.initStage(18, false, 3);
   settle(s);
   while (!s.cm.isLastMap) {
     clearRoom(s);
+    // Walked to the exit, as a player would before the next room is built ahead of the hero.
+    hero.node.x = s.cm.playerMoveMax - GO_ON_INSET;
     s.cm.arriveNextRoom();
     settle(s);
   }
@@ -53,7 +69,12 @@ export async function run(): Promise<string[]> {
   const n = fight.cm.monsterList.length();
   for (let i = 0; i < 120; i++) fight.h.step();
   const frames: number[] = [];
+  const hero = G.MainPlayer;
+  if (!hero) throw new Error('no hero in the fight');
   for (let i = 0; i < FRAMES; i++) {
+    // The hero swings its chain, turning every second, and gets up again when the room has killed it.
+    if (hero.dead) hero.revive();
+    if (i % HIT_EVERY === 0) hero.input(Math.floor(i / 60) % 2 === 0 ? 'hitRight' : 'hitLeft');
     const t0 = performance.now();
     fight.h.step(1 / 60);
     frames.push(performance.now() - t0);
