@@ -13,12 +13,15 @@ import { HitedMode } from '../../src/combat/modes/HitedMode';
 import { IdleMode } from '../../src/combat/modes/IdleMode';
 import { JumpMode } from '../../src/combat/modes/JumpMode';
 import { MoveMode } from '../../src/combat/modes/MoveMode';
+import { SkillJuexing2Mode } from '../../src/combat/modes/SkillJuexing2Mode';
+import { SkillJuexingMode } from '../../src/combat/modes/SkillJuexingMode';
 import { tables } from '../data/load';
 import { PROJECT_ROOT } from '../core/startup/startupFixture';
 
 /** Every mode class with its declared animations; later modes join this list. */
 const MODES: ReadonlyArray<[string, { ANIMS: ModeAnims }]> = [
   ['IdleMode', IdleMode], ['MoveMode', MoveMode], ['JumpMode', JumpMode], ['HitMode', HitMode], ['HitedMode', HitedMode],
+  ['SkillJuexingMode', SkillJuexingMode], ['SkillJuexing2Mode', SkillJuexing2Mode],
 ];
 const monsterPaths = [...new Set(Object.values(tables.npc).map((r) => String(r.path)))];
 const SKELETONS_OF = { player: ['player1', 'player2'], player1: ['player1'], player2: ['player2'], monster: monsterPaths } as const;
@@ -68,6 +71,10 @@ describe('skeleton data of the in-game bundle', () => {
 
   it.each(cases)('%s: every animation it plays and event it waits for is in "%s"', (_mode, sk, needs) => {
     expect(missing(skeleton(sk), needs ?? {})).toEqual([]);
+  });
+
+  it('the ring, eyes and screen effect of the second awakening are hit-effect animations', () => {
+    expect(missing(skeleton('HitEffect'), SkillJuexing2Mode.EFFECT_ANIMS)).toEqual([]);
   });
 
   it('every hit animation of the npc table and the running dust exist', () => {
