@@ -15,6 +15,10 @@ import { JumpMode } from '../../src/combat/modes/JumpMode';
 import { MoveMode } from '../../src/combat/modes/MoveMode';
 import { SkillJuexing2Mode } from '../../src/combat/modes/SkillJuexing2Mode';
 import { SkillJuexingMode } from '../../src/combat/modes/SkillJuexingMode';
+import type { EffectAnims } from '../../src/combat/EffectArt';
+import { DeadEffect } from '../../src/combat/DeadEffect';
+import { HitEffect } from '../../src/combat/HitEffect';
+import { ThunderEffect } from '../../src/combat/ThunderEffect';
 import { tables } from '../data/load';
 import { PROJECT_ROOT } from '../core/startup/startupFixture';
 
@@ -75,6 +79,16 @@ describe('skeleton data of the in-game bundle', () => {
 
   it('the ring, eyes and screen effect of the second awakening are hit-effect animations', () => {
     expect(missing(skeleton('HitEffect'), SkillJuexing2Mode.EFFECT_ANIMS)).toEqual([]);
+  });
+
+  /** Every skeletal effect with its declared animations, by skeleton. */
+  const EFFECTS: ReadonlyArray<[string, { ANIMS: EffectAnims }]> = [
+    ['HitEffect', HitEffect], ['DeadEffect', DeadEffect], ['ThunderEffect', ThunderEffect],
+  ];
+  const effectCases = EFFECTS.flatMap(([fx, cls]) => Object.entries(cls.ANIMS).map(([sk, needs]) => [fx, sk, needs] as const));
+
+  it.each(effectCases)('%s: every animation it plays and event it waits for is in "%s"', (_fx, sk, needs) => {
+    expect(missing(skeleton(sk), needs)).toEqual([]);
   });
 
   it('every hit animation of the npc table and the running dust exist', () => {

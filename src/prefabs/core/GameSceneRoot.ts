@@ -16,6 +16,9 @@ import { boundPoolPrefabs } from './PoolPrefabs';
 import { addCombatLayer } from '../combat/CombatLayer';
 import { HUD_ICON_FRAMES, HUD_UI_FRAMES } from '../combat/CombatHud';
 import { NUM_FRAMES } from '../../combat/CombatDigits';
+import { DROP_ICON_FRAMES } from '../../combat/DropItem';
+import { EQUIP_EFFECT_FRAMES } from '../../combat/EquipEffect';
+import { SKILL_ICON_FRAMES } from '../../combat/SkillButton';
 import { addAdManagers } from '../platform/AdManagerNode';
 
 /** A full-screen node at the centre of its parent. */
@@ -29,8 +32,8 @@ function screenNode(name: string): Node {
 /** The three atlases the manager node binds, with the frames known so far; new art adds its frames here. */
 function bindAtlases(atlases: AtlasManager): void {
   atlases.numAtlas = new SpriteAtlas('num', [...Object.values(MyConfig.CombatShow), ...NUM_FRAMES]);
-  atlases.iconAtlas = new SpriteAtlas('icon', ['img_coin', 'img_equip_lv1', 'img_equip_lv2', 'img_equip_lv3', 'img_equip_lv4', ...HUD_ICON_FRAMES]);
-  atlases.uiAtlas = new SpriteAtlas('ui', ['img_write', ...HUD_UI_FRAMES]);
+  atlases.iconAtlas = new SpriteAtlas('icon', ['img_coin', 'img_equip_lv1', 'img_equip_lv2', 'img_equip_lv3', 'img_equip_lv4', ...HUD_ICON_FRAMES, ...DROP_ICON_FRAMES, ...SKILL_ICON_FRAMES]);
+  atlases.uiAtlas = new SpriteAtlas('ui', ['img_write', ...HUD_UI_FRAMES, ...EQUIP_EFFECT_FRAMES]);
 }
 
 /**

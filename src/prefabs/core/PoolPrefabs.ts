@@ -1,6 +1,8 @@
 import { Node, Prefab } from '../../engine';
 import { BOUND_POOL_KEYS } from '../../core/PoolManager';
 import { combatTextPrefabs } from '../combat/CombatTexts';
+import { effectPoolPrefabs } from '../combat/EffectPrefabs';
+import { buildSkillButton } from '../combat/SkillButton';
 
 /**
  * Builders of the pool prefabs the manager node binds, by key. Each starts as a bare node named by its key; the
@@ -9,6 +11,8 @@ import { combatTextPrefabs } from '../combat/CombatTexts';
 export const poolPrefabBuilders: Record<string, () => Node> = {
   ...Object.fromEntries(BOUND_POOL_KEYS.map((key) => [key, () => new Node(key)])),
   ...combatTextPrefabs,
+  ...effectPoolPrefabs,
+  SkillButton: buildSkillButton,
 };
 
 /** The bound pool prefabs, by key. */

@@ -1,0 +1,65 @@
+import { SkeletonData, SkeletonDataAsset, log } from '../engine';
+import type { BoxCollider, Skeleton } from '../engine';
+import { G } from '../core/Registry';
+import { GameBundles } from './GameBundles';
+import { MyCollider } from './MyCollider';
+import type { Person } from './Person';
+
+/** What a skeletal effect needs of its skeleton: animation name → the events it waits for. */
+export type EffectAnims = Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>;
+
+const loaded = new Map<string, SkeletonData>();
+const loading = new Set<string>();
+
+/**
+ * Gives the effect's skeleton its data, which comes with the in-game bundle: at once when it was loaded before,
+ * else in a later frame; before the bundle is there the effect has nothing to play.
+ */
+export function bindEffectSkeleton(anim: Skeleton, name: string): void {
+  if (anim.skeletonData) return;
+  const data = loaded.get(name);
+  if (data) {
+    anim.skeletonData = data;
+    return;
+  }
+  const bundle = GameBundles.inGameBundle;
+  if (!bundle || loading.has(name)) return;
+  loading.add(name);
+  bundle.load('anim/' + name + '/' + name, 'skeleton', (err: Error | null, asset: unknown) => {
+    loading.delete(name);
+    const got = asset instanceof SkeletonData ? asset : asset instanceof SkeletonDataAsset ? SkeletonData.fromJSON(asset.json) : null;
+    if (err || !got) {
+      log.error('load effect skeleton error', name, err);
+      return;
+    }
+    loaded.set(name, got);
+    if (anim.isValid && !anim.skeletonData) anim.skeletonData = got;
+  });
+}
+
+/** Switches a hit box off and binds its contacts to the owner. */
+export function bindBox(box: BoxCollider | null, owner: Person | null): void {
+  if (!box) return;
+  box.enabled = false;
+  if (owner) box.node.getComponent(MyCollider)?.init(owner);
+}
+
+/**
+ * A "Start_X" event switches on the box `ColliderX` and plays `sound`; "End_X" switches it off. Other events and
+ * boxes the effect lacks are ignored.
+ */
+export function switchBox(boxes: ReadonlyMap<string, BoxCollider>, eventName: string, sound: string): void {
+  const start = eventName.startsWith('Start_');
+  if (!start && !eventName.startsWith('End_')) return;
+  const box = boxes.get(eventName.slice(eventName.indexOf('_') + 1));
+  if (!box) return;
+  box.enabled = start;
+  if (start) G.AudioManager?.play(sound);
+}
+
+/** The boxes of an effect by the text after "Collider" in their member name. */
+export function boxMap(entries: ReadonlyArray<[string, BoxCollider | null]>): Map<string, BoxCollider> {
+  const m = new Map<string, BoxCollider>();
+  for (const [name, box] of entries) if (box) m.set(name, box);
+  return m;
+}
