@@ -1,6 +1,9 @@
 import type { CombatUI } from '../combat/CombatUI';
 import type { CombatValueUI } from '../combat/CombatValueUI';
+import type { GameFailUI } from '../combat/GameFailUI';
+import type { GameSuccessUI } from '../combat/GameSuccessUI';
 import type { InGameUI } from '../combat/InGameUI';
+import type { PauseUI } from '../combat/PauseUI';
 import type { MainUI } from '../menus/MainUI';
 import type { FumoUI } from '../progression/FumoUI';
 import type { TitleTipUI } from '../progression/TitleTipUI';
@@ -22,6 +25,9 @@ export interface ScreenClasses {
   InGameUI: InGameUI;
   TitleTipUI: TitleTipUI;
   FumoUI: FumoUI;
+  GameSuccessUI: GameSuccessUI;
+  GameFailUI: GameFailUI;
+  PauseUI: PauseUI;
 }
 
 /** The component class of a screen. */

@@ -2,11 +2,17 @@ import { registerPrefab } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/UIManager';
 import { buildCombatUI } from './CombatUI';
 import { buildCombatValueUI } from './CombatValueUI';
+import { buildFrameAnim } from './EffectPrefabs';
 import { buildInGameUI } from './InGameUI';
+import { buildGameFailUI, buildGameSuccessUI, buildPauseUI } from './ResultScreens';
 
 /** Declares the combat screens built so far in the screen bundle. */
 export function registerCombatScreens(): void {
   registerPrefab(SCREEN_BUNDLE, 'ui/CombatUI', buildCombatUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/CombatValueUI', buildCombatValueUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/InGameUI', buildInGameUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/GameSuccessUI', buildGameSuccessUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/GameFailUI', buildGameFailUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/PauseUI', buildPauseUI);
+  registerPrefab(SCREEN_BUNDLE, 'prefabs/FrameAnim', buildFrameAnim);
 }

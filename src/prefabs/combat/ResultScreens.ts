@@ -1,0 +1,143 @@
+import { BlockInputEvents, Button, Layout, Sprite } from '../../engine';
+import type { Label, Node } from '../../engine';
+import { GameFailUI } from '../../combat/GameFailUI';
+import { GameSuccessUI } from '../../combat/GameSuccessUI';
+import { PauseUI } from '../../combat/PauseUI';
+import { box, button, picture, text } from '../core/PrefabParts';
+
+const W = 1280;
+const H = 720;
+
+/** A full-screen dimmed mask that keeps taps from the fight beneath. */
+function mask(name = 'bgMask', opacity = 160): Node {
+  const m = picture(name, 'img_mask', W, H);
+  m.opacity = opacity;
+  m.addComponent(BlockInputEvents);
+  return m;
+}
+
+function screenRoot(name: string): Node {
+  const root = box(name, W, H);
+  return root;
+}
+
+/** A result row: a caption and its value label. */
+function row(parent: Node, caption: string, y: number): [Node, Label] {
+  const r = box('row_' + caption, 500, 50, 0, y);
+  const [capNode] = text('caption', caption, 28, -120, 0);
+  const [valNode, val] = text('value', '', 28, 120, 0);
+  r.addChild(capNode);
+  r.addChild(valNode);
+  parent.addChild(r);
+  return [r, val];
+}
+
+/** The result screen: title row, the win face with its rows and offer, the loss face with its equipment row. */
+export function buildGameSuccessUI(): Node {
+  const root = screenRoot('GameSuccessUI');
+  root.addChild(mask());
+  const panel = picture('panel', 'img_result_panel', 900, 620);
+  root.addChild(panel);
+  const title = box('title', 400, 80, 0, 260);
+  const [winLabNode, winLab] = text('winLab', '胜利', 48);
+  title.addChild(winLabNode);
+  panel.addChild(title);
+
+  const winNode = box('winNode', 900, 500, 0, -40);
+  panel.addChild(winNode);
+  const [r0, overTime] = row(winNode, '通关时间', 160);
+  const [r1, bestTime] = row(winNode, '最佳纪录', 100);
+  const [r2, expLab] = row(winNode, '通关经验值', 30);
+  const [r3, maxComb] = row(winNode, '最高连击', -40);
+  const [backButton] = button('backButton', 'btn_blue', '返回', -180, -190);
+  const [doubleBtn, doubleBtnText] = button('doubleBtn', 'btn_yellow', '2倍经验', 180, -190, 'doubleBtnText');
+  const adIconNode = picture('adIcon', 'img_video', 40, 40, -80, 0);
+  doubleBtn.addChild(adIconNode);
+  const [shareBtn] = button('shareBtn', 'btn_green', '分享', 0, -270);
+  const winadNode = box('winadNode', 600, 120, 0, -300);
+  const winadWuchu = box('winadWuchu', 120, 60, 380, -190);
+  const winadmove = box('winadmove', 600, 120, 0, -300);
+  for (const n of [backButton, doubleBtn, shareBtn, winadNode, winadWuchu, winadmove]) winNode.addChild(n);
+
+  const loseNode = box('loseNode', 900, 500, 0, -40);
+  panel.addChild(loseNode);
+  const [losebackButton] = button('losebackButton', 'btn_blue', '返回', -180, -190);
+  const [losedoubleBtn] = button('losedoubleBtn', 'btn_yellow', '领取装备', 180, -190);
+  const faliadNode = box('faliadNode', 600, 120, 0, -300);
+  const faliadmove = box('faliadmove', 600, 120, 0, -300);
+  for (const n of [losebackButton, losedoubleBtn, faliadNode, faliadmove]) loseNode.addChild(n);
+
+  const equipNode = box('equipNode', 700, 200, 0, 60);
+  const equipLayoutRoot = box('equipLayoutRoot', 700, 200);
+  const layout = equipLayoutRoot.addComponent(Layout)!;
+  layout.type = 'horizontal';
+  layout.spacingX = 40;
+  equipNode.addChild(equipLayoutRoot);
+  panel.addChild(equipNode);
+  const wx_push = box('wx_push', 900, 120, 0, -360);
+  panel.addChild(wx_push);
+  const adbtn = box('adbtn', 80, 80, 400, 280);
+  adbtn.addComponent(Button);
+  panel.addChild(adbtn);
+
+  const ui = root.addComponent(GameSuccessUI)!;
+  Object.assign(ui, {
+    panel, winLab, winNode, loseNode, backButton, losebackButton, doubleBtn, losedoubleBtn, doubleBtnText,
+    adIcon: adIconNode.getComponent(Sprite), shareBtn, overTime, bestTime, expLab, maxComb,
+    gameEndAnimNode: [r0, r1, r2, r3], equipNode, equipLayoutRoot, wx_push, winadNode, winadWuchu, winadmove,
+    faliadNode, faliadmove, adbtn,
+  });
+  return root;
+}
+
+/** The revive offer: the tappable mask, the count, the revive button with its offer icon and a give-up control. */
+export function buildGameFailUI(): Node {
+  const root = screenRoot('GameFailUI');
+  const my_mask = mask('my_mask');
+  root.addChild(my_mask);
+  const panel = picture('panel', 'img_revive_panel', 560, 420);
+  root.addChild(panel);
+  const [titleNode] = text('title', '是否复活', 44, 0, 150);
+  const [countNode, countdownLab] = text('countdownLab', '10', 72, 0, 40);
+  const [reviveButton] = button('reviveButton', 'btn_yellow', '复活', 0, -110);
+  const btnAdIcon = picture('btnAdIcon', 'img_video', 40, 40, -80, 0);
+  reviveButton.addChild(btnAdIcon);
+  const [closeBtn] = button('closeBtn', 'btn_close', '放弃', 0, -180);
+  for (const n of [titleNode, countNode, reviveButton, closeBtn]) panel.addChild(n);
+  const ui = root.addComponent(GameFailUI)!;
+  Object.assign(ui, { panel, my_mask, reviveButton, countdownLab, btnAdIcon: btnAdIcon.getComponent(Sprite), closeBtn });
+  return root;
+}
+
+/** A setting toggle: its button and check mark. */
+function toggle(parent: Node, name: string, caption: string, y: number, hint = ''): [Node, Node] {
+  const [btn] = button(name, 'img_check_bg', caption + hint, 0, y);
+  const check = picture(name + 'Check', 'img_check', 40, 40, -80, 0);
+  btn.addChild(check);
+  parent.addChild(btn);
+  return [btn, check];
+}
+
+/** The pause screen: the four toggles, key settings, continue and back. */
+export function buildPauseUI(): Node {
+  const root = screenRoot('PauseUI');
+  root.addChild(mask());
+  const panel = picture('panel', 'img_pause_panel', 620, 640);
+  root.addChild(panel);
+  const [titleNode] = text('title', '暂停', 44, 0, 270);
+  panel.addChild(titleNode);
+  const [vibrate, vibrateCheck] = toggle(panel, 'vibrate', '震动', 180);
+  const [music, musicCheck] = toggle(panel, 'music', '音乐', 100);
+  const [soundEffect, soundEffectCheck] = toggle(panel, 'soundEffect', '音效', 20);
+  const [showEffect, showEffectCheck] = toggle(panel, 'showEffect', '隐藏特效', -60, '（卡顿建议勾选）');
+  const [keySettingBtn] = button('keySettingBtn', 'btn_blue', '键盘设置', 0, -140);
+  const [backBtn] = button('backBtn', 'btn_blue', '返回主页', -150, -240);
+  const [continueBtn] = button('continueBtn', 'btn_yellow', '继 续', 150, -240);
+  for (const n of [keySettingBtn, backBtn, continueBtn]) panel.addChild(n);
+  const ui = root.addComponent(PauseUI)!;
+  Object.assign(ui, {
+    panel, backBtn, continueBtn, vibrate, music, soundEffect, showEffect, vibrateCheck, musicCheck, soundEffectCheck,
+    showEffectCheck, keySettingBtn,
+  });
+  return root;
+}
