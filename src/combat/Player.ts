@@ -189,6 +189,8 @@ export class Player extends Person {
 
   /** Every animation of the hero tints its weapon again; a numeric `loop` of -1 (or any non-zero) loops. */
   playAnim(name: string, loop: boolean | number): void {
+    // Until the in-game bundle brings the figure's data there is nothing to play; the mode restarts once it is in.
+    if (!this.anim?.skeletonData) return;
     super.playAnim(name, !!loop);
     this.looks.setupWeaponColor();
   }
