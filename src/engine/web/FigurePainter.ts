@@ -28,8 +28,8 @@ const LOOKS: Readonly<Record<'hero' | 'monster' | 'elite' | 'boss' | 'figure', L
 /** The world boss's figure is larger still than other bosses. */
 const WORLD_BOSS_SCALE = 1.75;
 
-/** What a skeleton's data name says of it, worked out once per name. */
-interface NameLook { kind: FigureKind; worldBoss: boolean; body: number }
+/** What a skeleton's data name says of it, worked out once per name; `hue` varies the colour within its kind. */
+interface NameLook { kind: FigureKind; worldBoss: boolean; hue: number }
 
 /**
  * Skeletons have no art here, so each is drawn as a simple figure: body, head, an eye and a nose on the side it
@@ -82,8 +82,8 @@ export class FigurePainter {
     const hitBlink = anim.indexOf('hited') >= 0 && ((t * BLINKS_PER_S) | 0) % 2 === 0;
     const dead = anim === 'dead' || anim === 'die';
     if (dead) a *= Math.max(0.25, 1 - t * 0.8);
-    let bodyRgb = kind === 'hero' ? HERO_BODY : named.body;
-    let headRgb = kind === 'hero' ? HERO_HEAD : shade(named.body, 1.35);
+    let bodyRgb = bodyColor(kind, named.hue);
+    let headRgb = kind === 'hero' ? HERO_HEAD : shade(bodyRgb, 1.35);
     if (dead) { bodyRgb = DEAD_GREY; headRgb = shade(DEAD_GREY, 1.3); }
     if (hitBlink) { bodyRgb = 0xffffff; headRgb = 0xffffff; }
     const slot = slotTint(sk);
@@ -169,19 +169,23 @@ export class FigurePainter {
   }
 }
 
-/** The kind a skeleton's name says, and a body colour: monsters in reds and browns, bosses in purples. */
+/** The kind a skeleton's name says. */
 export function nameLook(name: string): NameLook {
   const n = name.toLowerCase();
-  const hue = hueOf(name);
   let kind: FigureKind = 'figure';
   if (n.includes('effect')) kind = 'effect';
   else if (n.startsWith('player') || n.startsWith('hero')) kind = 'hero';
   else if (n.includes('boss')) kind = 'boss';
   else if (n.startsWith('npc') || n.includes('monster') || n.includes('enemy')) kind = 'monster';
-  const body = kind === 'boss' ? hslToRgb(280 + (hue % 40), 0.55, 0.42)
-    : kind === 'monster' ? hslToRgb(350 + (hue % 45), 0.6, 0.42)
-      : hslToRgb(hue, 0.55, 0.55);
-  return { kind, worldBoss: n.includes('worldboss'), body };
+  return { kind, worldBoss: n.includes('worldboss'), hue: hueOf(name) };
+}
+
+/** Body colours: the hero blue, monsters and elites in reds, bosses in purples, others by their name. */
+function bodyColor(kind: FigureKind, hue: number): number {
+  if (kind === 'hero') return HERO_BODY;
+  if (kind === 'boss') return hslToRgb(270 + (hue % 25), 0.55, 0.42);
+  if (kind === 'monster' || kind === 'elite') return hslToRgb(352 + (hue % 20), 0.62, 0.42);
+  return hslToRgb(hue, 0.55, 0.55);
 }
 
 /** The first slot tint that is not white, so a tinted outfit shows on the figure (white when none is). */

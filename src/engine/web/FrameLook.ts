@@ -44,8 +44,10 @@ const SCREEN_WORDS = ['background', 'mask', 'dark', 'map', 'scene'];
 const PANEL_WORDS = ['panel', 'board', 'dialog', 'popup', 'window', 'tips', 'frame', 'kuang'];
 const NOT_INITIAL = ['img', 'icon', 'ico', 'btn', 'ui', 'sp', 'spr'];
 /** A "bg" frame this large (design pixels) covers the screen; smaller ones back a panel. */
-const SCREEN_W = 900;
-const SCREEN_H = 500;
+export const SCREEN_W = 900;
+export const SCREEN_H = 500;
+/** Digit frames are glyphs of a number only at a text's size; larger ones are pictures. */
+export const DIGIT_MAX_H = 96;
 
 /** The lower-case words of a name: split at non-letters and at lower-to-upper case changes ("img_bloodRed"). */
 export function nameWords(name: string): string[] {
@@ -86,7 +88,7 @@ export function elementOf(name: string): RenderElement | null {
 
 /** The kind of a frame from its name, the component's role and its drawn size. */
 export function frameKindOf(name: string, role: FrameRole, w: number, h: number): FrameKind {
-  if (DIGIT_FRAME.test(name)) return 'digit';
+  if (DIGIT_FRAME.test(name) && Math.abs(h) <= DIGIT_MAX_H) return 'digit';
   if (role === 'button') return 'button';
   if (role === 'track' || role === 'fill') return role;
   const words = nameWords(name);
@@ -97,7 +99,8 @@ export function frameKindOf(name: string, role: FrameRole, w: number, h: number)
   if (has(SCREEN_WORDS)) return 'background';
   if (words.includes('bg')) return Math.abs(w) >= SCREEN_W && Math.abs(h) >= SCREEN_H ? 'background' : 'panel';
   if (has(PANEL_WORDS)) return 'panel';
-  return 'picture';
+  // A picture that covers the screen is a background whatever its name (the stage's map tiles are numbers).
+  return Math.abs(w) >= SCREEN_W && Math.abs(h) >= SCREEN_H ? 'background' : 'picture';
 }
 
 /**
@@ -114,7 +117,7 @@ export function frameBaseColor(name: string, kind: FrameKind): number {
       if (words.includes('mask') || words.includes('dark')) return 0x000000;
       return hslToRgb(200 + (hue % 60), 0.28, 0.17);
     }
-    case 'panel': return hslToRgb(32 + (hue % 16), 0.42, 0.8);
+    case 'panel': return hslToRgb(32 + (hue % 16), 0.4, 0.76);
     case 'button': return hslToRgb(hue, 0.72, 0.5);
     case 'icon': return hslToRgb(hue, 0.5, 0.42);
     case 'track': return 0x23262e;

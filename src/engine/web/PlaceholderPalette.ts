@@ -1,10 +1,8 @@
-import { frameBaseColor, frameKindOf, type FrameKind, type FrameRole } from './FrameLook';
+import { DIGIT_MAX_H, frameBaseColor, frameKindOf, SCREEN_H, SCREEN_W, type FrameKind, type FrameRole } from './FrameLook';
 
 export { hueOf } from './FrameLook';
 
 const ROLES: readonly FrameRole[] = ['none', 'button', 'track', 'fill'];
-const SCREEN_W = 900;
-const SCREEN_H = 500;
 
 /**
  * Colours and texts of the placeholder art, cached so drawing a frame builds no strings: a frame's kind and
@@ -21,11 +19,11 @@ export class PlaceholderPalette {
   kindOf(frame: string, role: FrameRole, w: number, h: number): FrameKind {
     let byRole = this.kinds.get(frame);
     if (!byRole) { byRole = []; this.kinds.set(frame, byRole); }
-    // Only "bg" frames depend on the size, and only on whether they cover the screen.
-    const large = Math.abs(w) >= SCREEN_W && Math.abs(h) >= SCREEN_H;
-    const slot = ROLES.indexOf(role) * 2 + (large ? 1 : 0);
+    // The kind depends on the size only through these classes: glyph-sized, screen-sized, between.
+    const sizeClass = Math.abs(h) <= DIGIT_MAX_H ? 0 : Math.abs(w) >= SCREEN_W && Math.abs(h) >= SCREEN_H ? 2 : 1;
+    const slot = ROLES.indexOf(role) * 3 + sizeClass;
     let k = byRole[slot];
-    if (k === undefined) { k = frameKindOf(frame, role, large ? SCREEN_W : 0, large ? SCREEN_H : 0); byRole[slot] = k; }
+    if (k === undefined) { k = frameKindOf(frame, role, w, h); byRole[slot] = k; }
     return k;
   }
 

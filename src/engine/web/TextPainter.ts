@@ -8,7 +8,7 @@ interface RunLike { text?: unknown; color?: unknown; outline?: unknown }
 const DEFAULT_FONT_SIZE = 40;
 /** Text lighter than this gets a dark edge when it has no outline. */
 const LIGHT_TEXT = 0.6;
-const TEXT_EDGE = 'rgba(0,0,0,0.55)';
+const TEXT_EDGE = 'rgba(0,0,0,0.65)';
 
 /**
  * Draws labels and rich text as real text in the node's rectangle (the context already holds the node's transform,

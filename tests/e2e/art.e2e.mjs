@@ -1,0 +1,171 @@
+// The placeholder art read from the canvas: colour words colour their frames, no debug name is drawn without
+// ?names, the hero and monsters differ in colour and text stays inside its panel. Screenshots go to
+// tests/e2e/screenshots/ (git ignores it) for a person to look at.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { assert, assertEqual, nodeAt, tapNode, waitActive, waitFrames, waitUntil, test } from './harness.mjs';
+
+const SHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots');
+const ART = '/tests/e2e/pages/art.html';
+const MAP_CHUNK = '**/assets/map-*.js';
+const DIALOG = 'Canvas/SystemTipsUI';
+
+async function screenshot(page, name) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name + '.png') });
+}
+
+/** RGBA values of a row of `width` page pixels starting at (x, y) in CSS pixels, read from the canvas. */
+function row(page, x, y, width) {
+  return page.evaluate(([x0, y0, w]) => {
+    const d = window.devicePixelRatio || 1;
+    const c = document.querySelector('canvas');
+    const data = c.getContext('2d').getImageData(Math.round(x0 * d), Math.round(y0 * d), Math.max(1, Math.round(w * d)), 1).data;
+    const out = [];
+    for (let i = 0; i < data.length; i += 4) out.push([data[i], data[i + 1], data[i + 2]]);
+    return out;
+  }, [x, y, width]);
+}
+
+async function pixel(page, x, y) { return (await row(page, x, y, 1))[0]; }
+
+/** Hue in degrees, saturation and lightness 0..1 of an [r, g, b]. */
+function hsl([r, g, b]) {
+  const R = r / 255, G = g / 255, B = b / 255;
+  const max = Math.max(R, G, B), min = Math.min(R, G, B), l = (max + min) / 2, d = max - min;
+  if (d === 0) return { h: 0, s: 0, l };
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const h = max === R ? ((G - B) / d + 6) % 6 : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
+  return { h: h * 60, s, l };
+}
+
+function hueGap(a, b) { const d = Math.abs(a - b) % 360; return d > 180 ? 360 - d : d; }
+function near(a, b, tol = 4) { return Math.abs(a[0] - b[0]) <= tol && Math.abs(a[1] - b[1]) <= tol && Math.abs(a[2] - b[2]) <= tol; }
+/** The pixels of a row that differ from `ref`. */
+function differing(pixels, ref) { return pixels.filter((p) => !near(p, ref)).length; }
+
+/** Where a caption was drawn: the bottom-left corner of a sprite's rectangle, above its edge. */
+function captionRow(rect) { return { x: rect.x + 20, y: rect.y + rect.height - 7, width: Math.min(90, rect.width - 40) }; }
+
+test('a frame named yellow is drawn yellow, and names are drawn only with ?names', async ({ open }) => {
+  const { page, errors } = await open(ART + '?test');
+  await waitFrames(page, 3);
+  const btn = (await nodeAt(page, 'Canvas/yellowBtn')).rect;
+  const centre = await pixel(page, btn.x + btn.width / 2, btn.y + btn.height / 2);
+  const c = hsl(centre);
+  assert(c.h >= 40 && c.h <= 65 && c.s > 0.5, `centre of "btn_yellow" is ${JSON.stringify(centre)} (hue ${c.h.toFixed(0)})`);
+  const cap = captionRow(btn);
+  const under = await row(page, cap.x, cap.y, cap.width);
+  assert(differing(under, centre) === 0, `the pixels under the former caption differ from the fill: ${JSON.stringify(under)}`);
+  const hero = (await nodeAt(page, 'Canvas/hero/anim')).rect;
+  const bg = await pixel(page, 640, 10);
+  const above = await row(page, hero.x - 20, hero.y - 12, hero.width + 40);
+  assert(differing(above, bg) === 0, 'something is drawn above the hero\'s head');
+  await screenshot(page, 'art');
+  assert(errors.length === 0, `page errors (${errors.join(' | ')})`);
+
+  // The same places with ?names carry the names, so the checks above can see a caption.
+  const named = await open(ART + '?test&names');
+  await waitFrames(named.page, 3);
+  assert(differing(await row(named.page, cap.x, cap.y, cap.width), centre) > 0, 'no frame name drawn with ?names');
+  assert(differing(await row(named.page, hero.x - 20, hero.y - 12, hero.width + 40), bg) > 0, 'no animation name drawn with ?names');
+  await screenshot(named.page, 'art-names');
+});
+
+test('a long line in a shrinking label stays inside its panel', async ({ open }) => {
+  const { page } = await open(ART + '?test');
+  await waitFrames(page, 3);
+  const panel = (await nodeAt(page, 'Canvas/panel')).rect;
+  const line = (await nodeAt(page, 'Canvas/panel/line')).rect;
+  const y = line.y + line.height / 2;
+  const bg = await pixel(page, panel.x - 40, panel.y - 20);
+  const outside = [...await row(page, panel.x - 30, y, 26), ...await row(page, panel.x + panel.width + 4, y, 26)];
+  assert(differing(outside, bg) === 0, 'the line runs out of its panel');
+  const inside = await row(page, line.x, y, line.width);
+  const fill = await pixel(page, panel.x + 12, panel.y + 12);
+  assert(differing(inside, fill) > 20, 'the line is not drawn inside the panel');
+});
+
+test('the hero, a monster, an elite and a boss differ in colour, outline and size', async ({ open }) => {
+  const { page } = await open(ART + '?test');
+  await waitFrames(page, 3);
+  const body = async (name) => {
+    const r = (await nodeAt(page, `Canvas/${name}/anim`)).rect;
+    return hsl(await pixel(page, r.x + r.width * 0.4, r.y + r.height * 0.5));
+  };
+  const hero = await body('hero');
+  const monster = await body('monster');
+  assert(hero.s > 0.4 && monster.s > 0.4, `bodies are not coloured: hero ${JSON.stringify(hero)}, monster ${JSON.stringify(monster)}`);
+  assert(hueGap(hero.h, monster.h) > 60, `hero hue ${hero.h.toFixed(0)} and monster hue ${monster.h.toFixed(0)} are too close`);
+  // Outlines: gold round the elite and the boss, none of it round the monster.
+  const gold = async (name) => (await huedRow(page, `Canvas/${name}/anim`, 0.6, 40, 55)).length;
+  assert(await gold('elite') > 0 && await gold('boss') > 0, 'no gold outline on the elite or the boss');
+  assertEqual(await gold('monster'), 0, 'gold pixels on an ordinary monster');
+  // Size: the boss's figure reaches higher above its feet than the monster's.
+  const top = async (name) => {
+    const r = (await nodeAt(page, `Canvas/${name}/anim`)).rect;
+    for (let y = r.y - 150; y < r.y + r.height; y += 2) {
+      const pixels = (await row(page, r.x, y, r.width)).map(hsl);
+      if (pixels.some((c) => c.s > 0.4 && c.l > 0.2)) return y;
+    }
+    return Infinity;
+  };
+  assert(await top('boss') < await top('monster') - 40, 'the boss is not visibly larger than a monster');
+});
+
+/** Saturated pixels with a hue in [lo, hi] on a row across a node's figure, at a share of its height. */
+async function huedRow(page, path, share, lo, hi) {
+  const r = (await nodeAt(page, path)).rect;
+  const y = r.y + r.height * share;
+  const pixels = await row(page, r.x - r.width, y, r.width * 3);
+  return pixels.map(hsl).filter((c) => c.s > 0.4 && c.l > 0.2 && c.h >= lo && c.h <= hi);
+}
+
+/**
+ * Pixels across a figure whose hue lies in [lo, hi] (wrapping at 360) and that are saturated: a row across the
+ * middle of its node's rectangle, or across the body of a default-size figure standing on a node without a size.
+ */
+async function huedPixels(page, path, lo, hi) {
+  const r = (await nodeAt(page, path)).rect;
+  const pixels = r.height > 0 ? await row(page, r.x, r.y + r.height * 0.5, r.width) : await row(page, r.x - 30, r.y - 60, 60);
+  return pixels.map(hsl).filter((c) => c.s > 0.4 && c.l > 0.2 && (lo <= hi ? c.h >= lo && c.h <= hi : c.h >= lo || c.h <= hi)).length;
+}
+
+for (const names of [false, true]) {
+  test(`the first room of stage 1 draws the hero in blue and its monsters in reds${names ? ', captions with ?names' : ''}`, async ({ open }) => {
+    const { page } = await open(names ? '?test&names' : '?test');
+    await waitActive(page, 'Canvas/open');
+    await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
+    await screenshot(page, names ? 'load-names' : 'load');
+    await tapNode(page, 'Canvas/open/startBtn');
+    await waitUntil(page, () => { const f = window.__game.state().fight; return f !== null && f.monsters.length >= 1 && window.__game.state().hero !== null; },
+      undefined, 'room 0 with the hero');
+    await waitFrames(page, 10);
+    await screenshot(page, names ? 'stage1-names' : 'stage1');
+    const monster = await page.evaluate(() => window.__game.findAll('m_monster').find((n) => n.activeInHierarchy).path + '/anim');
+    assert(await huedPixels(page, monster, 330, 45) > 3, 'no monster red across the monster');
+    const hero = await page.evaluate(() => window.__game.all().find((n) => n.activeInHierarchy && /\/player\/anim[12]$/.test(n.path))?.path ?? null);
+    assert(hero !== null, 'no hero figure');
+    assert(await huedPixels(page, hero, 195, 230) > 3, 'no hero blue across the hero');
+  });
+}
+
+test('the tamper notice is drawn inside its panel', async ({ open }) => {
+  const { page } = await open('?test', {
+    before: (p) => p.route(MAP_CHUNK, async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: (await res.text()).replace('"coin":80,', '"coin":81,') });
+    }),
+  });
+  await waitActive(page, DIALOG);
+  await waitFrames(page, 30);
+  await screenshot(page, 'tamper');
+  const panel = (await nodeAt(page, DIALOG + '/panel')).rect;
+  const tips = (await nodeAt(page, DIALOG + '/panel/tips')).rect;
+  const mask = await pixel(page, panel.x - 40, panel.y - 10);
+  for (let y = tips.y + 2; y < tips.y + tips.height; y += 6) {
+    const outside = [...await row(page, panel.x - 30, y, 26), ...await row(page, panel.x + panel.width + 4, y, 26)];
+    assert(differing(outside, mask) === 0, `text beside the panel at y ${y}`);
+  }
+});
