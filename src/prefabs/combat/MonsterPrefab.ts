@@ -11,6 +11,7 @@ const HEIGHT = 160;
 const NAME_FONT = 20;
 const ELITE_FONT = 18;
 const ELITE_LAB_Y = 200;
+const HIT_BOX_X = 50;
 
 /** Monsters whose art ships only with the in-game bundle (their rows name a linked monster). */
 const LINKED_FOLDERS = ['npc5', 'npc12'];
@@ -74,6 +75,8 @@ export function buildMonster(): Node {
   const root = buildActor(Monster, { name: 'm_monster', boxes: MONSTER_BOXES });
   root.setContentSize(WIDTH, HEIGHT);
   const monster = root.getComponent(Monster)!;
+  // The strike box stands in front of the figure; its own offset is the row's (`x`).
+  monster.ColliderHit!.node.x = HIT_BOX_X;
   const nameRoot = worldNode('nameRoot', root);
   monster.nameText = label('nameText', nameRoot, NAME_FONT);
   monster.eliteLab = label('eliteLab', nameRoot, ELITE_FONT);
