@@ -68,7 +68,7 @@ describe('Person skeleton events', () => {
     a.hero.changeMode('skill5');
     a.hero.playAnim('skill4_2', false);
     a.h.stepSeconds(0.7);
-    expect(rec.seen).toEqual(['End_Skill5@skill4_2', 'Start_Skill4@skill4_2', 'End_Skill4@skill4_2', 'complete@skill4_2']);
+    expect(rec.seen).toEqual(['End_Skill5@skill4_2', 'Start_Skill4@skill4_2', 'DX_Hit@skill4_2', 'End_Skill4@skill4_2', 'complete@skill4_2']);
     a.hero.changeMode('skill1');
     const other = a.hero.currentMode as InstanceType<typeof RecordingMode>;
     a.hero.playAnim('hit1', false);

@@ -13,6 +13,23 @@ import { HitedMode } from '../../src/combat/modes/HitedMode';
 import { IdleMode } from '../../src/combat/modes/IdleMode';
 import { JumpMode } from '../../src/combat/modes/JumpMode';
 import { MoveMode } from '../../src/combat/modes/MoveMode';
+import { DeadMode } from '../../src/combat/modes/DeadMode';
+import { NpcHitMode } from '../../src/combat/modes/NpcHitMode';
+import { NpcHitMode2 } from '../../src/combat/modes/NpcHitMode2';
+import { NpcIdleMode } from '../../src/combat/modes/NpcIdleMode';
+import { NpcShandianMode } from '../../src/combat/modes/NpcShandianMode';
+import { BODY_EFFECT_ANIMS } from '../../src/combat/Elements';
+import { Skill1Mode } from '../../src/combat/modes/Skill1Mode';
+import { Skill2Mode } from '../../src/combat/modes/Skill2Mode';
+import { Skill3Mode } from '../../src/combat/modes/Skill3Mode';
+import { Skill4Mode } from '../../src/combat/modes/Skill4Mode';
+import { Skill5Mode } from '../../src/combat/modes/Skill5Mode';
+import { Skill6Mode } from '../../src/combat/modes/Skill6Mode';
+import { Skill7Mode } from '../../src/combat/modes/Skill7Mode';
+import { Skill8Mode } from '../../src/combat/modes/Skill8Mode';
+import { Skill9Mode } from '../../src/combat/modes/Skill9Mode';
+import { Skill10Mode } from '../../src/combat/modes/Skill10Mode';
+import { Skill11Mode } from '../../src/combat/modes/Skill11Mode';
 import { SkillJuexing2Mode } from '../../src/combat/modes/SkillJuexing2Mode';
 import { SkillJuexingMode } from '../../src/combat/modes/SkillJuexingMode';
 import type { EffectAnims } from '../../src/combat/EffectArt';
@@ -26,6 +43,9 @@ import { PROJECT_ROOT } from '../core/startup/startupFixture';
 const MODES: ReadonlyArray<[string, { ANIMS: ModeAnims }]> = [
   ['IdleMode', IdleMode], ['MoveMode', MoveMode], ['JumpMode', JumpMode], ['HitMode', HitMode], ['HitedMode', HitedMode],
   ['SkillJuexingMode', SkillJuexingMode], ['SkillJuexing2Mode', SkillJuexing2Mode],
+  ['Skill1Mode', Skill1Mode], ['Skill2Mode', Skill2Mode], ['Skill3Mode', Skill3Mode], ['Skill4Mode', Skill4Mode],
+  ['Skill5Mode', Skill5Mode], ['Skill6Mode', Skill6Mode], ['Skill7Mode', Skill7Mode], ['Skill8Mode', Skill8Mode],
+  ['Skill9Mode', Skill9Mode], ['Skill10Mode', Skill10Mode], ['Skill11Mode', Skill11Mode],
 ];
 const monsterPaths = [...new Set(Object.values(tables.npc).map((r) => String(r.path)))];
 const SKELETONS_OF = { player: ['player1', 'player2'], player1: ['player1'], player2: ['player2'], monster: monsterPaths } as const;
@@ -89,6 +109,12 @@ describe('skeleton data of the in-game bundle', () => {
 
   it.each(effectCases)('%s: every animation it plays and event it waits for is in "%s"', (_fx, sk, needs) => {
     expect(missing(skeleton(sk), needs)).toEqual([]);
+  });
+
+  it('the world bosses have their own idle and strike, and the body effect its ice and curse', () => {
+    for (const boss of ['worldBoss1', 'worldBoss2']) expect(['idle1', 'paoji1'].filter((n) => !skeleton(boss).getAnimation(n))).toEqual([]);
+    const [art, anims] = BODY_EFFECT_ANIMS;
+    expect(anims.filter((n) => !skeleton(art).getAnimation(n))).toEqual([]);
   });
 
   it('every hit animation of the npc table and the running dust exist', () => {
