@@ -16,15 +16,26 @@ import { HitedMode } from './modes/HitedMode';
 import { IdleMode } from './modes/IdleMode';
 import { JumpMode } from './modes/JumpMode';
 import { MoveMode } from './modes/MoveMode';
+import { Skill1Mode } from './modes/Skill1Mode';
+import { Skill2Mode } from './modes/Skill2Mode';
+import { Skill3Mode } from './modes/Skill3Mode';
+import { Skill4Mode } from './modes/Skill4Mode';
+import { Skill5Mode } from './modes/Skill5Mode';
+import { Skill6Mode } from './modes/Skill6Mode';
+import { Skill7Mode } from './modes/Skill7Mode';
+import { Skill8Mode } from './modes/Skill8Mode';
+import { Skill9Mode } from './modes/Skill9Mode';
+import { Skill10Mode } from './modes/Skill10Mode';
+import { Skill11Mode } from './modes/Skill11Mode';
 
 /** The player's modes: id, class (or the name of one built later), and the role that has it ('' first, '2' second, null both). */
 const MODES: ReadonlyArray<readonly [string, ComponentClass | string, '' | '2' | null]> = [
   ['idle', IdleMode, null], ['move', MoveMode, null], ['hit', HitMode, null], ['hited', HitedMode, null],
-  ['jump', JumpMode, null], ['dead', 'DeadMode', null], ['skill6', 'Skill6Mode', null],
-  ['skill1', 'Skill1Mode', ''], ['skill2', 'Skill2Mode', ''], ['skill3', 'Skill3Mode', ''], ['skill4', 'Skill4Mode', ''],
-  ['skill5', 'Skill5Mode', ''], ['juexing', 'SkillJuexingMode', ''],
-  ['skill7', 'Skill7Mode', '2'], ['skill8', 'Skill8Mode', '2'], ['skill9', 'Skill9Mode', '2'], ['skill10', 'Skill10Mode', '2'],
-  ['skill11', 'Skill11Mode', '2'], ['juexing2', 'SkillJuexing2Mode', '2'],
+  ['jump', JumpMode, null], ['dead', 'DeadMode', null], ['skill6', Skill6Mode, null],
+  ['skill1', Skill1Mode, ''], ['skill2', Skill2Mode, ''], ['skill3', Skill3Mode, ''], ['skill4', Skill4Mode, ''],
+  ['skill5', Skill5Mode, ''], ['juexing', 'SkillJuexingMode', ''],
+  ['skill7', Skill7Mode, '2'], ['skill8', Skill8Mode, '2'], ['skill9', Skill9Mode, '2'], ['skill10', Skill10Mode, '2'],
+  ['skill11', Skill11Mode, '2'], ['juexing2', 'SkillJuexing2Mode', '2'],
 ];
 const HP_POOL = 'hp';
 const TOMBSTONE_FACTOR = 1.5;
