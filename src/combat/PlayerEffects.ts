@@ -24,6 +24,9 @@ const NO_RESUME = 1e7;
 const LAST_PULSE = 3;
 const PULSE_INTERVAL_S = 0.1;
 const PULSE_MS = 200;
+/** Slides of the ice and flame boxes, s; without the effect's art they also end the effect. */
+const ICE_SLIDE_S = 1.6;
+const FLAME_SLIDE_S = 0.6;
 /** The field lasts this long in game time; its countdown shows from `FIELD_COUNTDOWN` s and speeds up at `FIELD_SPEED_UP`. */
 const FIELD_SECONDS = 30;
 const FIELD_COUNTDOWN = 10;
@@ -124,7 +127,7 @@ export class PlayerEffects {
     n.scaleX = s;
     n.opacity = 255;
     const sk = n.getComponent(Skeleton);
-    if (sk) {
+    if (sk?.skeletonData) {
       sk.timeScale = ORB_SKELETON_SPEED;
       sk.playAnimation(awakened ? 'hit4effect' : 'guiyinzhu', -1);
     }
@@ -173,7 +176,7 @@ export class PlayerEffects {
     n.scaleX = s;
     n.setPosition(p.node.x + 80 * s, -20);
     const sk = n.getComponent(Skeleton);
-    if (sk) {
+    if (sk?.skeletonData) {
       sk.timeScale = ORB_SKELETON_SPEED;
       sk.playAnimation('hit5effect', 1);
     }
@@ -196,8 +199,9 @@ export class PlayerEffects {
     n.setPosition(p.node.x, -15);
     n.scaleX = this.facing();
     const box = this.bingshuangCollider;
-    this.slideBox(box, 20, 1.6, null);
-    playOnce(n, 'bingsuang', () => { n.opacity = 0; if (box) box.enabled = false; });
+    this.slideBox(box, 20, ICE_SLIDE_S, null);
+    const done = (): void => { n.opacity = 0; if (box) box.enabled = false; };
+    if (!playOnce(n, 'bingsuang', done)) p.scheduleOnce(done, ICE_SLIDE_S);
   }
 
   /** The flame: a pushing slide, then four short pulses of its box. */
@@ -211,13 +215,14 @@ export class PlayerEffects {
     n.setPosition(p.node.x, -30);
     n.scaleX = this.facing();
     const box = this.baoyanCollider;
-    this.slideBox(box, 50, 0.6, () => {
+    this.slideBox(box, 50, FLAME_SLIDE_S, () => {
       this.isBaoyanOver = true;
       p.unschedule(this.repeatBaoyan);
       this.repeatTime = 0;
       p.schedule(this.repeatBaoyan, PULSE_INTERVAL_S);
     });
-    playOnce(n, 'baoyan', () => { n.opacity = 0; if (box) box.enabled = false; });
+    const done = (): void => { n.opacity = 0; if (box) box.enabled = false; };
+    if (!playOnce(n, 'baoyan', done)) p.scheduleOnce(done, FLAME_SLIDE_S + (LAST_PULSE + 1) * PULSE_INTERVAL_S + PULSE_MS / 1000);
   }
 
   /** One pulse of the flame's box; the switch-off runs on the wall clock, so also while paused. */
@@ -268,7 +273,7 @@ export class PlayerEffects {
   showThunderSkill(): void {
     const p = this.p;
     const sk = p.thunderHitEffect;
-    if (!sk || sk.node.active) return;
+    if (!sk?.skeletonData || sk.node.active) return;
     sk.node.active = true;
     sk.node.setPosition(p.node.x, p.node.y);
     sk.node.scaleX = -this.facing();
@@ -279,7 +284,7 @@ export class PlayerEffects {
   /** The fire boom on `monster`, unless one shows already. */
   showEquipBoom(monster: Person): void {
     const sk = this.p.boomEffect;
-    if (!sk || sk.node.active) return;
+    if (!sk?.skeletonData || sk.node.active) return;
     sk.node.active = true;
     sk.node.setPosition(monster.node.x, monster.adjustY);
     sk.timeScale = 0.5;
@@ -327,15 +332,15 @@ function boxOf(n: Node | null): BoxCollider | null {
   return n?.getChildByName('Collider')?.getComponent(BoxCollider) ?? null;
 }
 
-/** Plays `anim` once on the node's skeleton and calls `done` at its end, once. */
-function playOnce(n: Node, anim: string, done: () => void): void {
+/** Plays `anim` once on the node's skeleton and calls `done` at its end, once; false when there is no art to play. */
+function playOnce(n: Node, anim: string, done: () => void): boolean {
   const sk = n.getComponent(Skeleton);
-  if (!sk) return;
+  if (!sk?.skeletonData?.getAnimation(anim)) return false;
   const onEnd = (): void => {
     sk.removeEventListener('complete', onEnd);
     done();
   };
   sk.removeEventListener('complete');
   sk.addEventListener('complete', onEnd);
-  sk.playAnimation(anim, 1);
+  return sk.playAnimation(anim, 1);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Component, Node, collisionManager, registerClass } from '../../src/engine';
+import { BoxCollider, Component, Node, collisionManager, registerClass } from '../../src/engine';
 import { List } from '../../src/core/List';
 import { G } from '../../src/core/Registry';
 import type { TitleItem } from '../../src/core/RecordTypes';
@@ -331,5 +331,58 @@ describe('Player events during a fight', () => {
     es.calls.length = 0;
     G.EventManager.emit('UpdatePlayerTotleAttack');
     expect(es.calls).toEqual(['reset', 9, 1]);
+  });
+});
+
+describe('Player second-role effects', () => {
+  it.each([
+    { charge: 0, travel: 700, seconds: 0.875 },
+    { charge: 0.5, travel: 1050, seconds: 1.3125 },
+  ])('the charged wave after $charge s of charge flies $travel px in $seconds s at that scale, then its box goes off', ({ charge, travel, seconds }) => {
+    const s = bootHero({ role: '2' });
+    const wave = s.p.xieguangEffect!;
+    const box = wave.getChildByName('Collider')!.getComponent(BoxCollider)!;
+    s.p.showXieguang(charge);
+    expect([wave.x, wave.y, wave.scaleX, wave.scaleY, box.enabled, s.p.xuliTime()]).toEqual([0, 50, seconds, seconds, true, charge]);
+    s.h.stepSeconds(seconds);
+    expect(wave.x).toBeCloseTo(travel, 0);
+    s.h.stepSeconds(0.2);
+    expect([box.enabled, wave.opacity]).toEqual([false, 0]);
+  });
+
+  it('the flame pushes while it slides for 0.6 s, then its box pulses four times 0.1 s apart, each on for 200 ms', () => {
+    const s = bootHero({ role: '2' });
+    const fx = s.p.effects;
+    const box = fx.baoyanCollider!;
+    s.p.showBaoyan();
+    expect([box.enabled, fx.isBaoyanOver]).toEqual([true, false]);
+    s.h.stepSeconds(0.65);
+    expect([box.enabled, fx.isBaoyanOver]).toEqual([true, true]);
+    // Pulses at 0.7, 0.8, 0.9 and 1.0 s, each switched off by the wall clock 200 ms later; then no more.
+    s.h.stepSeconds(0.65);
+    expect([box.enabled, fx.repeatTime]).toEqual([false, 4]);
+    s.h.stepSeconds(1);
+    expect([box.enabled, fx.repeatTime]).toEqual([false, 4]);
+  });
+
+  it('the field counts down above the hero, speeds up at 5 s and strikes by itself at 0', () => {
+    const s = bootHero({ role: '2' });
+    const p = s.p;
+    const speedUp = vi.fn();
+    G.EventManager.on('AxljxOnSpeed', speedUp);
+    p.axljxStart();
+    p.juexinState1 = 2;
+    expect([p.getSkillData(2)!.cd, p.getSkillData(2)!.timer, p.getSkillData(6)!.cd, p.getSkillData(6)!.timer]).toEqual([3, 3, 5, 5]);
+    const mode = vi.spyOn(p, 'changeMode');
+    const shown: string[] = [];
+    for (let i = 0; i < 31 * 60 && !mode.mock.calls.length; i++) {
+      s.h.step(1 / 60);
+      const t = p.headLab!.string;
+      if (t !== '' && t !== shown[shown.length - 1]) shown.push(t);
+    }
+    expect(shown).toEqual(['10', '9', '8', '7', '6', '5', '4', '3', '2', '1']);
+    expect(speedUp).toHaveBeenCalled();
+    expect(p.headLab!.string).toBe('');
+    expect(mode).toHaveBeenCalledWith('juexing2');
   });
 });
