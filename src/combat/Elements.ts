@@ -1,5 +1,6 @@
 import { callFunc, fadeTo, sequence } from '../engine';
 import { G } from '../core/Registry';
+import { bindEffectSkeleton } from './EffectArt';
 import type { Monster } from './Monster';
 import { mainPlayer } from './Person';
 import type { Person } from './Person';
@@ -20,6 +21,11 @@ const CURSE_S = 3.2;
 const CURSE_SCALE = 1.5;
 const CURSE_X = -13;
 const CURSE_Y = 25;
+
+/** The body effect's skeleton: the hit sparks' art carries "ice_effect" and "dark_effect". */
+const BODY_EFFECT_ART = 'HitEffect';
+/** The body effect's animations, held against the art by the skeleton check. */
+export const BODY_EFFECT_ANIMS: readonly [string, readonly string[]] = [BODY_EFFECT_ART, ['ice_effect', 'dark_effect']];
 
 /** The hero's members the procs read and set. */
 interface HeroProcs { isPlayBoom?: boolean; isThunder?: boolean; showEquipBoom?(m: Person): void; showThunderSkill?(): void }
@@ -96,6 +102,7 @@ export class Elements {
       n.opacity = 255;
       n.scale = Number(m.npcConfig?.iceScale) || 1;
       n.setPosition(0, 0);
+      bindEffectSkeleton(fx, BODY_EFFECT_ART);
       fx.playAnimation('ice_effect', 1);
     }
     m.isFreeze = true;
@@ -114,6 +121,7 @@ export class Elements {
       n.opacity = 255;
       n.scale = CURSE_SCALE;
       n.setPosition(CURSE_X, CURSE_Y);
+      bindEffectSkeleton(fx, BODY_EFFECT_ART);
       fx.playAnimation('dark_effect', -1);
     }
     m.isCurse = true;

@@ -123,6 +123,7 @@ export class Monster extends Person {
     this.isFreeze = false;
     this.isBeHitting = false;
     this.isBtMonster = false;
+    if (this.btAnim) this.btAnim.active = false;
     this.curHp = this.barHp = this.maxHp = hp;
     this.barHpChange = 0;
     const stage = G.CombatManager?.stageID ?? 0;

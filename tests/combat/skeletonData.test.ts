@@ -46,6 +46,8 @@ const MODES: ReadonlyArray<[string, { ANIMS: ModeAnims }]> = [
   ['Skill1Mode', Skill1Mode], ['Skill2Mode', Skill2Mode], ['Skill3Mode', Skill3Mode], ['Skill4Mode', Skill4Mode],
   ['Skill5Mode', Skill5Mode], ['Skill6Mode', Skill6Mode], ['Skill7Mode', Skill7Mode], ['Skill8Mode', Skill8Mode],
   ['Skill9Mode', Skill9Mode], ['Skill10Mode', Skill10Mode], ['Skill11Mode', Skill11Mode],
+  ['NpcIdleMode', NpcIdleMode], ['NpcHitMode', NpcHitMode], ['NpcHitMode2', NpcHitMode2], ['NpcShandianMode', NpcShandianMode],
+  ['DeadMode', DeadMode],
 ];
 const monsterPaths = [...new Set(Object.values(tables.npc).map((r) => String(r.path)))];
 const SKELETONS_OF = { player: ['player1', 'player2'], player1: ['player1'], player2: ['player2'], monster: monsterPaths } as const;
