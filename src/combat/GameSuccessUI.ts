@@ -338,11 +338,7 @@ export class GameSuccessUI extends PopupUI {
   private showNativeAd(win: boolean): void {
     const held = win ? this.winadWuchu : this.losebackButton;
     this.setActive(held, false);
-    this.scheduleOnce(() => {
-      // Without the SDK nobody would show it again.
-      if (!adSdk.available) this.setActive(held, true);
-      else adSdk.doBtnDelayTime(held);
-    }, AD_STEP_S);
+    this.scheduleOnce(() => adSdk.doBtnDelayTime(held), AD_STEP_S);
     const place = adSdk.nativePlace('JIESUAN');
     const callbacks: VideoCallbacks = {
       success: () => {},
