@@ -74,6 +74,8 @@ describe('Placeholder frames: kind and colour from the name', () => {
     ['img_progress_bg', 'none', 800, 24, 'track', 'track'],
     ['img_progress_bar', 'none', 800, 24, 'fill', 'green'],
     ['img_blood', 'none', 100, 12, 'fill', 'red'],
+    ['img_drop_gold', 'none', 40, 40, 'drop', 'gold'],
+    ['img_dropNameBg', 'none', 60, 26, 'panel', 'light'],
     ['img_plain', 'track', 300, 20, 'track', 'track'],
     ['img_plain', 'button', 200, 72, 'button', 'saturated'],
   ])('%s (%s, %i×%i) is a %s in the %s family', (name, role, w, h, kind, family) => {
@@ -203,6 +205,22 @@ describe('Placeholder figures: actors read at a glance', () => {
       expect(a.fills.some((f) => f.style === 'rgb(17,17,17)' || f.style === '#111')).toBe(false);
     });
 
+  it('draws an effect under a hinted hero as the effect, run dust as a low puff, and a skeleton without data not at all', () => {
+    const thunder = drawActor('ThunderEffect', 'thunder', { kind: 'hero' });
+    expect(rgbOf(thunder.fills[0].style)).toBe(ELEMENT_COLORS.thunder);
+    expect(thunder.body).toBeNull();
+    const dust = drawActor('footEffect', 'foot_effect', null);
+    expect(dust.fills.length).toBe(3);
+    expect(hsl(rgbOf(dust.fills[0].style)).s).toBeLessThan(0.3);
+
+    createHeadless();
+    const empty = new Node('holder').addComponent(Skeleton)!;
+    const r = recorder();
+    const palette = new PlaceholderPalette();
+    new FigurePainter(palette, new ShapePainter(palette)).draw(r.ctx, empty, empty.node, 255, () => {}, true);
+    expect([r.fills.length, r.texts.length]).toEqual([0, 0]);
+  });
+
   it.each([['m_light3', 'thunder'], ['img_drop_gold', null], ['guiyinzhu', 'dark'], ['idle', null]])('reads the element of %s as %s', (name, element) => {
     expect(elementOf(name)).toBe(element);
   });
@@ -233,8 +251,8 @@ describe('Label text fitting', () => {
     expect([l.node.width, l.node.height]).toEqual([w, h]);
   });
 
-  it('keeps the font size of a text that fits', () => {
-    expect(label('短句', 'shrink', 300, 40).actualFontSize).toBe(30);
+  it.each([['fits', 300, 40], ['has a box not sized yet', 0, 0]])('keeps the font size of a text that %s', (_what, w, h) => {
+    expect(label('短句短句短句短句', 'shrink', w, h).actualFontSize).toBe(30);
   });
 
   it('draws every line at most as wide as the label box, light text with a dark edge', () => {

@@ -80,8 +80,9 @@ export class Label extends Component {
     } else if (mode === 'shrink') {
       const w = this.widestLine(fs), h = lines.length * lh;
       let k = 1;
-      if (w > n.width && w > 0) k = Math.min(k, n.width / w);
-      if (h > n.height && h > 0) k = Math.min(k, n.height / h);
+      // A side of 0 is a box not sized yet: it constrains nothing.
+      if (n.width > 0 && w > n.width) k = Math.min(k, n.width / w);
+      if (n.height > 0 && h > n.height) k = Math.min(k, n.height / h);
       this._actualFontSize = fs * k;
     }
   }

@@ -202,7 +202,7 @@ export class CanvasRenderer {
     const x = -node.anchorX * w, y = -(1 - node.anchorY) * h;
     const c = node.color;
     ctx.globalAlpha = (alpha / 255) * (c.a / 255);
-    const hint = hintOf(node);
+    const hint = hintOf(node, 0);
     if (hint !== null && this.shapes.drawsKind(hint.kind)) {
       this.shapes.draw(ctx, hint.kind, hint.element ?? this.shapes.elementOfName(name), x, y, w, h, 1);
       return;

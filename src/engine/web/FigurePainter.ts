@@ -6,7 +6,9 @@ import { hintOf, type ShapePainter } from './ShapePainter';
 
 const DEFAULT_W = 60;
 const DEFAULT_H = 120;
-const EFFECT_SIZE = 100;
+const EFFECT_SIZE = 70;
+const DUST = 0xc9bfa8;
+const SMOKE = 0x5a5560;
 const HERO_BODY = 0x2f8fe8;
 const HERO_HEAD = 0xf1c79b;
 const GOLD = 0xffc933;
@@ -29,7 +31,7 @@ const LOOKS: Readonly<Record<'hero' | 'monster' | 'elite' | 'boss' | 'figure', L
 const WORLD_BOSS_SCALE = 1.75;
 
 /** What a skeleton's data name says of it, worked out once per name; `hue` varies the colour within its kind. */
-interface NameLook { kind: FigureKind; worldBoss: boolean; hue: number }
+interface NameLook { kind: FigureKind; worldBoss: boolean; hue: number; puff: number }
 
 /**
  * Skeletons have no art here, so each is drawn as a simple figure: body, head, an eye and a nose on the side it
@@ -53,8 +55,12 @@ export class FigurePainter {
     const atlas = typeof sk.atlas?.name === 'string' ? sk.atlas.name as string : '';
     const dataName = typeof sk.skeletonData?.name === 'string' ? sk.skeletonData.name as string : atlas;
     const t = typeof sk.currentTime === 'number' ? sk.currentTime as number : 0;
+    // A skeleton without data has nothing to show yet (an effect holder waiting for its load).
+    if (!sk.skeletonData) return;
     const named = this.lookOf(dataName);
-    const hint = hintOf(node);
+    let hint = hintOf(node);
+    // Effects under an actor are effects, whatever the actor's hint says.
+    if (named.kind === 'effect' && hint !== null && !this.shapes.drawsKind(hint.kind)) hint = null;
     const kind: FigureKind = hint !== null ? hint.kind : named.kind;
     const hasSize = node.width > 0 && node.height > 0;
     let a = (alpha / 255) * (node.color.a / 255);
@@ -64,6 +70,13 @@ export class FigurePainter {
       const w = hasSize ? node.width : EFFECT_SIZE, h = hasSize ? node.height : EFFECT_SIZE;
       const left = hasSize ? -node.anchorX * w : -w / 2, top = hasSize ? -(1 - node.anchorY) * h : -h / 2;
       ctx.globalAlpha = a;
+      if (named.puff >= 0 && hint === null) {
+        // Run dust and death smoke: a low puff on the ground, fading as it plays.
+        ctx.globalAlpha = a * Math.max(0.15, 0.7 - t);
+        this.shapes.drawPuff(ctx, left + w / 2, hasSize ? top + h : 0, w, h * 0.35, named.puff);
+        if (showNames) this.caption(ctx, anim, atlas, left + w / 2, top - 4, captionAt);
+        return;
+      }
       const element = hint?.element ?? this.shapes.elementOfName(anim) ?? this.shapes.elementOfName(dataName);
       this.shapes.draw(ctx, kind, element, left, top, w, h, t * 5);
       if (showNames) this.caption(ctx, anim, atlas, left + w / 2, top - 4, captionAt);
@@ -177,7 +190,9 @@ export function nameLook(name: string): NameLook {
   else if (n.startsWith('player') || n.startsWith('hero')) kind = 'hero';
   else if (n.includes('boss')) kind = 'boss';
   else if (n.startsWith('npc') || n.includes('monster') || n.includes('enemy')) kind = 'monster';
-  return { kind, worldBoss: n.includes('worldboss'), hue: hueOf(name) };
+  // Dust and smoke effects are puffs in their own colour (-1: not a puff).
+  const puff = kind !== 'effect' ? -1 : n.includes('foot') || n.includes('dust') ? DUST : n.includes('dead') ? SMOKE : -1;
+  return { kind, worldBoss: n.includes('worldboss'), hue: hueOf(name), puff };
 }
 
 /** Body colours: the hero blue, monsters and elites in reds, bosses in purples, others by their name. */

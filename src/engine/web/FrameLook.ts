@@ -1,7 +1,7 @@
 import type { RenderElement } from '../RenderHint';
 
 /** How a placeholder picture is drawn, read from its frame's name and the component that shows it. */
-export type FrameKind = 'background' | 'panel' | 'button' | 'icon' | 'track' | 'fill' | 'digit' | 'picture';
+export type FrameKind = 'background' | 'panel' | 'button' | 'icon' | 'track' | 'fill' | 'digit' | 'drop' | 'picture';
 /** What the showing component says about a frame: a button, a progress bar's track or its fill. */
 export type FrameRole = 'none' | 'button' | 'track' | 'fill';
 
@@ -97,6 +97,7 @@ export function frameKindOf(name: string, role: FrameRole, w: number, h: number)
   if (has(BAR_WORDS)) return has(TRACK_WORDS) ? 'track' : 'fill';
   if (has(ICON_WORDS)) return 'icon';
   if (has(SCREEN_WORDS)) return 'background';
+  if (words.includes('drop') && !words.includes('bg')) return 'drop';
   if (words.includes('bg')) return Math.abs(w) >= SCREEN_W && Math.abs(h) >= SCREEN_H ? 'background' : 'panel';
   if (has(PANEL_WORDS)) return 'panel';
   // A picture that covers the screen is a background whatever its name (the stage's map tiles are numbers).
@@ -126,6 +127,7 @@ export function frameBaseColor(name: string, kind: FrameKind): number {
       return words.includes('blood') || words.includes('hp') ? COLOR_WORDS.red : 0x5ccf5c;
     }
     case 'digit': return COLOR_WORDS.white;
+    case 'drop': return COLOR_WORDS.gold;
     default: return hslToRgb(hue, 0.45, 0.5);
   }
 }

@@ -9,7 +9,8 @@ const GLYPH_EDGE = '#14161c';
 /**
  * Draws a sprite frame's placeholder by its kind in the node's space (context transform set, y down): flat dark
  * backgrounds, light panels with a border, saturated rounded buttons with a darker edge and a gloss, icon tiles
- * with an initial, bar fills and tracks, digit frames as outlined glyphs, other pictures as rounded tiles.
+ * with an initial, bar fills and tracks, drops as discs, digit frames as outlined glyphs, other pictures as rounded
+ * tiles.
  */
 export class FramePainter {
   private readonly initials = new Map<string, string>();
@@ -53,6 +54,19 @@ export class FramePainter {
         ctx.fill();
         ctx.fillStyle = GLOSS;
         ctx.fillRect(left + 2, top + 1, Math.max(0, aw - 4), ah * 0.3);
+        return;
+      case 'drop':
+        // A coin-like disc with a lighter centre.
+        ctx.beginPath();
+        ctx.arc(left + aw / 2, top + ah / 2, Math.min(aw, ah) * 0.42, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.strokeStyle = p.rgb(shade(rgb, 0.5));
+        ctx.lineWidth = 2;
+        ctx.stroke();
+        ctx.fillStyle = p.rgb(shade(rgb, 1.4));
+        ctx.beginPath();
+        ctx.arc(left + aw / 2, top + ah / 2, Math.min(aw, ah) * 0.2, 0, Math.PI * 2);
+        ctx.fill();
         return;
       case 'digit':
         this.glyph(ctx, name[name.length - 1], left + aw / 2, top + ah / 2, ah * 0.95, rgb);

@@ -10,10 +10,13 @@ const PLAIN_DROP = 0xe0b43a;
 const PLAIN_EFFECT = 0xfff0b0;
 const TWO_PI = Math.PI * 2;
 
-/** The render hint of a node or of its nearest ancestor within a few levels; null when none is set. */
-export function hintOf(node: Node): RenderHint | null {
+/**
+ * The render hint of a node or of its nearest ancestor up to `depth` levels (figures read their actor root's,
+ * sprites only their own, so a drop's name plate is not drawn as the drop); null when none is set.
+ */
+export function hintOf(node: Node, depth = HINT_DEPTH): RenderHint | null {
   let n: Node | null = node;
-  for (let i = 0; i <= HINT_DEPTH && n !== null; i++) {
+  for (let i = 0; i <= depth && n !== null; i++) {
     if (n.renderHint !== null) return n.renderHint;
     n = n.parent;
   }
@@ -64,6 +67,16 @@ export class ShapePainter {
       ctx.fillStyle = p.rgb(element === 'dark' ? 0x1c0a33 : shade(rgb, 1.6));
       ctx.beginPath();
       ctx.arc(cx, cy, r * 0.35, 0, TWO_PI);
+      ctx.fill();
+    }
+  }
+
+  /** A soft puff of dust or smoke standing on `bottom` (run dust, a death's smoke). */
+  drawPuff(ctx: CanvasRenderingContext2D, cx: number, bottom: number, w: number, h: number, rgb: number): void {
+    ctx.fillStyle = this.palette.rgb(rgb);
+    for (let i = -1; i <= 1; i++) {
+      ctx.beginPath();
+      ctx.ellipse(cx + i * w * 0.28, bottom - h * (i === 0 ? 0.55 : 0.4), w * 0.26, h * (i === 0 ? 0.55 : 0.4), 0, 0, TWO_PI);
       ctx.fill();
     }
   }

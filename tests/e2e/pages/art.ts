@@ -1,5 +1,5 @@
-// Placeholder art test page: a yellow button, a panel holding a shrunk line, and one figure of each kind with a
-// row of element effects, all on a screen background.
+// Placeholder art test page: a yellow button, a panel holding a shrunk line, one figure of each kind, a row of
+// element effects, a drop and a hazard, all on a screen background.
 import {
   Button, Camera, Color, Label, Node, Scene, Skeleton, SkeletonData, Sprite, SpriteFrame, director,
   type RenderHint,
@@ -64,6 +64,10 @@ function build(): Scene {
   for (let i = 0; i < elements.length; i++) {
     canvas.addChild(figure('effect_' + elements[i], 'HitEffect', elements[i], -420 + i * 150, 20, null));
   }
+  canvas.addChild(picture('drop', 'img_drop_gold', 40, 40, -100, 140));
+  const hazard = picture('hazard', 'img_warning', 80, 80, 0, 140);
+  hazard.renderHint = { kind: 'hazard', element: 'fire' };
+  canvas.addChild(hazard);
   return scene;
 }
 
