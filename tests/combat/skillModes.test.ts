@@ -177,7 +177,7 @@ describe('Skill5Mode, hold and release', () => {
 });
 
 describe('Skill6Mode, the dash chain', () => {
-  /** The chain from its word, pressing again (and turning) at the given frames of each dash; per dash: animation, rise, start x. */
+  /** The chain from its word, pressed again 0.1 s into each dash when asked (turning left in dash `turnLeftAtDash`); per dash: animation, rise, start x. */
   function chain(r: Room, pressEvery: boolean, turnLeftAtDash = 0): Array<[string, number, number]> {
     const dashes: Array<[string, number, number]> = [];
     let lastTime = Infinity;
