@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest';
-import { Color, Label, Node, Skeleton, SkeletonData, type RenderHint } from '../../src/engine';
+import { Button, Color, Label, Node, ProgressBar, Skeleton, SkeletonData, Sprite, SpriteFrame, type RenderHint } from '../../src/engine';
+import { CanvasRenderer } from '../../src/engine/web/CanvasRenderer';
+import { Letterbox } from '../../src/engine/web/Letterbox';
 import { createHeadless } from '../../src/engine/headless/Headless';
 import { ELEMENT_COLORS, colorWordOf, elementOf, iconInitial, type FrameKind, type FrameRole } from '../../src/engine/web/FrameLook';
 import { FigurePainter } from '../../src/engine/web/FigurePainter';
@@ -269,5 +271,61 @@ describe('Label text fitting', () => {
     new TextPainter(new PlaceholderPalette()).drawLabel(dark.ctx, l, l.node, 255, null);
     expect(dark.texts.length).toBe(l.lines.length);
     expect(dark.edges).toEqual([]);
+  });
+});
+
+describe('CanvasRenderer placeholders: roles from components, hints and names', () => {
+  function scene(showNames: boolean) {
+    const h = createHeadless();
+    const s = h.newScene('art');
+    const root = new Node('Canvas');
+    root.setPosition(640, 360);
+    s.addChild(root);
+    const add = (name: string, frame: string, w: number, h2: number, parent: Node = root): Node => {
+      const n = new Node(name);
+      n.setContentSize(w, h2);
+      const sp = n.addComponent(Sprite)!;
+      sp.sizeMode = 'custom';
+      sp.spriteFrame = new SpriteFrame(frame, w, h2);
+      parent.addChild(n);
+      return n;
+    };
+    const track = add('track', 'img_x_base', 800, 24);
+    const fill = add('fill', 'img_x_top', 800, 24, track);
+    const pb = track.addComponent(ProgressBar)!;
+    pb.barSprite = fill.getComponent(Sprite);
+    pb.progress = 0.5;
+    add('btn', 'img_plain', 200, 72).addComponent(Button);
+    const drop = add('drop', 'img_loot', 40, 40);
+    drop.renderHint = { kind: 'drop', element: 'ice' };
+    add('plate', 'img_loot_plate', 60, 26, drop);
+    const r = recorder();
+    const canvas = { width: 1280, height: 720, getContext: () => r.ctx } as unknown as HTMLCanvasElement;
+    const box = new Letterbox();
+    box.fit(1280, 720, 1);
+    const renderer = new CanvasRenderer(canvas, box);
+    renderer.showNames = showNames;
+    renderer.draw();
+    return r;
+  }
+
+  const p = new PlaceholderPalette();
+  const expected = (name: string, role: FrameRole, w: number, h: number) => p.rgb(p.frameRgb(name, p.kindOf(name, role, w, h), 0xffffff, false));
+  const filled = (r: ReturnType<typeof recorder>, w: number, h: number) => r.fills.filter((f) => f.rect !== null && f.rect[2] === w && f.rect[3] === h).map((f) => f.style);
+
+  it('draws a progress bar as a dark track under its fill, a Button\'s sprite as a button, a hinted sprite as its shape', () => {
+    const r = scene(false);
+    expect(filled(r, 800, 24)).toContain(expected('img_x_base', 'track', 800, 24));
+    expect(filled(r, 400, 24)).toContain(expected('img_x_top', 'fill', 400, 24));
+    expect(expected('img_x_base', 'track', 800, 24)).not.toBe(expected('img_x_top', 'fill', 400, 24));
+    expect(filled(r, 200, 72)).toEqual([expected('img_plain', 'button', 200, 72)]);
+    expect(r.fills.some((f) => f.style === p.rgb(ELEMENT_COLORS.ice))).toBe(true);
+    // The hint is the drop's own: the plate under it is drawn as a frame of its own kind.
+    expect(filled(r, 60, 26)).toEqual([expected('img_loot_plate', 'none', 60, 26)]);
+  });
+
+  it.each([[false, []], [true, ['img_x_base', 'img_plain']]] as const)('with names shown %s draws the frame captions %j', (names, captions) => {
+    const texts = scene(names).texts.map((t) => t.text);
+    expect(texts.filter((t) => t.startsWith('img_x_base') || t === 'img_plain')).toEqual(captions);
   });
 });

@@ -64,8 +64,8 @@ function build(): Scene {
   for (let i = 0; i < elements.length; i++) {
     canvas.addChild(figure('effect_' + elements[i], 'HitEffect', elements[i], -420 + i * 150, 20, null));
   }
-  canvas.addChild(picture('drop', 'img_drop_gold', 40, 40, -100, 140));
-  const hazard = picture('hazard', 'img_warning', 80, 80, 0, 140);
+  canvas.addChild(picture('drop', 'img_drop_gold', 40, 40, -300, -300));
+  const hazard = picture('hazard', 'img_warning', 80, 80, -150, -300);
   hazard.renderHint = { kind: 'hazard', element: 'fire' };
   canvas.addChild(hazard);
   return scene;
