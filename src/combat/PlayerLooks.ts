@@ -1,9 +1,10 @@
-import { SkeletonData, SkeletonDataAsset, Size, Vec2, getClassByName, log } from '../engine';
-import type { Bundle, Color, Node, Skeleton } from '../engine';
+import { SkeletonData, SkeletonDataAsset, Size, Vec2, log } from '../engine';
+import type { Bundle, Color, Skeleton } from '../engine';
 import { GameEvent } from '../core/GameEvents';
 import { MyConfig } from '../core/MyConfig';
 import { G } from '../core/Registry';
 import { COMBAT_GROUP } from './CombatRoots';
+import { FrameAnim } from './FrameAnim';
 import { GameBundles } from './GameBundles';
 import type { Player } from './Player';
 
@@ -15,11 +16,6 @@ const DEFAULT_TINT = 'wqdefault';
 /** The attack box with the demon sword, and without it. */
 const MOJIAN_HIT = { width: 240, offset: 45 } as const;
 const PLAIN_HIT = { width: 180, offset: 35 } as const;
-
-/** What the title frame is driven through, once the frame animation is built. */
-interface FrameAnimLike {
-  setup(name: string, frames: number, interval: number, keepTime: number, group?: string, stayTime?: number): void;
-}
 
 /** The player's looks on its skeleton: weapon skin and tint, outfit, title frame and the attack box's reach. */
 export class PlayerLooks {
@@ -167,7 +163,7 @@ export class PlayerLooks {
       this.hideTitle();
       return;
     }
-    frameAnimOf(frame)?.setup(String(row.resName), Number(row.resNum), Number(row.cTime), 0, undefined, Number(row.stayTime));
+    frame.getComponent(FrameAnim)?.setup(String(row.resName), Number(row.resNum), Number(row.cTime), 0, undefined, Number(row.stayTime));
     // The frame animation sets its own group; the world camera draws the frame only once it is the fight's.
     this.p.scheduleOnce(() => { if (frame.isValid && frame.group !== COMBAT_GROUP) frame.group = COMBAT_GROUP; }, 0);
   }
@@ -190,10 +186,4 @@ function loadSkeletonInto(bundle: Bundle, name: string, sk: Skeleton, done: () =
     else if (asset instanceof SkeletonDataAsset) sk.skeletonData = SkeletonData.fromJSON(asset.json);
     if (sk.skeletonData) done();
   });
-}
-
-function frameAnimOf(node: Node): FrameAnimLike | null {
-  const cls = getClassByName('FrameAnim');
-  const c = cls ? (node.getComponent(cls) as unknown as Partial<FrameAnimLike> | null) : null;
-  return c && typeof c.setup === 'function' ? (c as FrameAnimLike) : null;
 }

@@ -5,6 +5,7 @@ import { G } from '../../src/core/Registry';
 import type { TitleItem } from '../../src/core/RecordTypes';
 import type { SaveRecord } from '../../src/core/SaveRecord';
 import { DamageRecord } from '../../src/combat/DamageRecord';
+import { FrameAnim } from '../../src/combat/FrameAnim';
 import { inspectHero } from '../../src/combat/HeroInspect';
 import { Person } from '../../src/combat/Person';
 import type { Player } from '../../src/combat/Player';
@@ -105,6 +106,16 @@ describe('Player set-up from worked records', () => {
     p.normalAttack();
     expect([p.skin, slotShown(p, 'r1_weapon12'), slotShown(p, 'r1_weapon2'), p.trySkinAttack, p.weaponColor]).toEqual([12, 0, -1, 1, 'wqred']);
     expect(p.anim!.getSlotColor('r1_weapon12')!.g).toBe(128);
+  });
+
+  it('the worn title\'s frame runs its row and is drawn by the world camera from the next frame; a title without a row hides it', () => {
+    const s = bootHero(SWORD_RECORD);
+    const frame = s.p.titleFrame!;
+    const anim = frame.getComponent(FrameAnim)!;
+    expect([frame.active, anim.animName, anim.max, anim.stayTime, frame.group]).toEqual([true, 'title2_', 8, 2, 'combat']);
+    s.p.showTitle(99);
+    expect(capturedLogs('error')).toContain('未找到指定称号');
+    expect(frame.active).toBe(false);
   });
 
   it('a weapon row without a skin logs the error and shows no weapon', () => {

@@ -4,6 +4,7 @@ import { COMBAT_GROUP } from '../../combat/CombatRoots';
 import { ColliderTag } from '../../combat/ColliderTag';
 import { MyCollider } from '../../combat/MyCollider';
 import { Player } from '../../combat/Player';
+import { buildFrameAnim } from './EffectPrefabs';
 
 /** Skeleton data already at hand when the hero is built (tests); otherwise the hero loads it. */
 export interface PlayerArt {
@@ -89,7 +90,9 @@ export function buildPlayer(art: PlayerArt = {}): Node {
   root.addChild(head);
   const headLab = head.addComponent(Label)!;
   headLab.fontSize = 32;
-  const titleFrame = worldNode('titleFrame', 0, 260);
+  const titleFrame = buildFrameAnim();
+  titleFrame.name = 'titleFrame';
+  titleFrame.setPosition(0, 260);
   titleFrame.active = false;
   root.addChild(titleFrame);
   const effects = worldNode('playerEffects');
