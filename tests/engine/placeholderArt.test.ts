@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { Button, Color, Label, Node, ProgressBar, Skeleton, SkeletonData, Sprite, SpriteFrame, type RenderHint } from '../../src/engine';
+import { Button, Color, Label, Node, ProgressBar, RichText, Skeleton, SkeletonData, Sprite, SpriteFrame, type RenderHint } from '../../src/engine';
 import { CanvasRenderer } from '../../src/engine/web/CanvasRenderer';
 import { Letterbox } from '../../src/engine/web/Letterbox';
 import { createHeadless } from '../../src/engine/headless/Headless';
@@ -123,6 +123,7 @@ function recorder() {
   const strokes: string[] = [];
   const texts: { text: string; maxWidth: number | undefined }[] = [];
   const edges: string[] = [];
+  const clips: ([number, number, number, number] | null)[] = [];
   let rect: [number, number, number, number] | null = null;
   const state: Record<string, unknown> = {};
   const ctx = new Proxy(state, {
@@ -131,6 +132,7 @@ function recorder() {
       if (k === 'roundRect' || k === 'rect') return (x: number, y: number, w: number, h: number) => { rect = [x, y, w, h]; };
       if (k === 'fill') return () => fills.push({ style: String(t.fillStyle), rect, alpha: Number(t.globalAlpha) });
       if (k === 'stroke') return () => strokes.push(String(t.strokeStyle));
+      if (k === 'clip') return () => clips.push(rect);
       if (k === 'fillText') return (s: string, _x: number, _y: number, m?: number) => texts.push({ text: s, maxWidth: m });
       if (k === 'strokeText') return (s: string) => edges.push(s);
       if (k === 'measureText') return (s: string) => ({ width: s.length * 10 });
@@ -139,7 +141,7 @@ function recorder() {
     },
     set: (t, k: string, v) => { t[k] = v; return true; },
   }) as unknown as CanvasRenderingContext2D;
-  return { ctx, fills, strokes, texts, edges };
+  return { ctx, fills, strokes, texts, edges, clips };
 }
 
 describe('Placeholder figures: actors read at a glance', () => {
@@ -266,11 +268,29 @@ describe('Label text fitting', () => {
     expect(r.texts.every((t) => t.maxWidth === 200)).toBe(true);
     expect(r.edges).toEqual(l.lines);
 
+    // Clamped: the lines that do not fit the box are cut at its edges.
+    expect(r.clips).toEqual([[-100, -100, 200, 200]]);
+
     l.node.color = new Color(40, 30, 20);
     const dark = recorder();
     new TextPainter(new PlaceholderPalette()).drawLabel(dark.ctx, l, l.node, 255, null);
     expect(dark.texts.length).toBe(l.lines.length);
     expect(dark.edges).toEqual([]);
+  });
+});
+
+describe('Rich text fitting', () => {
+  it('narrows a line wider than its box piece by piece, so it ends at the box', () => {
+    createHeadless();
+    const n = new Node('rich');
+    const rt = n.addComponent(RichText)!;
+    rt.fontSize = 20;
+    rt.string = 'abc<color=#ff0000>defgh</color>ij';
+    n.width = 50;
+    const r = recorder();
+    new TextPainter(new PlaceholderPalette()).drawRichText(r.ctx, rt, n, 255);
+    expect(r.texts.map((t) => t.text)).toEqual(['abc', 'defgh', 'ij']);
+    expect(r.texts.map((t) => t.maxWidth)).toEqual([15, 25, 10]);
   });
 });
 

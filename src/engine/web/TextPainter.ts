@@ -52,11 +52,20 @@ export class TextPainter {
     ctx.fillStyle = this.palette.rgb(rgb);
     // Never wider than the label's box: canvas narrows a line that measures wider when drawn (bold, other fonts).
     const maxW = w > 0 ? w : undefined;
+    // A clamped label shows only what fits its box.
+    const clip = label.overflow === 'clamp' && w > 0 && h > 0;
+    if (clip) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(-node.anchorX * w, top, w, h);
+      ctx.clip();
+    }
     for (let i = 0; i < lines.length; i++) {
       if (edged) ctx.strokeText(lines[i], x, y, maxW);
       ctx.fillText(lines[i], x, y, maxW);
       y += lh;
     }
+    if (clip) ctx.restore();
   }
 
   drawRichText(ctx: CanvasRenderingContext2D, rich: any, node: Node, alpha: number): void {
@@ -86,18 +95,22 @@ export class TextPainter {
     for (const line of lines) {
       let lw = 0;
       for (const p of line) { ctx.font = this.palette.font(size, p.bold, family); lw += ctx.measureText(p.text).width; }
+      // A line wider than the box is narrowed to it, piece by piece.
+      const k = w > 0 && lw > w ? w / lw : 1;
+      lw *= k;
       let x = align === 'left' ? x0 : align === 'right' ? x0 + w - lw : x0 + (w - lw) / 2;
       for (const p of line) {
         ctx.font = this.palette.font(size, p.bold, family);
+        const pw = ctx.measureText(p.text).width * k;
         if (p.outline) {
           const o = p.outline as any;
           ctx.strokeStyle = this.palette.rgb(typeof o === 'object' || typeof o === 'string' ? colorInt(o.color ?? o) : 0);
           ctx.lineWidth = 2 * positive(typeof o === 'object' ? o.width : undefined, 1);
-          ctx.strokeText(p.text, x, y);
+          ctx.strokeText(p.text, x, y, pw);
         }
         ctx.fillStyle = this.palette.rgb(p.color);
-        ctx.fillText(p.text, x, y);
-        x += ctx.measureText(p.text).width;
+        ctx.fillText(p.text, x, y, pw);
+        x += pw;
       }
       y += lh;
     }
