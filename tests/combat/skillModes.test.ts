@@ -368,3 +368,36 @@ describe('skills used while paused', () => {
       expect(r.hero.getSkillData(slot)!.timer).toBeCloseTo(cooled + 0.5, 6);
     });
 });
+
+describe('skill sounds', () => {
+  // Costume 4 ("snow") has its own sounds for the first role; the second role's dash keeps the plain ones.
+  it.each([
+    ['', '', 'skill1', null, ['skill1']],
+    ['', 'snow', 'skill1', null, []],
+    ['', '', 'skill2', null, ['skill2']],
+    ['', '', 'skill3', null, ['skill3']],
+    ['', '', 'skill4', null, ['skill0']],
+    ['', '', 'skill5_1', null, ['dx1', 'dx3']],
+    ['', 'snow', 'skill5_1', null, ['sd2_g']],
+    ['', '', 'skill6', 'skill6', ['sd1', 'sd1', 'sd1', 'sd1', 'sd2']],
+    ['', 'snow', 'skill6', 'skill6', ['sd1_g', 'sd1_g', 'sd1_g', 'sd1_g', 'sd2_g']],
+    ['2', '', 'skill6', 'skill6', ['sd1', 'sd1', 'sd1', 'sd1', 'sd2']],
+    ['2', '', 'skill8', null, ['skill8']],
+    ['2', '', 'skill9', null, ['skill9']],
+    ['2', '', 'skill10', null, ['skill10']],
+    ['2', '', 'skill11', null, ['skill11']],
+    ['2', '', 'skill7_1', null, ['skill7_1', 'stop:skill7_1', 'skill7_2']],
+  ] as const)('role "%s", costume "%s", "%s" (repeating "%s" every frame): %j', (role, cloth, word, repeat, sounds) => {
+    const r = open({ role });
+    if (cloth) G.PlayerData.data.wearCloth = cloth;
+    const heard: string[] = [];
+    G.AudioManager = { play: (n: string) => { heard.push(n); }, stop: (n: string) => { heard.push('stop:' + n); } } as never;
+    r.hero.input(word);
+    r.stepUntil(() => {
+      if (r.hero.isMode('idle')) return true;
+      if (repeat) r.hero.input(repeat);
+      return false;
+    });
+    expect(heard).toEqual(sounds);
+  });
+});
