@@ -28,6 +28,9 @@ export function openCutIn(role: 1 | 2): void {
 export function frameEffect(name: string, frames: number, interval: number, keep: number, group: string,
   done: (node: Node) => void): void {
   G.PoolManager?.getAsync(FRAME_ANIM_POOL, true, (node) => {
+    // A frame effect put back by other code may still carry the scale or angle of its last use.
+    node.scale = 1;
+    node.angle = 0;
     node.getComponent(FrameAnim)?.setup(name, frames, interval, keep, group);
     done(node);
   });

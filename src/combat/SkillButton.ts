@@ -76,7 +76,7 @@ export class SkillButton extends Component {
   private awakened = false;
   // Labels are written only on change: a write re-measures the text.
   private shownCd = '';
-  private shownTry = '';
+  private shownUses = 0;
 
   /** Binds the button to `slot` for the current role: icon and the touch reactions of the slot. */
   init(slot: number): void {
@@ -113,10 +113,9 @@ export class SkillButton extends Component {
       if (this.cdTxt) this.cdTxt.string = cd;
     }
     const uses = p.getSkillData(slot)?.tryTime ?? 0;
-    const tries = uses > 0 ? TRY_PREFIX + uses : '';
-    if (tries !== this.shownTry) {
-      this.shownTry = tries;
-      if (this.tryTxt) this.tryTxt.string = tries;
+    if (uses !== this.shownUses) {
+      this.shownUses = uses;
+      if (this.tryTxt) this.tryTxt.string = uses > 0 ? TRY_PREFIX + uses : '';
     }
   }
 
