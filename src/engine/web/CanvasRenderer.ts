@@ -31,7 +31,8 @@ interface Kinds {
 /**
  * Draws the running scene on a 2D canvas after each frame: per camera in depth order, the nodes whose group it
  * draws, in tree order (children by zIndex), with world transforms, anchors, opacity multiplied down the tree and
- * the node colour as tint. Sprites are placeholders, labels real text, skeletons figures; masks clip descendants.
+ * the node colour as tint. Sprites are placeholders drawn by their kind (name, showing component, render hint),
+ * labels real text kept inside their box, skeletons figures; masks clip descendants. Names only with `showNames`.
  */
 export class CanvasRenderer {
   /** Frames drawn so far. */
