@@ -28,6 +28,9 @@ const GO_ON_INSET = 200;
 const PILLAR_ID = 12;
 const BOX_ID = 1;
 const RECYCLE_DELAY = 0.01;
+/** Skill tags of the second role's two awakening blasts. */
+const AWAKEN_BLAST1_TAG = 103;
+const AWAKEN_BLAST2_TAG = 104;
 
 /**
  * The stage director: builds a stage's rooms from the tables, spawns and scales their monsters, decides what
@@ -399,6 +402,20 @@ export class CombatManager extends Component {
   handleMW2(): void { hitAndThrow(this.monsterListMW, 'npcMWMode', G.MainPlayer); }
 
   cancelMW(): void { release(this.monsterListMW, 'npcMWMode', true); }
+
+  /** The second role's awakening: its first blast on every monster of the room. */
+  axlZhayan1(): void {
+    const p = G.MainPlayer;
+    const n = this.monsterList.length();
+    for (let i = 0; i < n && i < this.monsterList.length() && p; i++) this.monsterList.get(i).attackbyZhayan1(p, AWAKEN_BLAST1_TAG);
+  }
+
+  /** The second blast, on every monster of the room. */
+  axlZhayan2(): void {
+    const p = G.MainPlayer;
+    const n = this.monsterList.length();
+    for (let i = 0; i < n && i < this.monsterList.length() && p; i++) this.monsterList.get(i).attackbyZhayan2(p, AWAKEN_BLAST2_TAG);
+  }
 
   // ---- work of later pieces: logged and skipped until they are built ----
 
