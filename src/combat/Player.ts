@@ -3,14 +3,14 @@ import type { BoxCollider, ComponentClass, Label, Node, Skeleton } from '../engi
 import { GameEvent } from '../core/GameEvents';
 import { G } from '../core/Registry';
 import { DamageRecord, DamageType } from './DamageRecord';
-import { DropItem } from './DropItem';
-import { pickItem } from './DropPickup';
 import { Person } from './Person';
 import { PlayerDamage } from './PlayerDamage';
 import { PlayerEffects } from './PlayerEffects';
 import { PlayerLooks } from './PlayerLooks';
 import { PlayerSkills } from './PlayerSkills';
 import type { SkillKey, SkillSlot } from './SkillSlot';
+import { HitEffect } from './HitEffect';
+import { ThunderEffect } from './ThunderEffect';
 import { hp } from './hp';
 import type { BaseMode } from './modes/BaseMode';
 import { HitMode } from './modes/HitMode';
@@ -89,8 +89,9 @@ export class Player extends Person {
   ColliderSkill1_2: BoxCollider | null = null;
   bloodAnim: Node | null = null;
   bloodPos: Node | null = null;
-  thunderHitEffect: Skeleton | null = null;
-  boomEffect: Skeleton | null = null;
+  /** The hero's own thunder and fire boom, whose boxes strike monsters. */
+  thunderHitEffect: ThunderEffect | null = null;
+  boomEffect: HitEffect | null = null;
   xieguangEffect: Node | null = null;
   guiyinzhuEffect: Node | null = null;
   axljxz2Effect: Node | null = null;
@@ -330,9 +331,6 @@ export class Player extends Person {
 
   /** Back with full health and ready slots, untouchable and half transparent for 3 s. */
   revive(): void { this.damage.revive(); }
-
-  /** The body touched a landed drop. */
-  pickItem(drop: Component): void { if (drop instanceof DropItem) pickItem(this, drop); }
 
   /** A death without the death mode: the hero falls and the revive offer opens where it exists. */
   changeMode(id: string, arg?: unknown): void {

@@ -269,26 +269,24 @@ export class PlayerEffects {
     }
   }
 
-  /** Thunder over the player, unless one shows already. */
+  /** Thunder over the player, unless one shows already; it hides itself when it ends. */
   showThunderSkill(): void {
     const p = this.p;
-    const sk = p.thunderHitEffect;
-    if (!sk?.skeletonData || sk.node.active) return;
-    sk.node.active = true;
-    sk.node.setPosition(p.node.x, p.node.y);
-    sk.node.scaleX = -this.facing();
-    sk.timeScale = 1.5;
-    sk.playAnimation('thunder', 1);
+    const fx = p.thunderHitEffect;
+    if (!fx || fx.node.active) return;
+    fx.node.active = true;
+    fx.node.setPosition(p.node.x, p.node.y);
+    fx.node.scaleX = -this.facing();
+    fx.play('thunder', 1.5);
   }
 
-  /** The fire boom on `monster`, unless one shows already. */
+  /** The fire boom on `monster`, unless one shows already; it hides itself when it ends. */
   showEquipBoom(monster: Person): void {
-    const sk = this.p.boomEffect;
-    if (!sk?.skeletonData || sk.node.active) return;
-    sk.node.active = true;
-    sk.node.setPosition(monster.node.x, monster.adjustY);
-    sk.timeScale = 0.5;
-    sk.playAnimation('fire_boom', 1);
+    const fx = this.p.boomEffect;
+    if (!fx || fx.node.active) return;
+    fx.node.active = true;
+    fx.node.setPosition(monster.node.x, monster.adjustY);
+    fx.play('fire_boom', 0.5, false, false);
   }
 
   // ---- helpers ----

@@ -397,3 +397,24 @@ describe('Player second-role effects', () => {
     expect(mode).toHaveBeenCalledWith('juexing2');
   });
 });
+
+describe('Player element procs', () => {
+  it('thunder shows over the hero, boom on the monster, each once at a time, and each hides at its end', () => {
+    const s = bootHero({ stage: 3 });
+    const p = s.p;
+    const m = striker(s);
+    m.adjustY = 12;
+    p.node.x = 40;
+    p.isThunder = true;
+    p.isPlayBoom = true;
+    p.showThunderSkill();
+    p.showEquipBoom(m);
+    const thunder = p.thunderHitEffect!.node, boom = p.boomEffect!.node;
+    expect([thunder.active, thunder.x, boom.active, boom.x, boom.y]).toEqual([true, 40, true, 50, 12]);
+    p.node.x = 300;
+    p.showThunderSkill();
+    expect(thunder.x).toBe(40);
+    s.h.stepSeconds(4);
+    expect([thunder.active, boom.active, p.isThunder, p.isPlayBoom]).toEqual([false, false, false, false]);
+  });
+});

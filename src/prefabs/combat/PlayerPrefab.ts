@@ -2,9 +2,11 @@ import { BoxCollider, Label, Node, Size, Skeleton, Vec2 } from '../../engine';
 import type { SkeletonData } from '../../engine';
 import { COMBAT_GROUP } from '../../combat/CombatRoots';
 import { ColliderTag } from '../../combat/ColliderTag';
+import { HitEffect } from '../../combat/HitEffect';
 import { MyCollider } from '../../combat/MyCollider';
 import { Player } from '../../combat/Player';
-import { buildFrameAnim } from './EffectPrefabs';
+import { ThunderEffect } from '../../combat/ThunderEffect';
+import { buildFrameAnim, buildHeroHitEffect, buildThunderEffect } from './EffectPrefabs';
 
 /** Skeleton data already at hand when the hero is built (tests); otherwise the hero loads it. */
 export interface PlayerArt {
@@ -97,8 +99,10 @@ export function buildPlayer(art: PlayerArt = {}): Node {
   root.addChild(titleFrame);
   const effects = worldNode('playerEffects');
   root.addChild(effects);
-  const thunder = skeletonNode(effects, 'thunderHitEffect');
-  const boom = skeletonNode(effects, 'boomEffect');
+  const thunderNode = buildThunderEffect(true);
+  effects.addChild(thunderNode);
+  const boomNode = buildHeroHitEffect();
+  effects.addChild(boomNode);
 
   const p = root.addComponent(Player)!;
   p.anim1 = anim1;
@@ -125,7 +129,7 @@ export function buildPlayer(art: PlayerArt = {}): Node {
   p.headLab = headLab;
   p.titleFrame = titleFrame;
   p.effectHolder = effects;
-  p.thunderHitEffect = thunder;
-  p.boomEffect = boom;
+  p.thunderHitEffect = thunderNode.getComponent(ThunderEffect);
+  p.boomEffect = boomNode.getComponent(HitEffect);
   return root;
 }
