@@ -1,5 +1,5 @@
 import { callFunc, clock, delayTime, fadeTo, input, registerClass, repeatForever, scaleTo, sequence, spawn, view } from '../engine';
-import type { Action, Button, Component, EventTouch, KeyEvent, Label, Node, Sprite } from '../engine';
+import type { Action, Button, EventTouch, KeyEvent, Label, Node, Sprite } from '../engine';
 import { adSdk } from '../core/AdSdk';
 import { BaseUI } from '../core/BaseUI';
 import type { ScreenWith } from '../core/BaseUI';
@@ -14,13 +14,9 @@ import { EquipSwap } from './EquipSwap';
 import { joystickKnobX, joystickWord } from './Joystick';
 import type { DirectionWord } from './Joystick';
 import { KeyControls } from './KeyControls';
+import { SkillButton } from './SkillButton';
 
 type Row = Record<string, any>;
-
-/** What the screen calls of a skill button (the buttons come with their own screen work). */
-export interface SkillButtonLike extends Component {
-  init(slot: number): void;
-}
 
 const SLOTS = [1, 2, 3, 4, 5, 6, 7, 8] as const;
 const SLOT_SCALE: Readonly<Record<number, number>> = { 5: 0.75, 7: 0.75, 8: 1.15 };
@@ -28,7 +24,6 @@ const SLOT_SCALE: Readonly<Record<number, number>> = { 5: 0.75, 7: 0.75, 8: 1.15
 const SLOT_LETTERS: Readonly<Record<number, string>> = { 1: 'u', 2: 'o', 3: 'p', 4: 'i', 5: 'k', 6: 'y', 7: 'h', 8: 'n' };
 const AWAKENING_SLOT = 8;
 const AWAKENING_LEVEL = 5;
-const TOUCH_TYPES = ['touchstart', 'touchend', 'touchcancel', 'click'] as const;
 const PAUSE_CHECK_S = 0.5;
 const CUSTOM_AD_DELAY_S = 1;
 const ARROW_BLINK_S = 0.5;
@@ -95,7 +90,7 @@ export class InGameUI extends BaseUI {
   wxTips: Node | null = null;
 
   /** Slot 1..8 to its skill button, for the slots whose pooled node carries one. */
-  readonly skillButtonMap = new Map<number, SkillButtonLike>();
+  readonly skillButtonMap = new Map<number, SkillButton>();
   /** Horizontal correction of the joystick on very wide screens, design pixels. */
   deviation = 0;
   /** True while a joystick drag is in progress. */
@@ -389,7 +384,8 @@ export class InGameUI extends BaseUI {
   }
 
   onDisable(): void {
-    for (const n of this.skillNodes.values()) for (const type of TOUCH_TYPES) n.off(type);
+    // The buttons register their touch reactions again on the next open.
+    for (const b of this.skillButtonMap.values()) (b.skillButton?.node ?? b.node).targetOff(b);
     G.ADManager?.hideCustomAd?.();
     this.listenKeys(false);
   }
@@ -500,7 +496,7 @@ export class InGameUI extends BaseUI {
       n.setPosition(0, 0);
       n.scale = SLOT_SCALE[slot] ?? 1;
       this.skillNodes.set(slot, n);
-      const b = n.getComponent('SkillButton') as SkillButtonLike | null;
+      const b = n.getComponent(SkillButton);
       if (b) this.skillButtonMap.set(slot, b);
     }
   }

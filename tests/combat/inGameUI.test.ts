@@ -9,10 +9,11 @@ import { G } from '../../src/core/Registry';
 import { ItemType } from '../../src/core/RecordTypes';
 import type { ItemRecord } from '../../src/core/RecordTypes';
 import { UIConfig } from '../../src/core/UIConfig';
+import { SCREEN_BUNDLE } from '../../src/core/UIManager';
 import type { InGameUI } from '../../src/combat/InGameUI';
 import { capturedLogs } from '../capturedLogs';
 import { table } from './hudFixture';
-import { bootStage, enterStage, type Stage } from './stageFixture';
+import { bootStage, enterStage, type Stage, type StageBoot } from './stageFixture';
 
 /** The hero as the screen drives it: a component on the player layer that records the words it is sent. */
 class RecordingHero extends Component {
@@ -23,9 +24,18 @@ class RecordingHero extends Component {
   readonly changeWeapon = vi.fn();
   readonly setupWeaponColor = vi.fn();
   readonly changeColliderHit = vi.fn();
+  // What the skill buttons read: every slot ready.
+  skilling = false;
+  dead = false;
+  readonly useSkill = vi.fn();
   input(word: string): void { this.words.push(word); }
   init(): void {}
   updateSecond(): void {}
+  isAllowUseSkill(): number { return 0; }
+  isMode(): boolean { return false; }
+  getSkillCD(): number { return 1; }
+  getSkillCDString(): string { return ''; }
+  getSkillData(): null { return null; }
 }
 
 function fakeHero(s: Stage): RecordingHero {
@@ -36,11 +46,11 @@ function fakeHero(s: Stage): RecordingHero {
   return hero;
 }
 
-interface Boot { pc?: boolean; system?: Partial<SystemInfo>; stage?: boolean; record?: (d: Record<string, any>) => void }
+interface Boot { pc?: boolean; system?: Partial<SystemInfo>; stage?: boolean; record?: (d: Record<string, any>) => void; before?: StageBoot['before'] }
 
 /** The scene "game" with stage 1 built and the in-stage screen open; the hero is a recorder. */
 function boot(o: Boot = {}): Stage & { ui: InGameUI; hero: RecordingHero } {
-  const s = bootStage({ system: o.system });
+  const s = bootStage({ system: o.system, before: o.before });
   Object.assign(G.MyGlobal, { levelConfig: table('level'), equipConfig: table('equip') });
   o.record?.(G.PlayerData.data as unknown as Record<string, any>);
   if (G.ADManager) G.ADManager.isPC = o.pc ?? true;
@@ -160,7 +170,8 @@ describe('InGameUI', () => {
       h.pressKey(90);
       // 65 was "a"'s and now is also "u"'s, which comes later in the map.
       h.pressKey(65);
-      expect(hero.words).toEqual(['attack']);
+      // No "left": the joystick lost the code to skill slot 1, whose button sends its own word.
+      expect(hero.words).toEqual(['attack', 'skill1']);
       expect(skill1).toEqual(['touchstart', 'click', 'touchend']);
     });
 
@@ -446,8 +457,8 @@ describe('InGameUI', () => {
     it.each([
       { btn: 'bagBtn', screen: 'EquipUI' },
       { btn: 'pauseBtn', screen: 'PauseUI' },
-    ])('$btn opens $screen; while that screen is missing its load fails, is logged and breaks nothing', ({ btn, screen }) => {
-      const { h, hero } = boot();
+    ])('$btn opens $screen; a screen that fails to load is logged and breaks nothing', ({ btn, screen }) => {
+      const { h, hero } = boot({ before: (hh) => hh.assets.failLoad(SCREEN_BUNDLE, 'ui/' + screen) });
       const node = h.find(`${UI}/${btn}`)!;
       node.active = true;
       h.tap(node);

@@ -6,10 +6,10 @@ import { box, button, picture, text } from '../core/PrefabParts';
 import { addCombatHud } from './CombatHud';
 
 const HALF_W = 640;
-const STICK_Y = -190;
-/** Skill holders around the attack button, by slot. */
+const STICK_Y = -160;
+/** Skill holders around the attack button, by slot; clear of it also where small screens raise it. */
 const SKILL_SPOTS: ReadonlyArray<readonly [number, number]> = [
-  [300, -300], [310, -170], [390, -60], [520, -40], [600, -120], [180, -300], [610, 30], [190, -170],
+  [300, -290], [280, -160], [330, -30], [440, 90], [590, -300], [170, -290], [590, 70], [170, -160],
 ];
 
 function pressable(name: string, frame: string, w: number, h: number, x: number, y: number): [Node, Button] {
@@ -56,7 +56,7 @@ function buildLabels(root: Node, ui: InGameUI): void {
   const [sn, sl] = text('levelAndDifficulty', '', 22, 0, 345);
   root.addChild(sn);
   ui.levelAndDifficulty = sl;
-  const [tn, tl] = text('tryTxt', '', 22, 470, -120);
+  const [tn, tl] = text('tryTxt', '', 22, 470, 10);
   root.addChild(tn);
   ui.tryTxt = tl;
   for (const name of ['shenyuanTips', 'shenyuanDyTips'] as const) {
@@ -87,7 +87,7 @@ function buildChangeParent(root: Node, ui: InGameUI): void {
 }
 
 function buildButtons(root: Node, ui: InGameUI): void {
-  const [attack, ab] = pressable('rightButton', 'btn_attack', 160, 160, HALF_W - 170, -230);
+  const [attack, ab] = pressable('rightButton', 'btn_attack', 160, 160, HALF_W - 170, STICK_Y);
   root.addChild(attack);
   ui.rightButton = ab;
   SKILL_SPOTS.forEach(([x, y], i) => {
@@ -140,7 +140,7 @@ export function buildInGameUI(): Node {
   root.addChild(layout);
   ui.combatSkillLayout = layout;
   buildChangeParent(root, ui);
-  const [go] = text('showGo', 'GO', 48, HALF_W - 80, 0);
+  const [go] = text('showGo', 'GO', 48, HALF_W - 80, 180);
   root.addChild(go);
   ui.showGo = go;
   buildPromotion(root, ui);
