@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Label, Node, registerClass } from '../../src/engine';
-import { MyInt } from '../../src/core/MyInt';
 import { G } from '../../src/core/Registry';
 import type { ItemRecord } from '../../src/core/RecordTypes';
 import { DropItem, equipIconName } from '../../src/combat/DropItem';
@@ -39,7 +38,7 @@ function landed(d: DropItem): void {
 }
 
 /** The player as the pick-up reaches it: its node on the player layer, its health, its heal ring. */
-function picker(hp = 100, maxHp = 1000): Picker & { hp: number } {
+function picker(hp = 100, maxHp = 1000): Picker & { hp: number; bloodAnim: Node } {
   const node = new Node('hero');
   s.cm.roots!.playerRoot.addChild(node);
   const ring = new Node('bloodAnim');
@@ -53,7 +52,7 @@ function picker(hp = 100, maxHp = 1000): Picker & { hp: number } {
 
 const listed = () => s.cm.dropItemList.length();
 const pooledDrops = () => G.PoolManager!.pools.get('DropItem')?.size() ?? 0;
-const coins = () => { const c = G.PlayerData.data.coin; return c instanceof MyInt ? c.get() : Number(c); };
+const coins = () => Number(G.PlayerData.data.coin);
 
 describe('DropItem fall', () => {
   it('starts 100 px above the monster from rest, falls on frame time even while paused, and lands on the ground line with its box on', () => {
