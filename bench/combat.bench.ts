@@ -1,10 +1,12 @@
 // The stage director, headless: building a stage's first room (the call and the frames until its monsters have
 // joined, at the engine's minimum latency of one frame per load), and frames of a running stage whose busiest
-// room is spawned (stage 18's last room: band-3 layout, boss, maybe a captain) and the hero fights it.
+// room is spawned (stage 18's last room: band-3 layout, boss, maybe a captain) and the hero fights it; and how
+// much faster than real time one stage runs when the scripted hero plays it to its end.
 import { performance } from 'node:perf_hooks';
 import { rng } from '../src/engine';
 import { G } from '../src/core/Registry';
 import { heroRecord, loadHeroTables, openHero } from '../tests/combat/playerFixture';
+import { play, scriptedFight } from '../tests/combat/scriptedHero';
 import { bootStage, clearRoom, settle, type Stage } from '../tests/combat/stageFixture';
 
 const RUNS = 30;
@@ -15,6 +17,7 @@ const STARTERS = [1, 45, 89, 133, 177, 221];
 const ROOM_SEED = 7;
 /** Just inside the go-on trigger at the window's right edge. */
 const GO_ON_INSET = 199;
+const STAGE_SEED = 11;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -80,12 +83,23 @@ export async function run(): Promise<string[]> {
     frames.push(performance.now() - t0);
   }
   if (!G.CombatManager?.ingame) throw new Error('the stage stopped');
+  const realtime = stageRealtime();
   return [
     `combat.initStage.median: ${median(builds).toFixed(3)} ms`,
     `combat.frame.median: ${median(frames).toFixed(4)} ms`,
     `combat.frame.p99: ${p99(frames).toFixed(4)} ms`,
     `combat.frame.monsters: ${n} count`,
+    `combat.stage.realtime: ${realtime.toFixed(1)} x`,
   ];
+}
+
+/** Simulated seconds per wall second of stage 1 played to its end by the scripted hero at 60 frames a second. */
+function stageRealtime(): number {
+  const { s, hero } = scriptedFight();
+  rng.seed(STAGE_SEED);
+  const t0 = performance.now();
+  const { seconds } = play(s, hero, 1, 1, 1 / 60);
+  return seconds / ((performance.now() - t0) / 1000);
 }
 
 const isMain = process.argv[1]?.endsWith('combat.bench.ts');

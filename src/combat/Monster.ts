@@ -124,6 +124,7 @@ export class Monster extends Person {
     this.isBeHitting = false;
     this.isBtMonster = false;
     if (this.btAnim) this.btAnim.active = false;
+    if (this.ColliderJiguang) this.ColliderJiguang.enabled = false;
     this.curHp = this.barHp = this.maxHp = hp;
     this.barHpChange = 0;
     const stage = G.CombatManager?.stageID ?? 0;

@@ -77,6 +77,8 @@ export function buildMonster(): Node {
   const monster = root.getComponent(Monster)!;
   // The strike box stands in front of the figure; its own offset is the row's (`x`).
   monster.ColliderHit!.node.x = HIT_BOX_X;
+  // Only the world boss's laser opens it.
+  monster.ColliderJiguang!.enabled = false;
   const nameRoot = worldNode('nameRoot', root);
   monster.nameText = label('nameText', nameRoot, NAME_FONT);
   monster.eliteLab = label('eliteLab', nameRoot, ELITE_FONT);

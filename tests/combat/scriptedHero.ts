@@ -1,0 +1,103 @@
+import { G } from '../../src/core/Registry';
+import { UIConfig } from '../../src/core/UIConfig';
+import type { Monster } from '../../src/combat/Monster';
+import type { Player } from '../../src/combat/Player';
+import { SkillAllow } from '../../src/combat/PlayerSkills';
+import { slotRow } from '../../src/combat/SkillButton';
+import { heroRecord, loadHeroTables, openHero } from './playerFixture';
+import { bootStage, settle, type Stage } from './stageFixture';
+
+export const STARTERS = [1, 45, 89, 133, 177, 221];
+/** Frames of 1/30 s: gravity and launches run in their own fixed steps. */
+export const DT = 1 / 30;
+/** Game seconds a stage may take before the soak calls it stuck. */
+const STAGE_LIMIT_S = 240;
+const REACH = 90;
+const HIT_EVERY = 6;
+const SKILL_EVERY = 45;
+/** The hero's attack is set so a room monster falls in a few hits, whatever the stage. */
+const HITS_PER_KILL = 4;
+
+/** Every number of the actors and the record that must stay finite. */
+export function badNumbers(s: Stage, hero: Player): string[] {
+  const bad: string[] = [];
+  const check = (what: string, v: number): void => { if (!Number.isFinite(v)) bad.push(`${what}=${v}`); };
+  for (const [k, v] of [['hp', hero.curHp], ['maxHp', hero.maxHp], ['x', hero.node.x], ['y', hero.node.y], ['attack', hero.attack], ['gSpeed', hero.gSpeed]] as const) check('hero.' + k, v);
+  const list = s.cm.monsterList;
+  for (let i = 0; i < list.length(); i++) {
+    const m: Monster = list.get(i);
+    for (const [k, v] of [['curHp', m.curHp], ['maxHp', m.maxHp], ['barHp', m.barHp], ['x', m.node.x], ['y', m.node.y], ['attack', m.attack],
+      ['thinkCd', m.thinkCd], ['thinkTimer', m.thinkTimer], ['gSpeed', m.gSpeed], ['gravity', m.gravity]] as const) check(`monster${m.id}.${k}`, v);
+  }
+  const d = G.PlayerData.data as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(d)) if (typeof v === 'number') check('record.' + k, v);
+  return bad;
+}
+
+/** The scripted hero's choice this frame: walk to the nearest monster and strike it, use learned skills, walk to the arrow. */
+export function act(s: Stage, hero: Player, frame: number): void {
+  const list = s.cm.monsterList;
+  let target: Monster | null = null;
+  for (let i = 0; i < list.length(); i++) {
+    const m = list.get(i);
+    if (m.dead) continue;
+    if (!target || Math.abs(m.node.x - hero.node.x) < Math.abs(target.node.x - hero.node.x)) target = m;
+  }
+  if (!target) {
+    if (s.cm.isShowGoNext) hero.input('right');
+    return;
+  }
+  const dx = target.node.x - hero.node.x;
+  if (Math.abs(dx) > REACH) {
+    hero.input(dx < 0 ? 'left' : 'right');
+    return;
+  }
+  hero.input('cancel');
+  if (frame % SKILL_EVERY === 0 && !hero.skilling) {
+    for (let slot = 1; slot <= 4; slot++) {
+      const row = slotRow(slot, G.PlayerData.data.curRole);
+      if (!row || hero.isAllowUseSkill(slot) !== SkillAllow.ready) continue;
+      for (const w of row.press) hero.input(w);
+      if (row.useSkill) hero.useSkill(slot);
+      if (row.release) hero.input(row.release);
+      return;
+    }
+  }
+  if (frame % HIT_EVERY === 0) hero.input(dx < 0 ? 'hitLeft' : 'hitRight');
+}
+
+/** How a played stage ended, after how many simulated seconds. */
+export interface StageEnd { end: 'won' | 'lost'; seconds: number }
+
+/** Plays one stage to its end in frames of `dt`: "won" (the last room cleared) or "lost" (the hero died). */
+export function play(s: Stage, hero: Player, stageID: number, difficult: number, dt = DT): StageEnd {
+  s.cm.recoveryAll();
+  settle(s, 2);
+  if (G.UIManager?.isActive(UIConfig.GameFailUI)) G.UIManager.close(UIConfig.GameFailUI);
+  if (hero.dead) hero.revive();
+  s.cm.initStage(stageID, false, difficult);
+  hero.node.x = s.cm.startPosX;
+  let room = -1;
+  const frames = Math.ceil(STAGE_LIMIT_S / dt);
+  for (let f = 0; f < frames; f++) {
+    if (s.cm.combatMapIndex !== room && s.cm.monsterList.length() > 0) {
+      room = s.cm.combatMapIndex;
+      let hp = 0;
+      for (let i = 0; i < s.cm.monsterList.length(); i++) hp = Math.max(hp, s.cm.monsterList.get(i).isBoss ? 0 : s.cm.monsterList.get(i).maxHp);
+      hero.attack = Math.max(hero.attack, hp / HITS_PER_KILL);
+    }
+    act(s, hero, f);
+    s.h.step(dt);
+    if (hero.dead) return { end: 'lost', seconds: (f + 1) * dt };
+    if (s.cm.isLastMap && s.cm.monsterList.length() === 0) return { end: 'won', seconds: (f + 1) * dt };
+  }
+  throw new Error(`stage ${stageID} on difficulty ${difficult} did not end within ${STAGE_LIMIT_S} s`);
+}
+
+/** The scene "game" with the in-game bundle and a first-role hero in the six starter pieces, ready for stages. */
+export function scriptedFight(): { s: Stage; hero: Player } {
+  const s = bootStage({ inGame: true });
+  loadHeroTables();
+  heroRecord({ wear: STARTERS });
+  return { s, hero: openHero(s) };
+}
