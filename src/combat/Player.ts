@@ -3,6 +3,8 @@ import type { BoxCollider, ComponentClass, Label, Node, Skeleton } from '../engi
 import { GameEvent } from '../core/GameEvents';
 import { G } from '../core/Registry';
 import { DamageRecord, DamageType } from './DamageRecord';
+import { DropItem } from './DropItem';
+import { pickItem } from './DropPickup';
 import { Person } from './Person';
 import { PlayerDamage } from './PlayerDamage';
 import { PlayerEffects } from './PlayerEffects';
@@ -331,6 +333,9 @@ export class Player extends Person {
 
   /** Back with full health and ready slots, untouchable and half transparent for 3 s. */
   revive(): void { this.damage.revive(); }
+
+  /** The body touched a landed drop. */
+  pickItem(drop: Component): void { if (drop instanceof DropItem) pickItem(this, drop); }
 
   /** A death without the death mode: the hero falls and the revive offer opens where it exists. */
   changeMode(id: string, arg?: unknown): void {
