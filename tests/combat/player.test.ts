@@ -418,3 +418,18 @@ describe('Player element procs', () => {
     expect([thunder.active, boom.active, p.isThunder, p.isPlayBoom]).toEqual([false, false, false, false]);
   });
 });
+
+describe('Player life cycle', () => {
+  it('lives as long as its combat screen: a state change takes it, its world effects and its listeners away', () => {
+    const s = bootHero(SWORD_RECORD);
+    const p = s.p;
+    const effects = p.effectHolder!;
+    expect([p.node.parent?.name, effects.parent?.name]).toEqual(['playerRoot', 'playerRoot']);
+    G.GameManager!.changeState('main');
+    s.h.step();
+    expect([G.MainPlayer, p.node.isValid, effects.isValid]).toEqual([null, false, false]);
+    const attack = p.attack;
+    G.PlayerData.takeOffTitle();
+    expect(p.attack).toBe(attack);
+  });
+});
