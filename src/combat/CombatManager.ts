@@ -334,7 +334,9 @@ export class CombatManager extends Component {
 
   /** The arrow shows and walking to the right edge starts the next room. */
   showGoNextRoom(): void {
-    this.goNextArrow?.show();
+    const ui = G.InGameUI;
+    if (ui) ui.showGoNextRoom();
+    else this.goNextArrow?.show();
     this.isShowGoNext = true;
   }
 
@@ -502,7 +504,13 @@ export class CombatManager extends Component {
     this.isShowAdPopup();
   }
 
+  /** The in-stage screen's arrow builds the next room itself when it hides. */
   private hideGoNextRoom(): void {
+    const ui = G.InGameUI;
+    if (ui) {
+      ui.hideGoNextRoom();
+      return;
+    }
     this.goNextArrow?.hide();
     this.goNextRoom();
   }

@@ -375,15 +375,15 @@ describe('InGameUI', () => {
   });
 
   describe('go-on arrow', () => {
-    it('blinks while it shows; hiding it stops the blink and builds the next room', () => {
+    it('shows for the stage director and blinks; the hero reaching the exit stops the blink and builds the next room', () => {
       const { h, ui, cm } = boot();
-      ui.showGoNextRoom();
+      cm.showGoNextRoom();
       h.stepSeconds(0.25);
       const mid = ui.showGo!.opacity;
       expect(mid).toBeGreaterThan(0);
       expect(mid).toBeLessThan(255);
       const room = cm.combatMapIndex;
-      ui.hideGoNextRoom();
+      cm.arriveNextRoom();
       h.stepSeconds(1);
       expect(ui.showGo!.opacity).toBe(0);
       expect(cm.combatMapIndex).toBe(room + 1);
