@@ -123,13 +123,16 @@ async function huedRow(page, path, share, lo, hi) {
 }
 
 /**
- * Pixels across a figure whose hue lies in [lo, hi] (wrapping at 360) and that are saturated: a row across the
- * middle of its node's rectangle, or across the body of a default-size figure standing on a node without a size.
+ * Pixels across a figure whose hue lies in [lo, hi] (wrapping at 360) and that are saturated: rows across its
+ * node's rectangle, or across the body of a default-size figure standing on a node without a size.
  */
-async function huedPixels(page, path, lo, hi) {
-  const r = (await nodeAt(page, path)).rect;
-  const pixels = r.height > 0 ? await row(page, r.x, r.y + r.height * 0.5, r.width) : await row(page, r.x - 30, r.y - 60, 60);
-  return pixels.map(hsl).filter((c) => c.s > 0.4 && c.l > 0.2 && (lo <= hi ? c.h >= lo && c.h <= hi : c.h >= lo || c.h <= hi)).length;
+async function huedPixels(page, r, lo, hi) {
+  let count = 0;
+  for (const k of [0.35, 0.5, 0.65]) {
+    const pixels = r.height > 0 ? await row(page, r.x, r.y + r.height * k, r.width) : await row(page, r.x - 30, r.y - 120 * k, 60);
+    count += pixels.map(hsl).filter((c) => c.s > 0.4 && c.l > 0.2 && (lo <= hi ? c.h >= lo && c.h <= hi : c.h >= lo || c.h <= hi)).length;
+  }
+  return count;
 }
 
 for (const names of [false, true]) {
@@ -143,11 +146,15 @@ for (const names of [false, true]) {
       undefined, 'room 0 with the hero');
     await waitFrames(page, 10);
     await screenshot(page, names ? 'stage1-names' : 'stage1');
-    const monster = await page.evaluate(() => window.__game.findAll('m_monster').find((n) => n.activeInHierarchy).path + '/anim');
-    assert(await huedPixels(page, monster, 330, 45) > 3, 'no monster red across the monster');
+    // Some monsters may stand behind the controls: one red figure is enough.
+    const monsters = await page.evaluate(() => window.__game.findAll('anim')
+      .filter((n) => n.activeInHierarchy && n.path.endsWith('/m_monster/anim')).map((n) => n.rect));
+    let red = 0;
+    for (const m of monsters) red += await huedPixels(page, m, 340, 20);
+    assert(red > 3, `no monster red across the ${monsters.length} monsters`);
     const hero = await page.evaluate(() => window.__game.all().find((n) => n.activeInHierarchy && /\/player\/anim[12]$/.test(n.path))?.path ?? null);
     assert(hero !== null, 'no hero figure');
-    assert(await huedPixels(page, hero, 195, 230) > 3, 'no hero blue across the hero');
+    assert(await huedPixels(page, (await nodeAt(page, hero)).rect, 195, 230) > 3, 'no hero blue across the hero');
   });
 }
 
