@@ -33,8 +33,10 @@ test('a first launch lays the first room of stage 1 with its monsters and backgr
   assertEqual(tiles.length, 3, 'background tiles');
   const first = await nodeAt(page, `${MAP_ROOT}/map`);
   assert(first !== null && first.activeInHierarchy, `first tile: ${JSON.stringify(first)}`);
-  const monster = await nodeAt(page, 'Canvas/CombatLayer/monsterRoot/m_monster');
-  assert(monster !== null && monster.rect.width > 0 && monster.components.includes('PlaceholderMonster'), `monster node: ${JSON.stringify(monster)}`);
+  // A monster stands on its lane, above or below the ground line, on the layer of that side.
+  const monster = (await page.evaluate(() => window.__game.findAll('m_monster')))[0] ?? null;
+  assert(monster !== null && /monsterRoot(_down)?\/m_monster$/.test(monster.path) && monster.rect.width > 0
+    && monster.components.includes('Monster'), `monster node: ${JSON.stringify(monster)}`);
   // Only the director's own failures: other pieces of the scene log theirs while their art is missing.
   const mine = errors.filter((e) => /load monster error|加载地图出错|initStage|initMap|initBoss|creatMonster/.test(e));
   assertEqual(mine.length, 0, `stage director errors (${mine.join(' | ')})`);
