@@ -15,6 +15,7 @@ import { joystickKnobX, joystickWord } from './Joystick';
 import type { DirectionWord } from './Joystick';
 import { KeyControls } from './KeyControls';
 import { SkillButton } from './SkillButton';
+import { worldBossProgress } from './worldBossProgress';
 
 type Row = Record<string, any>;
 
@@ -146,7 +147,7 @@ export class InGameUI extends BaseUI {
     const n = this.node.getChildByName('Left')?.getChildByName('worldBossProgress') ?? null;
     if (!n) return;
     n.active = on;
-    (n.getComponent('worldBossProgress') as ScreenWith<{ init(): void }> | null)?.init?.();
+    n.getComponent(worldBossProgress)?.init();
   }
 
   // ---- go-on arrow ----

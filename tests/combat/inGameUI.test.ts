@@ -11,6 +11,9 @@ import type { ItemRecord } from '../../src/core/RecordTypes';
 import { UIConfig } from '../../src/core/UIConfig';
 import { SCREEN_BUNDLE } from '../../src/core/UIManager';
 import type { InGameUI } from '../../src/combat/InGameUI';
+import { worldBossProgress } from '../../src/combat/worldBossProgress';
+import { installHost } from '../../src/hosts/installHost';
+import type { HostHandle } from '../../src/hosts/HostHandle';
 import { capturedLogs } from '../capturedLogs';
 import { table } from './hudFixture';
 import { bootStage, enterStage, type Stage, type StageBoot } from './stageFixture';
@@ -272,6 +275,19 @@ describe('InGameUI', () => {
       expect(ui.yaoganPoint!.x).toBeCloseTo(20, 5);
     });
 
+    it.each([
+      { canvasWidth: 1500, y: 274 },
+      { canvasWidth: 1501, y: 200 },
+    ])('with the ad SDK reporting a canvas width of $canvasWidth (threshold 1500) the joystick and the attack button sit at design y $y', ({ canvasWidth, y: designY }) => {
+      let host: HostHandle | null = null;
+      try {
+        const { ui } = boot({ before: (h) => { host = installHost(null, h.backend.global); host.sdk.canvasWidth = canvasWidth; } });
+        expect([ui.yaogan!.node.y, ui.rightButton!.node.y]).toEqual([designY - 360, designY - 360]);
+      } finally {
+        (host as HostHandle | null)?.uninstall();
+      }
+    });
+
     it('is released by cancelYaogan and by a "touchend" sent to it, once', () => {
       const { h, ui, hero } = boot();
       h.touchStart(1, 100, y);
@@ -310,6 +326,22 @@ describe('InGameUI', () => {
       G.MyGlobal.commonConfig = { ...G.MyGlobal.commonConfig, showStage };
       enterStage(s, 1, difficult);
       expect(s.ui.levelAndDifficulty!.string).toBe(label);
+    });
+
+    it('a level-up shows the tip "角色升级"', () => {
+      boot();
+      G.EventManager.emit(MyConfig.eventKey.PlayerLevelUp);
+      const lines = G.CombatTips!.node.children.map((c) => c.getComponent(Label)?.string);
+      expect(lines).toEqual(['角色升级']);
+    });
+
+    it.each([true, false])('setWorldBossProgress(%s) shows or hides the tier bar and sets it up either way', (on) => {
+      const { ui } = boot();
+      const bar = ui.node.getChildByName('Left')!.getChildByName('worldBossProgress')!;
+      const init = vi.spyOn(bar.getComponent(worldBossProgress)!, 'init').mockImplementation(() => {});
+      bar.active = !on;
+      ui.setWorldBossProgress(on);
+      expect([bar.active, init.mock.calls.length]).toEqual([on, 1]);
     });
 
     it('shows the trial-weapon count while it is above 0', () => {
