@@ -301,12 +301,12 @@ describe('CanvasRenderer placeholders: roles from components, hints and names', 
     const root = new Node('Canvas');
     root.setPosition(640, 360);
     s.addChild(root);
-    const add = (name: string, frame: string, w: number, h2: number, parent: Node = root): Node => {
+    const add = (name: string, frame: string, w: number, h2: number, parent: Node = root, atlas?: string): Node => {
       const n = new Node(name);
       n.setContentSize(w, h2);
       const sp = n.addComponent(Sprite)!;
       sp.sizeMode = 'custom';
-      sp.spriteFrame = new SpriteFrame(frame, w, h2);
+      sp.spriteFrame = new SpriteFrame(frame, w, h2, atlas);
       parent.addChild(n);
       return n;
     };
@@ -319,6 +319,9 @@ describe('CanvasRenderer placeholders: roles from components, hints and names', 
     const drop = add('drop', 'img_loot', 40, 40);
     drop.renderHint = { kind: 'drop', element: 'ice' };
     add('plate', 'img_loot_plate', 60, 26, drop);
+    add('crit', 'baoji', 80, 40, root, 'num');
+    add('digit', 'o7', 30, 40, root, 'num');
+    add('word', 'baoji', 81, 41);
     const r = recorder();
     const canvas = { width: 1280, height: 720, getContext: () => r.ctx } as unknown as HTMLCanvasElement;
     const box = new Letterbox();
@@ -342,6 +345,15 @@ describe('CanvasRenderer placeholders: roles from components, hints and names', 
     expect(r.fills.some((f) => f.style === p.rgb(ELEMENT_COLORS.ice))).toBe(true);
     // The hint is the drop's own: the plate under it is drawn as a frame of its own kind.
     expect(filled(r, 60, 26)).toEqual([expected('img_loot_plate', 'none', 60, 26)]);
+  });
+
+  it('draws the words of a number\'s atlas as orange bursts and its digits as glyphs; the same name elsewhere is a tile', () => {
+    const r = scene(false);
+    const orange = p.rgb(0xf08a24);
+    expect(r.fills.some((f) => f.rect === null && f.style === orange)).toBe(true);
+    expect(r.texts.map((t) => t.text)).toContain('7');
+    expect(filled(r, 81, 41)).toEqual([expected('baoji', 'none', 81, 41)]);
+    expect(expected('baoji', 'none', 81, 41)).not.toBe(orange);
   });
 
   it.each([[false, []], [true, ['img_x_base', 'img_plain']]] as const)('with names shown %s draws the frame captions %j', (names, captions) => {

@@ -209,7 +209,7 @@ export class CanvasRenderer {
       return;
     }
     const filled = sp.type === 'filled' || sp.type === 3;
-    const kind = this.palette.kindOf(name, filled ? 'fill' : this.roleOf(node, sp), w, h);
+    const kind = this.palette.kindOf(name, filled ? 'fill' : this.roleOf(node, sp, frame), w, h);
     const rgb = this.palette.frameRgb(name, kind, colorInt(c), sp.grayscale === true);
     if (filled) {
       // The unfilled part shows as a dark track.
@@ -225,9 +225,10 @@ export class CanvasRenderer {
     if (filled) ctx.restore();
   }
 
-  /** The role the showing components give a sprite: a button, a progress bar's track, or the bar it fills. */
-  private roleOf(node: Node, sp: any): FrameRole {
+  /** The role the showing components (or a number's atlas) give a sprite: a button, a bar's track or fill, a word. */
+  private roleOf(node: Node, sp: any, frame: any): FrameRole {
     const k = this.kinds;
+    if (typeof frame.atlasName === 'string' && this.palette.isNumberAtlas(frame.atlasName)) return 'badge';
     if (k.button !== null && findComp(node, k.button) !== null) return 'button';
     if (k.progress !== null) {
       if (findComp(node, k.progress) !== null) return 'track';

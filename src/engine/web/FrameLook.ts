@@ -1,9 +1,9 @@
 import type { RenderElement } from '../RenderHint';
 
 /** How a placeholder picture is drawn, read from its frame's name and the component that shows it. */
-export type FrameKind = 'background' | 'panel' | 'button' | 'icon' | 'track' | 'fill' | 'digit' | 'drop' | 'picture';
-/** What the showing component says about a frame: a button, a progress bar's track or its fill. */
-export type FrameRole = 'none' | 'button' | 'track' | 'fill';
+export type FrameKind = 'background' | 'panel' | 'button' | 'icon' | 'track' | 'fill' | 'digit' | 'drop' | 'badge' | 'picture';
+/** What the showing component or the frame's atlas says: a button, a progress bar's track or fill, a number's word. */
+export type FrameRole = 'none' | 'button' | 'track' | 'fill' | 'badge';
 
 /** Colour words (and their usual short forms) a frame name may carry, as 0xRRGGBB. */
 const COLOR_WORDS: Readonly<Record<string, number>> = {
@@ -65,6 +65,12 @@ export function nameWords(name: string): string[] {
   return out;
 }
 
+/** True for the atlas of a bitmap number ("num"): its frames other than digits are words shown beside a number. */
+export function isNumberAtlas(atlasName: string): boolean {
+  const words = nameWords(atlasName);
+  return words.includes('num') || words.includes('number') || words.includes('digit') || words.includes('digits');
+}
+
 /** The colour named by one of the name's words (0xRRGGBB), or -1 when it names none. */
 export function colorWordOf(name: string): number {
   if (DIGIT_FRAME.test(name)) return DIGIT_LETTERS[name[0].toLowerCase()] ?? -1;
@@ -90,7 +96,7 @@ export function elementOf(name: string): RenderElement | null {
 export function frameKindOf(name: string, role: FrameRole, w: number, h: number): FrameKind {
   if (DIGIT_FRAME.test(name) && Math.abs(h) <= DIGIT_MAX_H) return 'digit';
   if (role === 'button') return 'button';
-  if (role === 'track' || role === 'fill') return role;
+  if (role === 'track' || role === 'fill' || role === 'badge') return role;
   const words = nameWords(name);
   const has = (list: readonly string[]): boolean => words.some((x) => list.includes(x));
   if (has(BUTTON_WORDS)) return 'button';
@@ -128,6 +134,7 @@ export function frameBaseColor(name: string, kind: FrameKind): number {
     }
     case 'digit': return COLOR_WORDS.white;
     case 'drop': return COLOR_WORDS.gold;
+    case 'badge': return COLOR_WORDS.orange;
     default: return hslToRgb(hue, 0.45, 0.5);
   }
 }

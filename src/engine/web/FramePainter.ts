@@ -5,11 +5,12 @@ import type { PlaceholderPalette } from './PlaceholderPalette';
 const TRACK_EDGE = 0x4a4f5c;
 const GLOSS = 'rgba(255,255,255,0.2)';
 const GLYPH_EDGE = '#14161c';
+const BADGE_POINTS = 10;
 
 /**
  * Draws a sprite frame's placeholder by its kind in the node's space (context transform set, y down): flat dark
  * backgrounds, light panels with a border, saturated rounded buttons with a darker edge and a gloss, icon tiles
- * with an initial, bar fills and tracks, drops as discs, digit frames as outlined glyphs, other pictures as rounded
+ * with an initial, bar fills and tracks, drops as discs, a number's words as bursts, digit frames as outlined glyphs, other pictures as rounded
  * tiles.
  */
 export class FramePainter {
@@ -68,6 +69,26 @@ export class FramePainter {
         ctx.arc(left + aw / 2, top + ah / 2, Math.min(aw, ah) * 0.2, 0, Math.PI * 2);
         ctx.fill();
         return;
+      case 'badge': {
+        // The word beside a number (a crit, a break): a bright burst with a dark edge and a light core.
+        const cx = left + aw / 2, cy = top + ah / 2, rx = aw / 2, ry = ah / 2;
+        ctx.beginPath();
+        for (let i = 0; i < BADGE_POINTS * 2; i++) {
+          const a = (i / (BADGE_POINTS * 2)) * Math.PI * 2, k = i % 2 === 0 ? 1 : 0.7;
+          if (i === 0) ctx.moveTo(cx + Math.cos(a) * rx * k, cy + Math.sin(a) * ry * k);
+          else ctx.lineTo(cx + Math.cos(a) * rx * k, cy + Math.sin(a) * ry * k);
+        }
+        ctx.closePath();
+        ctx.fill();
+        ctx.strokeStyle = GLYPH_EDGE;
+        ctx.lineWidth = 2.5;
+        ctx.stroke();
+        ctx.fillStyle = p.rgb(shade(rgb, 1.5));
+        ctx.beginPath();
+        ctx.ellipse(cx, cy, rx * 0.4, ry * 0.35, 0, 0, Math.PI * 2);
+        ctx.fill();
+        return;
+      }
       case 'digit':
         this.glyph(ctx, name[name.length - 1], left + aw / 2, top + ah / 2, ah * 0.95, rgb);
         return;

@@ -1,8 +1,8 @@
-import { DIGIT_MAX_H, frameBaseColor, frameKindOf, SCREEN_H, SCREEN_W, type FrameKind, type FrameRole } from './FrameLook';
+import { DIGIT_MAX_H, frameBaseColor, frameKindOf, isNumberAtlas, SCREEN_H, SCREEN_W, type FrameKind, type FrameRole } from './FrameLook';
 
 export { hueOf } from './FrameLook';
 
-const ROLES: readonly FrameRole[] = ['none', 'button', 'track', 'fill'];
+const ROLES: readonly FrameRole[] = ['none', 'button', 'track', 'fill', 'badge'];
 
 /**
  * Colours and texts of the placeholder art, cached so drawing a frame builds no strings: a frame's kind and
@@ -12,6 +12,7 @@ export class PlaceholderPalette {
   private readonly kinds = new Map<string, (FrameKind | undefined)[]>();
   private readonly baseRgb = new Map<FrameKind, Map<string, number>>();
   private readonly rgbStrings = new Map<number, string>();
+  private readonly numberAtlases = new Map<string, boolean>();
   private readonly shortNames = new Map<string, string>();
   private readonly fonts = new Map<string, Map<number, string>>();
 
@@ -47,6 +48,13 @@ export class PlaceholderPalette {
   /** The frame's own colour as 0xRRGGBB, by its name's kind. */
   rgbOf(name: string): number {
     return this.baseOf(name, this.kindOf(name, 'none', 0, 0));
+  }
+
+  /** Whether frames of this atlas belong to a bitmap number (cached per atlas). */
+  isNumberAtlas(atlas: string): boolean {
+    let v = this.numberAtlases.get(atlas);
+    if (v === undefined) { v = isNumberAtlas(atlas); this.numberAtlases.set(atlas, v); }
+    return v;
   }
 
   private baseOf(frame: string, kind: FrameKind): number {
