@@ -18,6 +18,8 @@ describe('soak: seeded stages played by a scripted hero', () => {
       const { end } = play(s, hero, stageID, difficult);
       ends[end]++;
       expect(badNumbers(s, hero), `stage ${stageID}/${difficult}`).toEqual([]);
+      // A hook, timer or system that throws is logged by the engine and the frame goes on.
+      expect(s.h.errors.filter((e) => e.includes(' threw')), `stage ${stageID}/${difficult}`).toEqual([]);
       G.PlayerData.save();
       s.h.step(DT);
       expect(G.StorageManager.load(SAVE_KEY), `record after stage ${stageID}/${difficult}`).not.toBeNull();
