@@ -1,0 +1,66 @@
+// The end of a fight in the browser, driven by real pointer events: pause and resume on the game page, and on the
+// end-of-fight page a death whose revive offer counts down, is tapped down on its mask and runs out into the loss
+// face of the result screen, or is taken with a video watched on the page's overlay.
+import { assert, assertEqual, nodeAt, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+
+const UI = 'Canvas/UI';
+const PAUSE = `${UI}/View2/PauseUI`;
+const REVIVE = `${UI}/View2/GameFailUI`;
+const RESULT = `${UI}/View/GameSuccessUI`;
+const COUNT = `${REVIVE}/panel/countdownLab`;
+
+async function intoStage(open, address) {
+  const { page, errors } = await open(address);
+  await waitActive(page, 'Canvas/open');
+  await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
+  await tapNode(page, 'Canvas/open/startBtn');
+  await waitUntil(page, () => window.__game.state().hero !== null, undefined, 'the hero joining stage 1', 10000);
+  return { page, errors };
+}
+
+const isPause = (page) => page.evaluate(() => window.__game.state().game.isPause);
+
+test('the pause button pauses the fight and continue resumes it', async ({ open }) => {
+  const { page } = await intoStage(open, '?test');
+  await tapNode(page, `${UI}/Background/InGameUI/pauseBtn`);
+  await waitActive(page, PAUSE);
+  await waitUntil(page, () => window.__game.state().game.isPause === true, undefined, 'the game pausing');
+  const t = await page.evaluate(() => window.__game.state().game.gameTime);
+  await page.waitForTimeout(400);
+  assertEqual(await page.evaluate(() => window.__game.state().game.gameTime), t, 'game time while paused');
+  await tapNode(page, `${PAUSE}/panel/continueBtn`);
+  await waitUntil(page, (p) => { const n = window.__game.find(p); return !n.activeInHierarchy; }, PAUSE, 'the pause screen closing');
+  assertEqual(await isPause(page), false, 'paused after continue');
+});
+
+test('a death opens the revive offer; it counts down, mask taps lower it, and run out it shows the loss', async ({ open }) => {
+  const { page } = await intoStage(open, '/tests/e2e/pages/fightEnd.html?test');
+  await tapNode(page, 'Canvas/dieBtn');
+  await waitActive(page, REVIVE);
+  await waitForLabel(page, COUNT, '10');
+  await waitForLabel(page, COUNT, '9', 2500);
+  // The mask's corner: the panel covers its centre.
+  const mask = await nodeAt(page, `${REVIVE}/my_mask`);
+  const before = Number((await nodeAt(page, COUNT)).label);
+  for (let i = 0; i < 5; i++) await page.mouse.click(mask.rect.x + 20, mask.rect.y + 20);
+  const left = Number((await nodeAt(page, COUNT)).label);
+  assert(left === before - 5 || left === before - 6, `count after five taps: ${left} from ${before}`);
+  await waitActive(page, `${RESULT}/panel/loseNode`, 8000);
+  assertEqual((await nodeAt(page, `${RESULT}/panel/title/winLab`)).label, '失败', 'result title');
+  assertEqual((await nodeAt(page, REVIVE)).activeInHierarchy, false, 'revive offer after running out');
+  const offers = await page.evaluate((p) => window.__game.all().filter((n) => n.path.startsWith(p + '/')).length, `${RESULT}/panel/equipNode/equipLayoutRoot`);
+  assert(offers >= 3, `equipment offers: ${offers}`);
+});
+
+test('a revive video watched to the end on the WeChat stand-in brings the hero back with full health', async ({ open }) => {
+  const { page } = await intoStage(open, '/tests/e2e/pages/fightEnd.html?host=wechat&test');
+  await tapNode(page, 'Canvas/dieBtn');
+  await waitActive(page, REVIVE);
+  await waitUntil(page, () => window.__game.state().hero.hp === 0, undefined, 'the hero dying');
+  await tapNode(page, `${REVIVE}/panel/reviveButton`);
+  await page.waitForSelector('#video-overlay[data-ended="true"]', { timeout: 6000 });
+  await page.click('#video-overlay-close');
+  await waitUntil(page, (p) => !window.__game.find(p).activeInHierarchy, REVIVE, 'the offer closing');
+  const hero = await page.evaluate(() => window.__game.state().hero);
+  assert(hero.hp === hero.maxHp && hero.hp > 0, `hero after the revive: ${JSON.stringify(hero)}`);
+});
