@@ -14,6 +14,7 @@ import type { SkillKey, SkillSlot } from './SkillSlot';
 import { HitEffect } from './HitEffect';
 import { ThunderEffect } from './ThunderEffect';
 import { hp } from './hp';
+import type { JuexingAnim } from './JuexingAnim';
 import type { BaseMode } from './modes/BaseMode';
 import { HitMode } from './modes/HitMode';
 import { HitedMode } from './modes/HitedMode';
@@ -31,15 +32,17 @@ import { Skill8Mode } from './modes/Skill8Mode';
 import { Skill9Mode } from './modes/Skill9Mode';
 import { Skill10Mode } from './modes/Skill10Mode';
 import { Skill11Mode } from './modes/Skill11Mode';
+import { SkillJuexingMode } from './modes/SkillJuexingMode';
+import { SkillJuexing2Mode } from './modes/SkillJuexing2Mode';
 
 /** The player's modes: id, class (or the name of one built later), and the role that has it ('' first, '2' second, null both). */
 const MODES: ReadonlyArray<readonly [string, ComponentClass | string, '' | '2' | null]> = [
   ['idle', IdleMode, null], ['move', MoveMode, null], ['hit', HitMode, null], ['hited', HitedMode, null],
   ['jump', JumpMode, null], ['dead', 'DeadMode', null], ['skill6', Skill6Mode, null],
   ['skill1', Skill1Mode, ''], ['skill2', Skill2Mode, ''], ['skill3', Skill3Mode, ''], ['skill4', Skill4Mode, ''],
-  ['skill5', Skill5Mode, ''], ['juexing', 'SkillJuexingMode', ''],
+  ['skill5', Skill5Mode, ''], ['juexing', SkillJuexingMode, ''],
   ['skill7', Skill7Mode, '2'], ['skill8', Skill8Mode, '2'], ['skill9', Skill9Mode, '2'], ['skill10', Skill10Mode, '2'],
-  ['skill11', Skill11Mode, '2'], ['juexing2', 'SkillJuexing2Mode', '2'],
+  ['skill11', Skill11Mode, '2'], ['juexing2', SkillJuexing2Mode, '2'],
 ];
 const HP_POOL = 'hp';
 const TOMBSTONE_FACTOR = 1.5;
@@ -48,8 +51,6 @@ const DELAY_GOD_S = 0.5;
 const GO_ON_INSET = 200;
 /** Tutorial: the walk past this x ends step 2 and shows step 3. */
 const GUIDE_WALK_X = 300;
-/** Awakening gauge points at full. */
-const GAUGE_FULL = 300;
 const BASE_ATTACK_SPEED = { '': 1.2, '2': 0.8 } as const;
 
 /** The equipment skills of the hero, once they are built. */
@@ -58,14 +59,6 @@ interface EquipSkillLike {
   setup(esk: unknown): void;
   /** The counter strike on an attacker, if an equipment skill gives one. */
   getDamgeBeAttacked(): DamageRecord | null;
-}
-
-/** The first role's awakening gauge, once it is built. */
-interface JuexingGaugeLike {
-  attackOther(victim: Person | null): void;
-  killOther(victim: Person): void;
-  /** Points gathered so far (full at 300). */
-  points: number;
 }
 
 /** The card values of the stage director that the stat getters add, where the stage cards have set them. */
@@ -125,7 +118,7 @@ export class Player extends Person {
   juexinState1 = 0;
   /** `gameTime` at which the open field strikes by itself. */
   axljxAutoTime = 0;
-  juexingAnim: (Component & JuexingGaugeLike) | null = null;
+  juexingAnim: JuexingAnim | null = null;
   juexingBtnEffect: Node | null = null;
   juexingShaEffect: Node | null = null;
   isPlayBoom = false;
@@ -407,7 +400,7 @@ export class Player extends Person {
   /** The gauge's fill, 0 to 1; 0 without a gauge. */
   juexingAnimValue(): number {
     const g = this.juexingAnim;
-    return g ? Math.min(1, Math.max(0, g.points / GAUGE_FULL)) : 0;
+    return g ? Math.min(1, Math.max(0, g.attackCount / g.attackCountNeed)) : 0;
   }
 
   juexingAnimEnd(): void {
