@@ -26,6 +26,8 @@ const SLOT_LETTERS: Readonly<Record<number, string>> = { 1: 'u', 2: 'o', 3: 'p',
 const AWAKENING_SLOT = 8;
 const AWAKENING_LEVEL = 5;
 const PAUSE_CHECK_S = 0.5;
+const POP_S = 0.2;
+const POP_HIDE_S = 5;
 const CUSTOM_AD_DELAY_S = 1;
 const ARROW_BLINK_S = 0.5;
 const ABYSS_HOLD_S = 0.5;
@@ -105,7 +107,7 @@ export class InGameUI extends BaseUI {
   private readonly skillNodes = new Map<number, Node>();
   private arrowBlink: Action | null = null;
   private listeningKeys = false;
-  private lastTryText = '';
+  private shownTryCount = 0;
   private bannerTurn = 0;
 
   /** The live PC key map; none on hosts that are not PC. */
@@ -235,16 +237,16 @@ export class InGameUI extends BaseUI {
     if (this.changeBg) this.changeBg.spriteFrame = G.AtlasManager?.uiAtlas?.getSpriteFrame('img_equip_lv' + (Number(row.quality) + 1)) ?? null;
     this.unschedule(this.hideChangeParent);
     panel.stopAllActions();
-    panel.runAction(scaleTo(0.2, 1));
-    // Every 5 s, so the pop-up shrinks away 5 s after the latest opening.
-    this.schedule(this.hideChangeParent, 5);
+    panel.runAction(scaleTo(POP_S, 1));
+    // Repeating, so the pop-up shrinks away 5 s after the latest opening.
+    this.schedule(this.hideChangeParent, POP_HIDE_S);
   }
 
   readonly hideChangeParent = (): void => {
     const panel = this.changeParent;
     if (!panel) return;
     panel.stopAllActions();
-    panel.runAction(scaleTo(0.2, 0));
+    panel.runAction(scaleTo(POP_S, 0));
   };
 
   changeEquip(): void {
@@ -304,6 +306,7 @@ export class InGameUI extends BaseUI {
 
   open(): void {
     for (const [slot, b] of this.skillButtonMap) b.init(slot);
+    this.unschedule(this.checkPauseButton);
     this.scheduleOnce(this.checkPauseButton, PAUSE_CHECK_S);
     this.listenKeys(true);
     this.preName = 'cancel';
@@ -393,12 +396,10 @@ export class InGameUI extends BaseUI {
 
   update(): void {
     const count = G.MainPlayer?.trySkinCount ?? 0;
-    const text = count > 0 ? String(count) : '';
-    // Written only on change: the label re-measures on every write.
-    if (text !== this.lastTryText && this.tryTxt) {
-      this.lastTryText = text;
-      this.tryTxt.string = text;
-    }
+    // Written only on change: no text is made per frame and the label re-measures on every write.
+    if (count === this.shownTryCount || !this.tryTxt) return;
+    this.shownTryCount = count;
+    this.tryTxt.string = count > 0 ? String(count) : '';
   }
 
   onDestroy(): void {
