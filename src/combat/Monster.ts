@@ -325,8 +325,6 @@ export class Monster extends Person {
     if (this.hpRecovery > 0 && !this.dead) this.changeHp(this.hpRecovery);
   }
 
-  onGround(): void { super.onGround(); }
-
   // ---- damage (Part of `MonsterDamage`, `Elements` and `EliteAffixes`) ----
   attackByOther(attacker: Person): void { this.damage.attackByOther(attacker); }
   attacked(attacker: Person, tag: number): void { this.damage.attacked(attacker, tag); }

@@ -5,6 +5,7 @@ import { COMBAT_GROUP } from '../../combat/CombatRoots';
 import { ColliderTag } from '../../combat/ColliderTag';
 import { Monster } from '../../combat/Monster';
 import { buildActor, type ActorBox } from './ActorPrefab';
+import { buildFrameAnim } from './EffectPrefabs';
 
 const WIDTH = 90;
 const HEIGHT = 160;
@@ -93,7 +94,10 @@ export function buildMonster(): Node {
   monster.arm.y = HEIGHT + 40;
   monster.arm.active = false;
   monster.eliteRoot = worldNode('eliteRoot', root);
-  worldNode('FrameAnim', monster.eliteRoot).active = false;
+  const glow = buildFrameAnim();
+  glow.group = COMBAT_GROUP;
+  glow.active = false;
+  monster.eliteRoot.addChild(glow);
   monster.modeText = label('modeText', root, NAME_FONT);
   monster.modeText.node.y = -30;
   return root;
