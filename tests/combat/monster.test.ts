@@ -154,6 +154,30 @@ describe('Monster strikes and counters', () => {
     expect(open[open.length - 1]).toBeLessThanOrEqual(31);
   });
 
+  it.each([['npcHitMode', 'hit'], ['npcHitMode2', 'hit2'], ['npcShandianMode', 'hit']])(
+    '%s in reach plays "%s" once with its counter window open, and ends in idle with it closed', (mode, anim) => {
+      const f = fight();
+      const m = f.room[0];
+      f.hero.node.x = m.node.x - 20;
+      f.hero.curHp = f.hero.maxHp = 1e9;
+      m.changeMode(mode);
+      f.h.step();
+      const strikeMode = m.currentMode!;
+      expect([m.currentModeID, m.anim!.animationName, strikeMode.isPozhao, m.isLeft]).toEqual([mode, anim, true, true]);
+      until(f, () => m.currentModeID === 'idle', 3);
+      expect(strikeMode.isPozhao).toBe(false);
+    });
+
+  it('a world boss out of reach goes back to idle in the same frame', () => {
+    const f = fight();
+    const m = f.room[0];
+    m.id = 23;
+    f.hero.node.x = m.node.x - 500;
+    m.changeMode('npcHitMode');
+    f.h.step();
+    expect(m.currentModeID).toBe('idle');
+  });
+
   it('takes a counter (x 1.1) from a front hit while its strike winds up, and a back attack is no counter', () => {
     const f = fight();
     const m = f.room[0];
