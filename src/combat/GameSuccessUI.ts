@@ -262,6 +262,8 @@ export class GameSuccessUI extends PopupUI {
     this.stopPulse();
     if (this.successTimes > 0) this.pulse();
     this.showOffer(this.adIcon, WIN_OFFER[1], WIN_OFFER[0], WIN_OFFER[2]);
+    this.bindKey('space', this.doubleBtn);
+    this.bindKey('esc', this.backButton);
   }
 
   private buildLoss(): void {
@@ -281,6 +283,8 @@ export class GameSuccessUI extends PopupUI {
     this.creatEquip();
     if (G.MyGlobal.platformName !== 'QQ') this.scheduleOnce(() => G.ADManager?.showInterstitialAd(), LOSS_AD_DELAY_S);
     this.setActive(this.shareBtn, false);
+    this.bindKey('space', this.losedoubleBtn);
+    this.bindKey('esc', this.losebackButton);
   }
 
   /** The three offers of one of the two sets: fixed for a role, level band and set. */
