@@ -13,6 +13,13 @@ import { difficultInfoKey, difficultName, scaledAttack, scaledHp } from './Monst
 import { MONSTER_POOL, loadMonsterArt, stopMonster, takeMonster } from './MonsterFactory';
 import type { Monster } from './Monster';
 import { RoomSpawner } from './RoomSpawner';
+import { AbyssRooms } from './AbyssRooms';
+import { CardRoom } from './CardRoom';
+import { CombatSkills } from './CombatSkills';
+import type { StageCard } from './CombatSkills';
+import { EliteRule } from './EliteRule';
+import { StageEnd } from './StageEnd';
+import { WorldBossFight } from './WorldBossFight';
 import { bandLists, roomCount, roomLayoutOf, splitGroups } from './RoomLayout';
 
 type Row = Record<string, any>;
@@ -78,7 +85,8 @@ export class CombatManager extends Component {
   showAdPopupTimes = 0;
   fish: Component | null = null;
   eliteMonsterNums = 0;
-  eliteCfgArr: unknown[] = [];
+  /** [room number, most elites, chance in %] of the current room, or none. */
+  eliteCfgArr: string[] | null = null;
   isShenyuan = false;
   shenyuanMapIndex = 5;
   isBigNiu = false;
@@ -87,6 +95,26 @@ export class CombatManager extends Component {
   combatReadyCD = false;
   /** Buff icons of the stage cards. */
   combatSkill = new List<Node>();
+  combatSkillLight = false;
+  combatSkillDark = false;
+  combatSkillIce = false;
+  combatSkillFire = false;
+  /** "" or the element of the last element card: the animation of every hit effect. */
+  combatSkillShowEffect = '';
+  combatSkillDead = false;
+  combatSkillFight = false;
+  combatSkillJump = false;
+  combatSkillAttackSpeed = 0;
+  combatSkillCrit = 0;
+  combatSkillBeijiValue = 0;
+  combatSkillMoveSpeed = 0;
+  combatSkillPozhaoValue = 0;
+  combatSkillRecovery = 0;
+  combatSkillBossFree = 1;
+  combatSkillCritValue = 0;
+  combatSkillAttack = 0;
+  combatSkillShield = 0;
+  combatSkillHp = 0;
   bossCurHp: number | null = null;
   captainCurHp: number | null = null;
   reviveTimes = 0;
@@ -110,6 +138,12 @@ export class CombatManager extends Component {
   monsterListMW = new List<HeldMonster>();
 
   private readonly spawner = new RoomSpawner(this);
+  private readonly elites = new EliteRule(this);
+  private readonly abyss = new AbyssRooms(this, this.spawner);
+  private readonly worldBoss = new WorldBossFight(this, this.spawner);
+  private readonly cardRoom = new CardRoom(this, this.spawner);
+  private readonly cards = new CombatSkills(this);
+  private readonly stageEnd = new StageEnd(this);
 
   // ---- stage set-up ----
 
@@ -223,7 +257,7 @@ export class CombatManager extends Component {
       for (const p of groups.get(g)) this.spawner.roomMonster(npc, this.startPosX + POSITION_PX * Number(p));
     }
     if (!this.isStage) return;
-    if (this.isShenyuan && this.shenyuanMapIndex === this.combatMapIndex) this.creatShenyuanPillar();
+    if (this.isShenyuan && this.shenyuanMapIndex === this.combatMapIndex) this.initShenyuanZhuzi();
     if (!roomLayoutOf(row, this.combatMapIndex + 1)) {
       this.isLastMap = true;
       this.initBoss();
@@ -295,7 +329,7 @@ export class CombatManager extends Component {
     else log.error('无法移除npc');
     const n = this.monsterList.length();
     if (monster.id === PILLAR_ID) {
-      this.creatShenyuanBoss();
+      this.initShenyuanBoss();
       return;
     }
     if (n === 0) {
@@ -421,37 +455,70 @@ export class CombatManager extends Component {
 
   // ---- work of later pieces: logged and skipped until they are built ----
 
-  initWorldBoss(isLord: boolean): void { notBuilt('initWorldBoss', isLord); }
-  getEliteCfg(): unknown[] { notBuilt('getEliteCfg'); return []; }
-  checkMonster(cfg: unknown[]): boolean { notBuilt('checkMonster', cfg.length); return false; }
-  initCombatSkill(): void { notBuilt('initCombatSkill'); }
-  initShenyuan(): void { notBuilt('initShenyuan'); }
-  creatShenyuanPillar(): void { notBuilt('creatShenyuanPillar'); }
-  creatShenyuanBoss(): void { notBuilt('creatShenyuanBoss'); }
-  checkFish(): void { notBuilt('checkFish'); }
-  recoveryFish(): void { this.fish = null; }
-  stageSuccess(): void { notBuilt('stageSuccess'); }
-  worldBossOver(win?: boolean): void { notBuilt('worldBossOver', win); }
-  gameOver(toBoss?: boolean): void { notBuilt('gameOver', toBoss); }
   initGuide(): void { notBuilt('initGuide'); }
   hideGuide(step: number): void { notBuilt('hideGuide', step); }
   updateCombo(): void {
     G.Combo?.updateCombo();
   }
 
-  /** The box of a card room; until it is built the room passes straight to the arrow. */
-  creatBox(): void {
-    notBuilt('creatBox');
-    this.showGoNextRoom();
+
+  // ---- elites, abyss, world boss ----
+
+  /** The elite rule of the current room, or none. */
+  getEliteCfg(): string[] | null { return this.elites.getEliteCfg(); }
+
+  /** Whether the next layout monster is an elite. */
+  checkMonster(rule: readonly string[] | null): boolean { return this.elites.checkMonster(rule); }
+
+  initShenyuan(): void { this.abyss.initShenyuan(); }
+
+  initShenyuanZhuzi(): void { this.abyss.initShenyuanZhuzi(); }
+
+  initShenyuanBoss(): void { this.abyss.initShenyuanBoss(); }
+
+  /** Starts the world-boss fight against the lord (true) or the captain. */
+  initWorldBoss(isLord: boolean): void { this.worldBoss.initWorldBoss(isLord); }
+
+  initWorldBossMap(isLord: boolean): void { this.worldBoss.initWorldBossMap(isLord); }
+
+  updateMoveRangeWorldBoss(): void { this.worldBoss.updateMoveRangeWorldBoss(); }
+
+  /** Ends a world-boss fight: with a tip, 2.5 s later; without, at once. */
+  worldBossOver(showTip?: boolean): void { this.worldBoss.worldBossOver(showTip); }
+
+  // ---- rewards inside a stage, card buffs ----
+
+  creatBox(): void { this.cardRoom.creatBox(); }
+
+  combatFinish(): void { this.cardRoom.combatFinish(); }
+
+  showStageCardUI(): void { this.cardRoom.showStageCardUI(); }
+
+  isShowAdPopup(): void { this.cardRoom.isShowAdPopup(); }
+
+  checkFish(): void { this.cardRoom.checkFish(); }
+
+  recoveryFish(): void { this.cardRoom.recoveryFish(); }
+
+  initCombatSkill(): void { this.cards.initCombatSkill(); }
+
+  /** Applies one stage card (every type but "cloth"). */
+  comabtSkill(card: StageCard): void { this.cards.comabtSkill(card); }
+
+  // ---- end of a fight ----
+
+  stageSuccess(): void { this.stageEnd.stageSuccess(); }
+
+  killAllMonster(): void { this.stageEnd.killAllMonster(); }
+
+  /** Ends any fight and returns to the menu, on the world-boss tab when `toBoss` is true. */
+  gameOver(toBoss?: boolean): void {
+    this.worldBoss.cancel();
+    this.cardRoom.cancel();
+    this.stageEnd.gameOver(toBoss);
   }
 
-  combatFinish(): void {
-    notBuilt('combatFinish');
-    this.showGoNextRoom();
-  }
-
-  /** The offers after a plain room come later; the arrow always shows. */
-  isShowAdPopup(): void { this.showGoNextRoom(); }
+  changeTryCloth(): void { this.stageEnd.changeTryCloth(); }
 
   // ---- life cycle ----
 

@@ -49,7 +49,8 @@ export class RoomSpawner {
     });
   }
 
-  private spawn(row: Row, setUp: (used: Row, monster: Monster) => void): void {
+  /** Spawns a monster of `row`; `setUp` gets the row whose art was used, once node and art are in. */
+  spawn(row: Row, setUp: (used: Row, monster: Monster) => void): void {
     const generation = this.generation;
     this.pending++;
     this.cm.creatMonster(row, (used, monster) => {

@@ -4,7 +4,7 @@ import { inspectFight } from '../../src/combat/FightInspect';
 import { INGAME_BUNDLE, SUBPKG_BUNDLE } from '../../src/core/GameManifest';
 import { List } from '../../src/core/List';
 import { G } from '../../src/core/Registry';
-import { bootStage, clearRoom, enterStage, monsters, settle } from './stageFixture';
+import { bootStage, clearRoom, enterStage, monsters, passRoom, settle } from './stageFixture';
 
 const errors = (text: string) => log.entries().filter((e) => e.level === 'error' && e.text.includes(text));
 
@@ -106,7 +106,7 @@ describe('CombatManager room chain', () => {
     enterStage(s);
     const { cm } = s;
     for (let room = 0; room < 2; room++) {
-      clearRoom(s);
+      passRoom(s);
       cm.arriveNextRoom();
       settle(s);
     }
@@ -131,7 +131,7 @@ describe('CombatManager room chain', () => {
     const { cm } = s;
     vi.spyOn(cm, 'getNpcID').mockReturnValue(5);
     for (let room = 0; room < 2; room++) {
-      clearRoom(s);
+      passRoom(s);
       cm.arriveNextRoom();
       settle(s);
     }
@@ -198,7 +198,7 @@ describe('CombatManager room chain', () => {
     enterStage(s);
     const { cm } = s;
     for (let room = 0; room < 2; room++) {
-      clearRoom(s);
+      passRoom(s);
       cm.arriveNextRoom();
       settle(s);
     }

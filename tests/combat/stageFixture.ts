@@ -93,6 +93,15 @@ export function clearRoom(s: Stage): void {
   settle(s, 2);
 }
 
+/** Clears the room and, in a card room, breaks the reward box that follows, so that the arrow shows. */
+export function passRoom(s: Stage): void {
+  clearRoom(s);
+  if (!s.cm.isBoxFight) return;
+  // The box drops in from above; it is broken once it stands.
+  s.h.stepUntil(() => s.cm.monsterList.length() > 0 && s.cm.monsterList.get(0).ground, 300);
+  clearRoom(s);
+}
+
 /** A hero stand-in: a component on a node of the player layer, registered as the player actor. */
 export class FakeHero extends Component {
   /** The actor's set-up as the stage director sees it: the hero back at x 0, and the camera with it. */
