@@ -4,7 +4,9 @@ import type { ItemRecord } from '../../src/core/RecordTypes';
 import { KillRewards } from '../../src/combat/KillRewards';
 import type { Monster } from '../../src/combat/Monster';
 import { capturedLogs } from '../capturedLogs';
+import { UIConfig } from '../../src/core/UIConfig';
 import { fight, type Fight } from './monsterFixture';
+import { bootHero } from './playerFixture';
 
 afterEach(() => { vi.restoreAllMocks(); });
 
@@ -192,5 +194,30 @@ describe('DeadMode of a monster', () => {
     expect(rest.some((m) => m.dead)).toBe(false);
     f.h.stepSeconds(0.2);
     expect(rest.every((m) => m.dead)).toBe(true);
+  });
+});
+
+describe('DeadMode of the player', () => {
+  it('plays the death, turns the body box off and opens the revive offer', () => {
+    const s = bootHero({ stage: 3 });
+    const open = vi.spyOn(G.UIManager!, 'open');
+    s.p.killByOther(null);
+    expect([s.p.currentModeID, s.p.ColliderBody!.enabled, s.p.anim!.animationName]).toEqual(['dead', false, 'dead']);
+    expect(open.mock.calls.map((c) => c[0])).toContain(UIConfig.GameFailUI);
+    s.p.revive();
+    expect([s.p.currentModeID, s.p.ColliderBody!.enabled]).toEqual(['idle', true]);
+  });
+
+  it('in a world-boss fight after one revive, the next death ends the fight 1.5 s later without an offer', () => {
+    const s = bootHero({ stage: 3 });
+    Object.assign(s.cm, { isStage: false, isWorldBoss: true, bossReviveTimes: 1 });
+    const open = vi.spyOn(G.UIManager!, 'open');
+    const over = vi.spyOn(s.cm, 'worldBossOver').mockImplementation(() => undefined);
+    s.p.killByOther(null);
+    s.h.stepSeconds(1.4);
+    expect(over).not.toHaveBeenCalled();
+    s.h.stepSeconds(0.2);
+    expect(over.mock.calls).toEqual([[true]]);
+    expect(open.mock.calls.map((c) => c[0])).not.toContain(UIConfig.GameFailUI);
   });
 });

@@ -126,6 +126,6 @@ export class DeadMode extends BaseMode {
     }
   };
 
-  private readonly worldBossOver = (): void => { G.CombatManager?.worldBossOver(false); };
+  private readonly worldBossOver = (): void => { G.CombatManager?.worldBossOver(true); };
 }
 registerClass('DeadMode', DeadMode);
