@@ -22,7 +22,6 @@ type Row = Record<string, any>;
 
 export const WORLD_CAPTAIN = 23;
 export const WORLD_LORD = 24;
-const BOX_ID = 1;
 const PILLAR_ID = 12;
 const ABYSS_BIG = 11;
 const ABYSS_SMALL = 25;
@@ -45,8 +44,6 @@ const SY_MODE_CD = 10;
 const SHADOW_OPACITY = 100;
 /** Think-time cut by difficulty (index = difficulty). */
 const THINK_CUT = [0, 0, 1, 1.5];
-/** A normal hit postpones the next decision by this, s. */
-export const HIT_THINK_DELAY = -0.15;
 
 /** The boss skill modes of Part kinds, added at set-up and removed before pooling: id and class name. */
 const BOSS_MODES: ReadonlyArray<readonly [string, number[]]> = [
@@ -438,6 +435,3 @@ export class Monster extends Person {
   }
 }
 registerClass('Monster', Monster);
-
-/** The monster kind ids the death and the box read. */
-export const MonsterKind = { box: BOX_ID, pillar: PILLAR_ID, abyssBig: ABYSS_BIG, abyssSmall: ABYSS_SMALL } as const;

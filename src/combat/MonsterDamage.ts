@@ -331,13 +331,13 @@ export class MonsterDamage {
 
   /** A 5 % tombstone with the stage card "dead". */
   private tombstone(): void {
-    const cm = G.CombatManager as (ElementCard & { roots?: { effectRoot: import('../engine').Node } | null }) | null;
-    if (!cm?.combatSkillDead || G.Utils.getRandom(0, 99) >= TOMBSTONE_CHANCE) return;
+    const cm = G.CombatManager;
+    if (!(cm as ElementCard | null)?.combatSkillDead || G.Utils.getRandom(0, 99) >= TOMBSTONE_CHANCE) return;
     const cls = getClassByName('DeadEffect');
     const node = cls ? G.PoolManager?.get('DeadEffect') ?? null : null;
     const fx = node && cls ? (node.getComponent(cls) as unknown as TombstoneLike | null) : null;
     const hero = mainPlayer();
-    if (!node || !fx || !hero || !cm.roots) return;
+    if (!cm || !node || !fx || !hero || !cm.roots) return;
     cm.roots.effectRoot.addChild(node);
     node.setPosition(this.m.node.x, this.m.groundY);
     fx.init(hero);
