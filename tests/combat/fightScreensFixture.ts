@@ -90,7 +90,7 @@ export function bootFight(o: FightBoot = {}): Fight {
 }
 
 /** Opens a screen and runs frames until it shows; `then` runs in the open callback. */
-export function openScreen<N extends ScreenName>(g: Game, name: N, then?: (ui: ScreenOf<N>) => void): ScreenOf<N> {
+export function openScreen<N extends ScreenName>(g: Pick<Game, 'h'>, name: N, then?: (ui: ScreenOf<N>) => void): ScreenOf<N> {
   let got: ScreenOf<N> | null = null;
   G.UIManager!.open(UIConfig[name], (ui) => { got = ui; then?.(ui); });
   g.h.stepUntil(() => got !== null, 10);

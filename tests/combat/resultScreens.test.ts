@@ -3,7 +3,9 @@ import { Node } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import type { GameSuccessUI } from '../../src/combat/GameSuccessUI';
 import { clearanceExpText, showTimeString, stageExp } from '../../src/combat/StageReward';
+import { tables } from '../data/load';
 import { uninstallHosts } from './gameFixture';
+import { bootHud } from './hudFixture';
 import { bootFight, openScreen, showing, standInScreens, type Fight } from './fightScreensFixture';
 
 afterEach(() => uninstallHosts());
@@ -183,5 +185,21 @@ describe('GameSuccessUI close', () => {
     ui.close();
     expect([ui.itemMap.length(), cells.every((c) => c.parent === null), G.PlayerData.data.sharePosNums.stageOverGetEquip])
       .toEqual([0, true, 0]);
+  });
+});
+
+describe('GameSuccessUI with the real stage director', () => {
+  it('leaving the win face ends the stage through gameOver: the state is "main" again and the screen is gone', () => {
+    const s = bootHud();
+    G.MyGlobal.isMianGame = true;
+    Object.assign(G.MyGlobal, { equipConfig: tables.equip, levelConfig: tables.level });
+    G.GameManager!.changeState('combat', 1, false, 1);
+    s.h.stepFrames(10);
+    expect([G.GameManager!.state, s.cm.ingame]).toEqual(['combat', true]);
+    const ui = openScreen(s, 'GameSuccessUI', (r) => r.setup(true));
+    s.h.stepSeconds(WIN_TOUCH_S + 0.1, DT);
+    s.h.tap(ui.backButton!);
+    s.h.stepSeconds(0.2, DT);
+    expect([G.GameManager!.state, s.cm.ingame, showing('GameSuccessUI')]).toEqual(['main', false, false]);
   });
 });
