@@ -53,6 +53,14 @@ export class EventTarget<M extends { [K in keyof M]: Listener } = AnyEvents> {
     this._compact();
   }
 
+  /** Live listeners of `type`, or of every type when none is given. */
+  listenerCount(type?: keyof M & string): number {
+    if (!this._lists) return 0;
+    let n = 0;
+    for (const [t, list] of this._lists) if (type === undefined || t === type) for (const e of list) if (!e.removed) n++;
+    return n;
+  }
+
   hasEventListener(type: keyof M & string): boolean {
     const list = this._lists?.get(type);
     if (!list) return false;
