@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rng } from '../../src/engine';
+import type { Player } from '../../src/combat/Player';
+import { SAVE_KEY } from '../../src/core/PlayerData';
+import { G } from '../../src/core/Registry';
+import type { SaveRecord } from '../../src/core/SaveRecord';
+import { UIConfig } from '../../src/core/UIConfig';
+import type { ScreenName } from '../../src/core/UIConfig';
+import { DT, act, scriptedFight } from './scriptedHero';
+import type { Stage } from './stageFixture';
+
+const showing = (name: ScreenName): boolean => !!G.UIManager?.isActive(UIConfig[name]);
+
+afterEach(() => { vi.restoreAllMocks(); });
+
+/** Seconds of frames. */
+function run(s: Stage, seconds: number): void {
+  for (let i = 0; i < Math.round(seconds / DT); i++) s.h.step(DT);
+}
+
+/** As the chapter map starts a stage: the fight screens, a new hero, then room 0. */
+function startStage(s: Stage, stageID = 1, difficult = 1): Player {
+  G.GameManager!.changeState('combat', stageID, false, difficult);
+  s.h.stepUntil(() => !!G.MainPlayer?.anim?.skeletonData && s.cm.monsterList.length() > 0, 60);
+  return G.MainPlayer!;
+}
+
+/** As the world-boss screen starts a fight, with the boss's loss so far and its death minute. */
+function startWorldBoss(s: Stage, isLord: boolean, lostPercent = 0): Player {
+  s.cm.bossCurHp = s.cm.captainCurHp = lostPercent;
+  G.GameManager!.changeState('worldBoss', isLord);
+  s.h.stepUntil(() => !!G.MainPlayer?.anim?.skeletonData && s.cm.monsterList.length() > 0, 60);
+  return G.MainPlayer!;
+}
+
+/** A hit of twice the hero's health. */
+function killHero(s: Stage, hero: Player): void {
+  hero.beAttack(2);
+  s.h.step(DT);
+}
+
+/** The scripted hero fights on until `done`; false when it never came. */
+function fightUntil(s: Stage, hero: Player, done: () => boolean, seconds = 240): boolean {
+  for (let f = 0; f < Math.round(seconds / DT); f++) {
+    if (done()) return true;
+    act(s, hero, f);
+    s.h.step(DT);
+  }
+  return done();
+}
+
+/** Plays the stage from its start to the win screen. */
+function winStage(s: Stage, stageID = 1): void {
+  const hero = startStage(s, stageID);
+  hero.attack = 1e6;
+  expect(fightUntil(s, hero, () => showing('GameSuccessUI'))).toBe(true);
+}
+
+function stored(): SaveRecord {
+  return JSON.parse(G.StorageManager.storage().getItem(SAVE_KEY) as string) as SaveRecord;
+}
+
+/** Frames until the fight is over and the menu shows. */
+function untilMenu(s: Stage, seconds = 5): void {
+  for (let f = 0; f < Math.round(seconds / DT) && G.GameManager!.state !== 'main'; f++) s.h.step(DT);
+}
+
+describe('CombatManager end of a fight', () => {
+  it('a won stage opens the win screen; its back button goes through gameOver to "main" with the fight cleared', () => {
+    const { s } = scriptedFight();
+    rng.seed(3);
+    const over = vi.fn();
+    G.EventManager.on('GameOver', over);
+    winStage(s);
+    const ui = G.UIManager!.get(UIConfig.GameSuccessUI)!;
+    expect([ui.winLab?.string, over.mock.calls.length]).toEqual(['胜利', 0]);
+    run(s, 4);
+    ui.backButton!.emit('click');
+    untilMenu(s);
+    const { cm } = s;
+    expect([G.GameManager!.state, cm.ingame, cm.isOpenBossUI, cm.monsterList.length(), cm.combatMapIndex, cm.startPosX, cm.difficult])
+      .toEqual(['main', false, false, 0, 0, 0, 1]);
+    expect([over.mock.calls.length, showing('GameSuccessUI'), showing('MainUI')]).toEqual([1, false, true]);
+  });
+
+  it('a death offers the revive; run out, it shows the loss, whose back button returns to "main"', () => {
+    const { s } = scriptedFight();
+    rng.seed(4);
+    const record = { maxStage: G.PlayerData.data.maxStage, successTimes: G.PlayerData.data.successTimes };
+    const hero = startStage(s, 1);
+    killHero(s, hero);
+    s.h.stepUntil(() => showing('GameFailUI'), 30);
+    run(s, 12);
+    expect([showing('GameFailUI'), showing('GameSuccessUI')]).toEqual([false, true]);
+    const ui = G.UIManager!.get(UIConfig.GameSuccessUI)!;
+    expect(ui.winLab?.string).toBe('失败');
+    run(s, 4);
+    ui.losebackButton!.emit('click');
+    untilMenu(s);
+    const d = G.PlayerData.data;
+    expect([G.GameManager!.state, s.cm.monsterList.length(), { maxStage: d.maxStage, successTimes: d.successTimes }]).toEqual(['main', 0, record]);
+  });
+
+  it('the pause screen\'s exit abandons the stage with no result screen', () => {
+    const { s } = scriptedFight();
+    const before = G.PlayerData.data.successTimes;
+    startStage(s, 2);
+    G.UIManager!.open(UIConfig.PauseUI);
+    s.h.stepUntil(() => showing('PauseUI'), 30);
+    G.UIManager!.get(UIConfig.PauseUI)!.backClick();
+    untilMenu(s, 1);
+    expect([G.GameManager!.state, G.GameManager!.isPause, showing('GameSuccessUI'), s.cm.monsterList.length(), G.PlayerData.data.successTimes])
+      .toEqual(['main', false, false, 0, before]);
+  });
+
+  it('writes the stage records through the level rules; a second clear on simple does not save by itself', () => {
+    const { s } = scriptedFight();
+    const pd = G.PlayerData;
+    pd.data.stageTime[1] = 0;
+    const stageSuccess = pd.stageSuccess.bind(pd);
+    const save = vi.spyOn(pd, 'save');
+    const savesInside: number[] = [];
+    vi.spyOn(pd, 'stageSuccess').mockImplementation((stage: number) => {
+      const n = save.mock.calls.length;
+      stageSuccess(stage);
+      savesInside.push(save.mock.calls.length - n);
+    });
+    for (let i = 0; i < 2; i++) {
+      rng.seed(3);
+      winStage(s);
+      s.cm.gameOver();
+      untilMenu(s, 1);
+    }
+    expect([savesInside[0] > 0, savesInside[1]]).toEqual([true, 0]);
+    const d = stored();
+    expect([d.maxStage, d.successStage[1], d.successTimes, d.stageTime[1] > 0]).toEqual([1, -1, 2, true]);
+  });
+});
+
+describe('CombatManager world-boss fight', () => {
+  it('sets up the captain after stage 10: stageID kept, the best stage\'s row, fixed windows, the boss at 320 px', () => {
+    const { s } = scriptedFight();
+    G.PlayerData.data.maxStage = 7;
+    startStage(s, 10, 3);
+    s.cm.gameOver();
+    untilMenu(s, 1);
+    startWorldBoss(s, false, 25);
+    const { cm } = s;
+    const boss = cm.monsterList.get(0);
+    const row = G.MyGlobal.npcConfig![23];
+    const map = G.MyGlobal.mapConfig![7];
+    expect([cm.stageID, cm.difficult, cm.isStage, cm.isWorldBoss, cm.ingame, cm.config, cm.dropCoin, cm.dropExp, cm.maxCombatMapIndex])
+      .toEqual([10, 1, false, false, false, map, 0, 0, 1]);
+    expect([cm.playerMoveMin, cm.playerMoveMax, cm.camareMoveMin, cm.camareMoveMax]).toEqual([-610, 610, 0, 0]);
+    // Outside a stage: attack × (1 + 0.5 × addMap) × defaultMap, tripled by monster set-up on stage 10.
+    expect([boss.id, boss.isBoss, boss.node.x, boss.maxHp, boss.curHp, boss.attack]).toEqual([
+      23, true, 320, 1e8, 0.75e8, expect.closeTo(3 * row.attack * (1 + 0.5 * map.addMap) * map.defaultMap, 6),
+    ]);
+    expect(cm.mapList.length()).toBe(3);
+    expect([G.InGameUI!.levelAndDifficulty!.node.active, G.PlayerData.bossValue]).toEqual([false, 0]);
+  });
+
+  it('ends when the boss has bled out: a tip, and 2.5 s later the menu on the boss tab, the lord\'s fight marked', () => {
+    const { s } = scriptedFight();
+    G.PlayerData.data.bossDeadTime = 1;
+    const write = vi.spyOn(G.PlayerData, 'writeBossValue');
+    // 99.9 % already lost: 100 000 HP left, bleeding 1e8 / 60 a second.
+    startWorldBoss(s, true, 99.9);
+    s.h.stepUntil(() => write.mock.calls.length > 0, Math.round(5 / DT));
+    expect([write.mock.calls.length, G.PlayerData.data.fightBoss, G.PlayerData.data.fightCaptain, G.GameManager!.state]).toEqual([1, true, false, 'worldBoss']);
+    run(s, 2.3);
+    expect(G.GameManager!.state).toBe('worldBoss');
+    run(s, 0.4);
+    expect([G.GameManager!.state, s.cm.isOpenBossUI, stored().fightBoss]).toEqual(['main', true, true]);
+  });
+
+  it('after one revive, the next death ends the fight: 1.5 s, then the tip\'s 2.5 s, with no revive offer', () => {
+    const { s } = scriptedFight();
+    const hero = startWorldBoss(s, false);
+    s.cm.bossReviveTimes = 1;
+    killHero(s, hero);
+    run(s, 3.8);
+    expect([showing('GameFailUI'), G.GameManager!.state, G.PlayerData.data.fightCaptain]).toEqual([false, 'worldBoss', true]);
+    run(s, 0.4);
+    expect([G.GameManager!.state, s.cm.isOpenBossUI]).toEqual(['main', true]);
+  });
+
+  it('a revive offer left to run out ends the fight on the boss tab', () => {
+    const { s } = scriptedFight();
+    const hero = startWorldBoss(s, true);
+    killHero(s, hero);
+    s.h.stepUntil(() => showing('GameFailUI'), 30);
+    run(s, 12);
+    expect([showing('GameFailUI'), showing('GameSuccessUI'), G.PlayerData.data.fightBoss]).toEqual([false, false, true]);
+    untilMenu(s, 3);
+    expect([G.GameManager!.state, s.cm.isOpenBossUI]).toEqual(['main', true]);
+  });
+
+  it('quitting from pause ends it at once, the score written; the next stage shows its label again', () => {
+    const { s } = scriptedFight();
+    const write = vi.spyOn(G.PlayerData, 'writeBossValue');
+    startWorldBoss(s, false);
+    G.UIManager!.open(UIConfig.PauseUI);
+    s.h.stepUntil(() => showing('PauseUI'), 30);
+    G.UIManager!.get(UIConfig.PauseUI)!.backClick();
+    expect([write.mock.calls.length, G.GameManager!.state, G.PlayerData.data.fightCaptain]).toEqual([1, 'main', true]);
+    startStage(s, 1);
+    expect(G.InGameUI!.levelAndDifficulty!.node.active).toBe(true);
+  });
+});
