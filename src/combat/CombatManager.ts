@@ -19,6 +19,7 @@ import { CombatSkills } from './CombatSkills';
 import type { StageCard } from './CombatSkills';
 import { EliteRule } from './EliteRule';
 import { StageEnd } from './StageEnd';
+import { StageGuide } from './StageGuide';
 import { WorldBossFight } from './WorldBossFight';
 import { bandLists, roomCount, roomLayoutOf, splitGroups } from './RoomLayout';
 
@@ -144,6 +145,7 @@ export class CombatManager extends Component {
   private readonly cardRoom = new CardRoom(this, this.spawner);
   private readonly cards = new CombatSkills(this);
   private readonly stageEnd = new StageEnd(this);
+  private readonly guide = new StageGuide(this);
 
   // ---- stage set-up ----
 
@@ -240,7 +242,8 @@ export class CombatManager extends Component {
   initMap(): void {
     const row = this.config;
     const layout = row ? roomLayoutOf(row, this.combatMapIndex) : null;
-    const groups = layout ? this.getRoomData(layout[0]) : null;
+    const fixed = layout ? this.guide.fixedRoom() : null;
+    const groups = fixed ?? (layout ? this.getRoomData(layout[0]) : null);
     if (!row || !layout || !groups) {
       log.error('initMap: no such room', this.stageID, this.combatMapIndex);
       return;
@@ -272,6 +275,7 @@ export class CombatManager extends Component {
     this.updateMoveRange();
     this.roomTime = G.GameManager?.gameTime ?? 0;
     this.showAdPopupTimes = 0;
+    if (fixed) this.guide.fixedRoomBuilt();
   }
 
   /** The stage boss of the last room, with the stats of the row it was drawn with. */
@@ -455,12 +459,21 @@ export class CombatManager extends Component {
 
   // ---- work of later pieces: logged and skipped until they are built ----
 
-  initGuide(): void { notBuilt('initGuide'); }
-  hideGuide(step: number): void { notBuilt('hideGuide', step); }
   updateCombo(): void {
     G.Combo?.updateCombo();
   }
 
+
+  // ---- tutorial ----
+
+  /** The step at a stage start: 0 in the first game, else -1. */
+  initGuide(): void { this.guide.initGuide(); }
+
+  /** Shows a tutorial step over its control; steps 7 and 10 to 17 name their target. */
+  showGuide(step: number, target?: Node | null): void { this.guide.showGuide(step, target); }
+
+  /** Hides the step on show; the step number stays. */
+  hideGuide(step: number): void { this.guide.hideGuide(step); }
 
   // ---- elites, abyss, world boss ----
 
@@ -515,6 +528,7 @@ export class CombatManager extends Component {
   gameOver(toBoss?: boolean): void {
     this.worldBoss.cancel();
     this.cardRoom.cancel();
+    this.guide.cancel();
     this.stageEnd.gameOver(toBoss);
   }
 
@@ -608,11 +622,3 @@ function listOf<T>(items: T[]): List<T> {
   return l;
 }
 
-const toldNotBuilt = new Set<string>();
-
-/** Logs once per run that a step of later work is skipped. */
-function notBuilt(what: string, ...args: unknown[]): void {
-  if (toldNotBuilt.has(what)) return;
-  toldNotBuilt.add(what);
-  log.info(what + ': not built yet', ...args);
-}

@@ -1,8 +1,11 @@
 import type { CombatUI } from '../combat/CombatUI';
 import type { CombatValueUI } from '../combat/CombatValueUI';
 import type { GameFailUI } from '../combat/GameFailUI';
+import type { FishUI } from '../combat/FishUI';
 import type { GameSuccessUI } from '../combat/GameSuccessUI';
+import type { GuideUI } from '../combat/GuideUI';
 import type { InGameUI } from '../combat/InGameUI';
+import type { KeySettingUI } from '../combat/KeySettingUI';
 import type { PauseUI } from '../combat/PauseUI';
 import type { MainUI } from '../menus/MainUI';
 import type { FumoUI } from '../progression/FumoUI';
@@ -28,6 +31,9 @@ export interface ScreenClasses {
   GameSuccessUI: GameSuccessUI;
   GameFailUI: GameFailUI;
   PauseUI: PauseUI;
+  GuideUI: GuideUI;
+  FishUI: FishUI;
+  KeySettingUI: KeySettingUI;
 }
 
 /** The component class of a screen. */

@@ -2,6 +2,7 @@ import { Node, Prefab } from '../../engine';
 import { BOUND_POOL_KEYS } from '../../core/PoolManager';
 import { combatTextPrefabs } from '../combat/CombatTexts';
 import { effectPoolPrefabs } from '../combat/EffectPrefabs';
+import { buildFish } from '../combat/FishPrefabs';
 import { buildSkillButton } from '../combat/SkillButton';
 
 /**
@@ -13,6 +14,7 @@ export const poolPrefabBuilders: Record<string, () => Node> = {
   ...combatTextPrefabs,
   ...effectPoolPrefabs,
   SkillButton: buildSkillButton,
+  Fish: buildFish,
 };
 
 /** The bound pool prefabs, by key. */
