@@ -1,7 +1,7 @@
-// The end of a fight in the browser, driven by real pointer events: pause and resume on the game page, and on the
-// end-of-fight page a death whose revive offer counts down, is tapped down on its mask and runs out into the loss
-// face of the result screen, or is taken with a video watched on the page's overlay.
-import { assert, assertEqual, nodeAt, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+// The end of a fight in the browser on the end-of-fight page, driven by real pointer events: pause and resume, and
+// a death whose revive offer counts down, is tapped down on its mask and runs out into the loss face of the result
+// screen, or is taken with a video watched on the page's overlay.
+import { assert, assertEqual, nodeAt, tapNode, waitActive, waitForLabel, waitFrames, waitUntil, test } from './harness.mjs';
 
 const UI = 'Canvas/UI';
 const PAUSE = `${UI}/View2/PauseUI`;
@@ -15,13 +15,16 @@ async function intoStage(open, address) {
   await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
   await tapNode(page, 'Canvas/open/startBtn');
   await waitUntil(page, () => window.__game.state().hero !== null, undefined, 'the hero joining stage 1', 10000);
+  await waitUntil(page, () => window.__game.find('Canvas/dieBtn') !== null && window.__game.state().fight.guideStep === -1,
+    undefined, 'stage 1 built again without the tutorial', 10000);
+  await waitActive(page, `${UI}/Background/InGameUI/pauseBtn`);
   return { page, errors };
 }
 
 const isPause = (page) => page.evaluate(() => window.__game.state().game.isPause);
 
 test('the pause button pauses the fight and continue resumes it', async ({ open }) => {
-  const { page } = await intoStage(open, '?test');
+  const { page } = await intoStage(open, '/tests/e2e/pages/fightEnd.html?test');
   await tapNode(page, `${UI}/Background/InGameUI/pauseBtn`);
   await waitActive(page, PAUSE);
   await waitUntil(page, () => window.__game.state().game.isPause === true, undefined, 'the game pausing');
@@ -39,10 +42,15 @@ test('a death opens the revive offer; it counts down, mask taps lower it, and ru
   await waitActive(page, REVIVE);
   await waitForLabel(page, COUNT, '10');
   await waitForLabel(page, COUNT, '9', 2500);
-  // The mask's corner: the panel covers its centre.
+  // Left of the panel, which covers the mask's centre (the go-on arrow sits over the right edge).
   const mask = await nodeAt(page, `${REVIVE}/my_mask`);
+  const x = mask.rect.x + 60;
+  const y = mask.rect.y + mask.rect.height / 2;
   const before = Number((await nodeAt(page, COUNT)).label);
-  for (let i = 0; i < 5; i++) await page.mouse.click(mask.rect.x + 20, mask.rect.y + 20);
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.click(x, y);
+    await waitFrames(page, 1);
+  }
   const left = Number((await nodeAt(page, COUNT)).label);
   assert(left === before - 5 || left === before - 6, `count after five taps: ${left} from ${before}`);
   await waitActive(page, `${RESULT}/panel/loseNode`, 8000);

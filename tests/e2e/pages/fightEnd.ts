@@ -1,6 +1,7 @@
-// End-of-fight test page: the game page (load scene, start gate, a first launch dropping the hero into stage 1)
-// plus one button "阵亡" over the game scene that deals the hero a lethal hit, so the revive offer and the loss can
-// be driven with real pointer events without waiting for the room's monsters to wear the hero down.
+// End-of-fight test page: the game page (load scene, start gate, a first launch dropping the hero into stage 1),
+// where stage 1 is then built again as a returning player's (no tutorial covering the controls), plus one button
+// "阵亡" over the game scene that deals the hero a lethal hit, so pause, the revive offer and the loss can be driven
+// with real pointer events without waiting for the room's monsters to wear the hero down.
 import { Label, Node, director, engineCore, macro, setInspectStateProvider } from '../../../src/engine/index';
 import { startWeb } from '../../../src/engine/web/WebRuntime';
 import { showVideoOverlay } from '../../../src/engine/web/VideoOverlay';
@@ -47,10 +48,12 @@ function addDieButton(canvas: Node): void {
 }
 
 director.loadScene('load');
-// The button joins the game scene once it runs.
+// Once the first launch has built stage 1, it is built again as the menu would, and the button joins the scene.
 const waitGame = setInterval(() => {
   const canvas = director.getScene()?.name === 'game' ? director.getScene()?.find('Canvas') : null;
-  if (!canvas) return;
+  if (!canvas || !G.CombatManager?.ingame || !G.GameManager) return;
   clearInterval(waitGame);
+  G.PlayerData.isFirstGame = false;
+  G.GameManager.changeState('combat', 1, false, 1);
   addDieButton(canvas);
 }, 50);
