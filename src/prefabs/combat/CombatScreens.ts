@@ -6,6 +6,7 @@ import { buildFrameAnim } from './EffectPrefabs';
 import { buildFishUI } from './FishPrefabs';
 import { buildGuideUI } from './GuideUI';
 import { buildInGameUI } from './InGameUI';
+import { buildCombatReadyUI, buildCombatSkillTipsUI, buildStageCardUI, buildTrySkillUI } from './OfferScreens';
 import { buildKeySettingItem, buildKeySettingUI } from './KeySettingPrefabs';
 import { buildGameFailUI, buildGameSuccessUI, buildPauseUI } from './ResultScreens';
 
@@ -22,4 +23,8 @@ export function registerCombatScreens(): void {
   registerPrefab(SCREEN_BUNDLE, 'ui/KeySettingUI', buildKeySettingUI);
   registerPrefab(SCREEN_BUNDLE, 'prefabs/KeySettingItem', buildKeySettingItem);
   registerPrefab(SCREEN_BUNDLE, 'prefabs/FrameAnim', buildFrameAnim);
+  registerPrefab(SCREEN_BUNDLE, 'ui/StageCardUI', buildStageCardUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/CombatReadyUI', buildCombatReadyUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/CombatSkillTipsUI', buildCombatSkillTipsUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/TrySkillUI', buildTrySkillUI);
 }

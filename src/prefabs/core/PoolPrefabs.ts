@@ -2,8 +2,10 @@ import { Node, Prefab } from '../../engine';
 import { BOUND_POOL_KEYS } from '../../core/PoolManager';
 import { combatTextPrefabs } from '../combat/CombatTexts';
 import { effectPoolPrefabs } from '../combat/EffectPrefabs';
+import { offerPoolPrefabs } from '../combat/OfferScreens';
 import { buildFish } from '../combat/FishPrefabs';
 import { buildSkillButton } from '../combat/SkillButton';
+import { buildMapItem } from '../menus/MapUI';
 
 /**
  * Builders of the pool prefabs the manager node binds, by key. Each starts as a bare node named by its key; the
@@ -13,7 +15,9 @@ export const poolPrefabBuilders: Record<string, () => Node> = {
   ...Object.fromEntries(BOUND_POOL_KEYS.map((key) => [key, () => new Node(key)])),
   ...combatTextPrefabs,
   ...effectPoolPrefabs,
+  ...offerPoolPrefabs,
   SkillButton: buildSkillButton,
+  MapItem: buildMapItem,
   Fish: buildFish,
 };
 
