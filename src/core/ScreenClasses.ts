@@ -1,3 +1,5 @@
+import type { CombatReadyUI } from '../combat/CombatReadyUI';
+import type { CombatSkillTipsUI } from '../combat/CombatSkillTipsUI';
 import type { CombatUI } from '../combat/CombatUI';
 import type { CombatValueUI } from '../combat/CombatValueUI';
 import type { GameFailUI } from '../combat/GameFailUI';
@@ -7,6 +9,8 @@ import type { GuideUI } from '../combat/GuideUI';
 import type { InGameUI } from '../combat/InGameUI';
 import type { KeySettingUI } from '../combat/KeySettingUI';
 import type { PauseUI } from '../combat/PauseUI';
+import type { StageCardUI } from '../combat/StageCardUI';
+import type { TrySkillUI } from '../combat/TrySkillUI';
 import type { MainUI } from '../menus/MainUI';
 import type { FumoUI } from '../progression/FumoUI';
 import type { TitleTipUI } from '../progression/TitleTipUI';
@@ -34,6 +38,10 @@ export interface ScreenClasses {
   GuideUI: GuideUI;
   FishUI: FishUI;
   KeySettingUI: KeySettingUI;
+  StageCardUI: StageCardUI;
+  CombatReadyUI: CombatReadyUI;
+  CombatSkillTipsUI: CombatSkillTipsUI;
+  TrySkillUI: TrySkillUI;
 }
 
 /** The component class of a screen. */
