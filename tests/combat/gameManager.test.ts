@@ -51,7 +51,7 @@ describe('GameManager start', () => {
 describe('GameManager.changeState', () => {
   it.each([
     { state: 'main', args: [true], shown: ['MainUI'], audio: 'main', calls: [], tab: 'boss' },
-    { state: 'main', args: [false], shown: ['MainUI'], audio: 'main', calls: [], tab: null },
+    { state: 'main', args: [false], shown: ['MainUI'], audio: 'main', calls: [], tab: 'combat' },
     { state: 'combat', args: [7, true, 3], shown: ['CombatUI', 'InGameUI'], audio: 'shenyuan', calls: [['initStage', 7, true, 3]], tab: null },
     { state: 'combat', args: [2, false], shown: ['CombatUI', 'InGameUI'], audio: 'bg', calls: [['initStage', 2, false, 1]], tab: null },
     // The world boss plays "bg" but keeps the menu's music name.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../src/engine';
 import { G } from '../../src/core/Registry';
+import { UIConfig } from '../../src/core/UIConfig';
 import type { GameSuccessUI } from '../../src/combat/GameSuccessUI';
 import { clearanceExpText, showTimeString, stageExp } from '../../src/combat/StageReward';
 import { tables } from '../data/load';
@@ -11,7 +12,7 @@ import { bootFight, openScreen, showing, standInScreens, type Fight } from './fi
 afterEach(() => uninstallHosts());
 
 // The bag dialog and the jar come with later pieces; stand-ins note what they are asked.
-standInScreens('AlertUI', 'GzUI');
+standInScreens('GzUI');
 
 const DT = 1 / 20;
 /** Four result rows: the buttons act from 2 + 0.1 × 4 s after set-up. */
@@ -171,8 +172,8 @@ describe('GameSuccessUI loss face', () => {
     f.host.sdk.crossInterface.showVideo = show;
     f.h.tap(ui.losedoubleBtn!);
     f.h.stepFrames(5);
-    const dialog = G.UIManager!.get({ name: 'AlertUI' } as never) as unknown as { calls: unknown[][] };
-    expect([show.mock.calls.length, dialog.calls, ui.losedoubleBtn!.active]).toEqual([0, [['bag', '背包不足\n免费扩充背包?']], true]);
+    const dialog = G.UIManager!.get(UIConfig.AlertUI)!;
+    expect([show.mock.calls.length, dialog.kind, dialog.textLab?.string, ui.losedoubleBtn!.active]).toEqual([0, 'bag', '背包不足\n免费扩充背包?', true]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { registerPrefab } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/UIManager';
+import { buildAlertUI } from './AlertUI';
 import { buildFumoUI } from './FumoUI';
 import { buildTitleTipUI } from './TitleTipUI';
 
@@ -7,4 +8,5 @@ import { buildTitleTipUI } from './TitleTipUI';
 export function registerProgressionScreens(): void {
   registerPrefab(SCREEN_BUNDLE, 'ui/TitleTipUI', buildTitleTipUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/FumoUI', buildFumoUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/AlertUI', buildAlertUI);
 }
