@@ -65,10 +65,23 @@ test('a revive video watched to the end on the WeChat stand-in brings the hero b
   await tapNode(page, 'Canvas/dieBtn');
   await waitActive(page, REVIVE);
   await waitUntil(page, () => window.__game.state().hero.hp === 0, undefined, 'the hero dying');
+  // After the panel's pop-in.
+  await waitFrames(page, 20);
   await tapNode(page, `${REVIVE}/panel/reviveButton`);
-  await page.waitForSelector('#video-overlay[data-ended="true"]', { timeout: 6000 });
+  await page.waitForSelector('#video-overlay', { state: 'visible', timeout: 8000 });
+  await page.waitForSelector('#video-overlay[data-ended="true"]', { timeout: 8000 });
   await page.click('#video-overlay-close');
   await waitUntil(page, (p) => !window.__game.find(p).activeInHierarchy, REVIVE, 'the offer closing');
   const hero = await page.evaluate(() => window.__game.state().hero);
   assert(hero.hp === hero.maxHp && hero.hp > 0, `hero after the revive: ${JSON.stringify(hero)}`);
+});
+
+test('the pause screen\'s exit leaves the stage for the main menu', async ({ open }) => {
+  const { page } = await intoStage(open, '/tests/e2e/pages/fightEnd.html?test');
+  await tapNode(page, `${UI}/Background/InGameUI/pauseBtn`);
+  await waitActive(page, PAUSE);
+  await tapNode(page, `${PAUSE}/panel/backBtn`);
+  await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the state "main"');
+  assertEqual(await isPause(page), false, 'paused after the exit');
+  assertEqual(await page.evaluate(() => window.__game.state().fight), null, 'fight after the exit');
 });
