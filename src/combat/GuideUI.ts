@@ -118,6 +118,13 @@ export class GuideUI extends BaseUI {
     }
   }
 
+  /** Whether a control may be pressed now: any while no blocker shows, else only the lit one (or its holder). */
+  lets(node: Node): boolean {
+    const target = this.targetButton;
+    if (!this.node.active || !this.block?.active) return true;
+    return !!target && (within(target, node) || within(node, target));
+  }
+
   close(): void {
     for (const n of [this.fingerNode, this.tipsNode, this.block, this.maskNode, this.clickBtn]) if (n) n.active = false;
     this.targetButton = null;
@@ -169,6 +176,12 @@ export class GuideUI extends BaseUI {
   }
 }
 registerClass('GuideUI', GuideUI);
+
+/** Whether `n` is `holder` or lies under it. */
+function within(n: Node, holder: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p === holder) return true;
+  return false;
+}
 
 function place(n: Node | null, x: number, y: number, w: number, h: number): void {
   if (!n) return;

@@ -366,6 +366,7 @@ export class InGameUI extends BaseUI {
     const platform = G.MyGlobal.platformName;
     if (this.nativeIcon) this.nativeIcon.node.active = platform === 'OPPO' || platform === 'VIVO';
     if (this.wxTips) this.wxTips.active = platform === 'WECHAT';
+    this.keys.allow = (node) => G.GuideUI?.lets(node) ?? true;
     if (G.ADManager?.isPC) {
       ev.on(GameEvent.UpdateKeyBoard, this.updateKeyboardMap, this);
       this.updateKeyboardMap();

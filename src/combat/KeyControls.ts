@@ -19,6 +19,8 @@ export class KeyControls {
   keyboard: KeyboardMap | null = null;
   /** Key code to action letter, rebuilt from `keyboard`. */
   readonly keyboardMap = new Map<number, string>();
+  /** While set, a key press reaches a control only when this answers true (the tutorial lights one control). */
+  allow: ((node: Node) => boolean) | null = null;
 
   /** Takes a fresh map, binds the given controls to their letters and rebuilds the key-code lookup. */
   build(map: KeyboardMap, controls: ReadonlyMap<string, Node | null>): void {
@@ -49,6 +51,7 @@ export class KeyControls {
     const node = letter === undefined ? null : this.boundNode(letter);
     if (!letter || !node) return;
     if (paused && !PAUSE_LETTERS.has(letter)) return;
+    if (this.allow && !this.allow(node)) return;
     if (letter === 'a' || letter === 'd') {
       node.emit('touchstart', makeTouchEvent('touchstart', letter === 'a' ? LEFT_POINT_X : RIGHT_POINT_X, POINT_Y));
       return;

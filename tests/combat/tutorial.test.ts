@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { collisionManager, rng } from '../../src/engine';
 import type { Node } from '../../src/engine';
+import { KeyboardMap } from '../../src/core/KeyboardMap';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { Player } from '../../src/combat/Player';
@@ -17,6 +18,7 @@ function firstGame(): Tutorial {
   loadHeroTables();
   Object.assign(G.MyGlobal, { levelConfig: table('level'), equipConfig: table('equip') });
   heroRecord({ wear: STARTERS });
+  if (G.ADManager) G.ADManager.isPC = true;
   const ui = G.UIManager!;
   ui.open(UIConfig.CombatUI, () => ui.open(UIConfig.InGameUI));
   s.h.stepUntil(() => !!G.InGameUI && !!G.MainPlayer?.anim?.skeletonData, 60);
@@ -82,6 +84,16 @@ describe('tutorial of the first stage', () => {
     s.h.step();
     expect(s.hero.currentModeID).toBe('hit');
     expect(s.cm.guideStep).toBe(1);
+  });
+
+  it('lets only the key of the lit control act while a step blocks the screen', () => {
+    const s = firstGame();
+    const keys = new KeyboardMap();
+    s.h.pressKey(keys.get('i')!.key);
+    s.h.pressKey(keys.get('k')!.key);
+    expect(s.hero.currentModeID).toBe('idle');
+    s.h.pressKey(keys.get('j')!.key);
+    expect(s.hero.currentModeID).toBe('hit');
   });
 
   it('walks from step 0 to 8 through the stage and logs the analytics points of each step', () => {
