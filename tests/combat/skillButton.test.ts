@@ -5,7 +5,6 @@ import { KeyboardMap } from '../../src/core/KeyboardMap';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { SkillButton } from '../../src/combat/SkillButton';
-import { capturedLogs } from '../capturedLogs';
 import { bootHero, type HeroStage } from './playerFixture';
 
 const ALL = [1, 2, 3, 4, 5, 6, 7, 8];
@@ -169,7 +168,8 @@ describe('SkillButton', () => {
       expect(b.words).toEqual([]);
       expect(b.sounds).toEqual(['misstake']);
       expect(b.tips).toEqual([tip]);
-      expect(capturedLogs('info').filter((l) => l.startsWith('TrySkillUI')).length).toBe(offered ? 1 : 0);
+      b.h.stepFrames(5);
+      expect(!!G.UIManager?.isActive(UIConfig.TrySkillUI)).toBe(offered);
     });
   });
 
