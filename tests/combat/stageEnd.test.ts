@@ -5,25 +5,11 @@ import { SAVE_KEY } from '../../src/core/PlayerData';
 import { G } from '../../src/core/Registry';
 import type { SaveRecord } from '../../src/core/SaveRecord';
 import { UIConfig } from '../../src/core/UIConfig';
-import type { ScreenName } from '../../src/core/UIConfig';
-import { DT, act, scriptedFight } from './scriptedHero';
+import { DT, scriptedFight } from './scriptedHero';
+import { fightUntil, run, showing, startStage, untilMenu } from './stageEndFixture';
 import type { Stage } from './stageFixture';
 
-const showing = (name: ScreenName): boolean => !!G.UIManager?.isActive(UIConfig[name]);
-
 afterEach(() => { vi.restoreAllMocks(); });
-
-/** Seconds of frames. */
-function run(s: Stage, seconds: number): void {
-  for (let i = 0; i < Math.round(seconds / DT); i++) s.h.step(DT);
-}
-
-/** As the chapter map starts a stage: the fight screens, a new hero, then room 0. */
-function startStage(s: Stage, stageID = 1, difficult = 1): Player {
-  G.GameManager!.changeState('combat', stageID, false, difficult);
-  s.h.stepUntil(() => !!G.MainPlayer?.anim?.skeletonData && s.cm.monsterList.length() > 0, 60);
-  return G.MainPlayer!;
-}
 
 /** As the world-boss screen starts a fight, with the boss's loss so far and its death minute. */
 function startWorldBoss(s: Stage, isLord: boolean, lostPercent = 0): Player {
@@ -39,16 +25,6 @@ function killHero(s: Stage, hero: Player): void {
   s.h.step(DT);
 }
 
-/** The scripted hero fights on until `done`; false when it never came. */
-function fightUntil(s: Stage, hero: Player, done: () => boolean, seconds = 240): boolean {
-  for (let f = 0; f < Math.round(seconds / DT); f++) {
-    if (done()) return true;
-    act(s, hero, f);
-    s.h.step(DT);
-  }
-  return done();
-}
-
 /** Plays the stage from its start to the win screen. */
 function winStage(s: Stage, stageID = 1): void {
   const hero = startStage(s, stageID);
@@ -57,12 +33,7 @@ function winStage(s: Stage, stageID = 1): void {
 }
 
 function stored(): SaveRecord {
-  return JSON.parse(G.StorageManager.storage().getItem(SAVE_KEY) as string) as SaveRecord;
-}
-
-/** Frames until the fight is over and the menu shows. */
-function untilMenu(s: Stage, seconds = 5): void {
-  for (let f = 0; f < Math.round(seconds / DT) && G.GameManager!.state !== 'main'; f++) s.h.step(DT);
+  return G.StorageManager.load(SAVE_KEY) as SaveRecord;
 }
 
 describe('CombatManager end of a fight', () => {

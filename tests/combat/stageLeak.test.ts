@@ -4,8 +4,8 @@ import type { Node } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import { createDefaultRecord } from '../../src/core/SaveRecord';
 import { heroRecord } from './playerFixture';
-import { DT, STARTERS, play, scriptedFight } from './scriptedHero';
-import { settle } from './stageFixture';
+import { STARTERS, scriptedFight } from './scriptedHero';
+import { fightUntil, run, showing, startStage } from './stageEndFixture';
 
 const STAGES = 50;
 
@@ -40,15 +40,14 @@ describe('CombatManager across stages', () => {
       rng.seed(500);
       const stageID = 9;
       const difficult = 1;
-      // As the chapter map starts a stage: the fight screens (and with them a new hero) come back first.
-      G.GameManager!.changeState('combat', stageID, false, difficult);
-      s.h.stepUntil(() => !!G.MainPlayer?.anim?.skeletonData && s.cm.monsterList.length() > 0, 60);
-      const { end } = play(s, G.MainPlayer!, stageID, difficult);
-      ends[end]++;
-      // Let the result or revive screen open, then leave as its back button does.
-      settle(s, 30);
+      const hero = startStage(s, stageID, difficult);
+      // Strong enough to clear the rooms in a few blows, so the run ends won or lost well within its time.
+      hero.attack = 2e4;
+      expect(fightUntil(s, hero, () => showing('GameSuccessUI') || showing('GameFailUI')), `stage ${i + 1}`).toBe(true);
+      ends[showing('GameSuccessUI') ? 'won' : 'lost']++;
+      // Leave as the result screen's back button does.
       s.cm.gameOver();
-      for (let f = 0; f < 60; f++) s.h.step(DT);
+      run(s, 2);
       const now = leftovers();
       if (!first) first = now;
       else expect(now, `after stage ${i + 1}`).toEqual(first);
