@@ -108,6 +108,50 @@ describe('CombatManager end of a fight', () => {
   });
 });
 
+describe('CombatManager gameOver', () => {
+  it('takes back the first trial costume, clears the trial flags and the fight\'s flags, and reports the end outside the tutorial', () => {
+    const { s } = scriptedFight();
+    startStage(s, 2);
+    const pd = G.PlayerData;
+    const { cm } = s;
+    const sendData = vi.fn();
+    G.QQdlog = { init: vi.fn(), getUserIp: vi.fn(), sendData };
+    pd.try_lang = pd.try_snow = true;
+    const lang = vi.spyOn(pd, 'langSubProp');
+    const snow = vi.spyOn(pd, 'snowSubProp');
+    Object.assign(cm, { isShenyuan: true, isBigNiu: true, isBoxFight: true, isLastMap: true, combatReadyCrit: 0.1, combatReadyEquip: true, combatReadyCD: true });
+    cm.gameOver(true);
+    expect([lang.mock.calls.length, snow.mock.calls.length, pd.try_sky, pd.try_gsd, pd.try_lang, pd.try_snow]).toEqual([1, 0, false, false, false, false]);
+    expect([cm.isShenyuan, cm.isBigNiu, cm.isBoxFight, cm.isLastMap, cm.combatReadyCrit, cm.combatReadyEquip, cm.combatReadyCD, cm.isOpenBossUI])
+      .toEqual([false, false, false, false, 0, false, false, true]);
+    expect(sendData.mock.calls).toContainEqual(['GameLevel', 'End']);
+    sendData.mockClear();
+    startStage(s, 2);
+    cm.guideStep = 3;
+    cm.gameOver();
+    expect([sendData.mock.calls.some((c) => c[0] === 'GameLevel'), cm.isOpenBossUI]).toEqual([false, false]);
+    G.QQdlog = null;
+  });
+
+  it.each([
+    { name: 'offers the login button from scene 1001 without user information', scene: 1001, info: null, offered: true },
+    { name: 'from scene 1089 with no gender', scene: 1089, info: { avatarUrl: '', nickName: '', gender: 0 }, offered: true },
+    { name: 'not with a gender known', scene: 1001, info: { avatarUrl: '', nickName: 'a', gender: 1 }, offered: false },
+    { name: 'not from another scene', scene: 1002, info: null, offered: false },
+    { name: 'not in the tutorial', scene: 1001, info: null, guide: 2, offered: false },
+  ])('on WeChat $name', (c) => {
+    const { s } = scriptedFight();
+    startStage(s, 2);
+    G.MyGlobal.platformName = 'WECHAT';
+    G.CloudManager.sceneId = c.scene;
+    G.PlayerData.userInfo = c.info;
+    s.cm.guideStep = c.guide ?? -1;
+    const login = vi.spyOn(G.GameManager!, 'showWxLoginBtn').mockImplementation(() => {});
+    s.cm.gameOver();
+    expect(login.mock.calls.length).toBe(c.offered ? 1 : 0);
+  });
+});
+
 describe('CombatManager world-boss fight', () => {
   it('sets up the captain after stage 10: stageID kept, the best stage\'s row, fixed windows, the boss at 320 px', () => {
     const { s } = scriptedFight();
