@@ -1,13 +1,18 @@
-import { Color, Size, Vec2, getClassByName, log, registerClass } from '../engine';
-import type { Label, Node, Skeleton } from '../engine';
+import { Color, Size, Vec2, log, registerClass } from '../engine';
+import type { ComponentClass, Label, Node, Skeleton } from '../engine';
 import { List } from '../core/List';
 import { G } from '../core/Registry';
 import { type BehaveEntry, type BehaviourSpec, parseBehaviours, pickBehaviour } from './BehaviourSpec';
+import { BossHazards } from './BossHazards';
 import { Elements } from './Elements';
 import { EliteAffixes } from './EliteAffixes';
 import { MonsterDamage } from './MonsterDamage';
 import { Person, mainPlayer } from './Person';
 import type { BaseMode } from './modes/BaseMode';
+import { BossDaodanD } from './modes/BossDaodanD';
+import { BossDaodanX } from './modes/BossDaodanX';
+import { BossJiguang } from './modes/BossJiguang';
+import { BossZibao } from './modes/BossZibao';
 import { DeadMode } from './modes/DeadMode';
 import { HitedMode } from './modes/HitedMode';
 import { NpcDXMode } from './modes/NpcDXMode';
@@ -17,6 +22,8 @@ import { NpcIdleMode } from './modes/NpcIdleMode';
 import { NpcMWMode } from './modes/NpcMWMode';
 import { NpcRepelMode } from './modes/NpcRepelMode';
 import { NpcShandianMode } from './modes/NpcShandianMode';
+import { SyBossMode1 } from './modes/SyBossMode1';
+import { SyBossMode2 } from './modes/SyBossMode2';
 
 type Row = Record<string, any>;
 
@@ -51,10 +58,10 @@ const BOSS_MODES: ReadonlyArray<readonly [string, number[]]> = [
   ['bossZibao', [WORLD_CAPTAIN, WORLD_LORD]], ['bossJiguang', [WORLD_CAPTAIN, WORLD_LORD]],
   ['syBossMode1', [ABYSS_BIG]], ['syBossMode2', [ABYSS_SMALL]],
 ];
-/** Class names of the boss skill modes by id. */
-const BOSS_CLASSES: Readonly<Record<string, string>> = {
-  bossDaodanX: 'BossDaodanX', bossDaodanD: 'BossDaodanD', bossZibao: 'BossZibao', bossJiguang: 'BossJiguang',
-  syBossMode1: 'SyBossMode1', syBossMode2: 'SyBossMode2',
+/** Classes of the boss skill modes by id. */
+const BOSS_CLASSES: Readonly<Record<string, ComponentClass<BaseMode>>> = {
+  bossDaodanX: BossDaodanX, bossDaodanD: BossDaodanD, bossZibao: BossZibao, bossJiguang: BossJiguang,
+  syBossMode1: SyBossMode1, syBossMode2: SyBossMode2,
 };
 
 /**
@@ -108,6 +115,8 @@ export class Monster extends Person {
   readonly damage = new MonsterDamage(this);
   readonly elements = new Elements(this);
   readonly elites = new EliteAffixes(this);
+  /** The missiles, bombs, tubes and boulders this boss has out. */
+  readonly hazards = new BossHazards(this);
 
   // ---- set-up ----
   /** Sets up a pooled monster whose art is loaded; missing flags count as false. */
@@ -174,9 +183,7 @@ export class Monster extends Person {
     this.node.scale = Number(row?.body) || 1;
     for (const [mode, kinds] of BOSS_MODES) {
       if (!kinds.includes(this.id)) continue;
-      const cls = getClassByName(BOSS_CLASSES[mode]);
-      // Boss skill modes come with their own work; a kind whose skill is not built only lacks that draw.
-      if (cls) this.addMode(mode, this.node.addComponent(cls) as unknown as BaseMode);
+      this.addMode(mode, this.node.addComponent(BOSS_CLASSES[mode])!);
     }
     if (this.initedMode) return;
     this.initedMode = true;
@@ -360,9 +367,17 @@ export class Monster extends Person {
   }
   isFly(): boolean { return !!(this.currentMode as { isFly?: boolean } | null)?.isFly; }
 
+  // ---- boss skills ----
+  /** One big missile now, or three small ones every 0.5 s. */
+  showDaodan(isBig: boolean): void { this.hazards.showDaodan(isBig); }
+
+  /** A walking bomb at the boss's position. */
+  showRobot(): void { this.hazards.showRobot(); }
+
   // ---- pool ----
-  /** Before pooling: the boss skill modes leave the node; the common modes stay. */
+  /** Before pooling: the boss skill modes leave the node, its hazards go back; the common modes stay. */
   removeBossComponent(): void {
+    this.hazards.recoveryAll();
     const map = this.modeMap;
     if (!map) return;
     for (const [mode] of BOSS_MODES) {

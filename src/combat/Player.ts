@@ -4,6 +4,8 @@ import { GameEvent } from '../core/GameEvents';
 import { G } from '../core/Registry';
 import { DamageRecord, DamageType } from './DamageRecord';
 import { DropItem } from './DropItem';
+import './EquipSkill';
+import type { EquipSkill } from './EquipSkill';
 import { pickItem } from './DropPickup';
 import { Person } from './Person';
 import { PlayerDamage } from './PlayerDamage';
@@ -53,14 +55,6 @@ const GO_ON_INSET = 200;
 const GUIDE_WALK_X = 300;
 const BASE_ATTACK_SPEED = { '': 1.2, '2': 0.8 } as const;
 
-/** The equipment skills of the hero, once they are built. */
-interface EquipSkillLike {
-  reset(player: Player): void;
-  setup(esk: unknown): void;
-  /** The counter strike on an attacker, if an equipment skill gives one. */
-  getDamgeBeAttacked(): DamageRecord | null;
-}
-
 /** The card values of the stage director that the stat getters add, where the stage cards have set them. */
 interface CardStats {
   combatSkillAttackSpeed?: number; combatSkillMoveSpeed?: number; combatSkillCrit?: number;
@@ -107,7 +101,7 @@ export class Player extends Person {
   sx = '';
   trySkinCount = 0;
   startOffset = 0;
-  equipSkill: (Component & EquipSkillLike) | null = null;
+  equipSkill: EquipSkill | null = null;
   hpProgress: hp | null = null;
   lastHitTime = 0;
   delayGod = false;
@@ -503,9 +497,10 @@ export class Player extends Person {
   }
 
   private addEquipSkill(): void {
+    // Looked up by name, so a test can stand its own recorder in.
     const cls = getClassByName('EquipSkill');
     if (this.equipSkill) this.equipSkill.destroy();
-    this.equipSkill = cls ? (this.node.addComponent(cls) as unknown as Component & EquipSkillLike) : null;
+    this.equipSkill = cls ? (this.node.addComponent(cls) as unknown as EquipSkill) : null;
     this.updateEquipSkill();
   }
 

@@ -8,6 +8,7 @@ import { COMBAT_GROUP, CombatRoots } from '../../combat/CombatRoots';
 import { FALLBACK_TILE, GameMap } from '../../combat/GameMap';
 import { GoNextArrow } from '../../combat/GoNextArrow';
 import { registerAwakeningPrefabs } from './AwakeningPrefabs';
+import { registerHazardPrefabs } from './HazardPrefabs';
 import { registerMonsterPrefab } from './MonsterPrefab';
 
 const TILE_W = 1380;
@@ -57,6 +58,7 @@ export function buildMapTile(): Node {
 export function addCombatLayer(canvas: Node, pool: PoolManager): void {
   registerMonsterPrefab();
   registerAwakeningPrefabs();
+  registerHazardPrefabs();
   registerBundleEntries(SUBPKG_BUNDLE, [{ path: FALLBACK_TILE, type: 'sprite-frame', data: { width: TILE_W, height: TILE_H } }]);
   registerBundleEntries(AUDIO_BUNDLE, TILE_NAMES.map((t) => ({ path: 'map/' + t, type: 'sprite-frame', data: { width: TILE_W, height: TILE_H } })));
   pool.prefabs.set(MAP_POOL, new Prefab(MAP_POOL, buildMapTile));

@@ -9,6 +9,7 @@ import { HitEffect } from '../../combat/HitEffect';
 import { MyCollider } from '../../combat/MyCollider';
 import { ThunderEffect } from '../../combat/ThunderEffect';
 import { text } from '../core/PrefabParts';
+import { hazardPoolPrefabs } from './HazardPrefabs';
 
 function worldNode(name: string, w = 0, h = 0): Node {
   const n = new Node(name);
@@ -130,4 +131,5 @@ export const effectPoolPrefabs: Record<string, () => Node> = {
   ThunderEffect: () => buildThunderEffect(false),
   DropItem: buildDropItem,
   EquipEffect: buildEquipEffect,
+  ...hazardPoolPrefabs,
 };

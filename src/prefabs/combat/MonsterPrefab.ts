@@ -45,10 +45,14 @@ function monsterArt(folder: string): CodeEntry[] {
   const animations: Record<string, unknown> = {
     idle: loop(1), move: loop(0.8), hit: once(0.8, [[0.3, 'Start_Hit'], [0.5, 'End_Hit']]),
     hit2: once(1, [[0.4, 'Start_Hit'], [0.6, 'End_Hit']]), hited: loop(0.4), fly_hited: loop(0.3), fall: loop(0.3), dead: once(0.8),
+    // The abyss bosses' leap and throw.
+    jumpUp: once(0.5), jumpDown: once(0.5), skill1: once(1.2),
   };
   if (folder.startsWith('worldBoss')) {
     animations.idle1 = loop(1);
     animations.paoji1 = once(1, [[0.3, 'Start_Hit'], [0.5, 'End_Hit']]);
+    animations.jiqiang1 = once(1.2);
+    animations.jiguang1 = once(1.5, [[0.3, 'Start_Jiguang'], [1.2, 'End_Jiguang']]);
   }
   const data = { name: folder, animations, slots: [] };
   return [

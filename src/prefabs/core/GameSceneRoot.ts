@@ -16,6 +16,7 @@ import { boundPoolPrefabs } from './PoolPrefabs';
 import { addCombatLayer } from '../combat/CombatLayer';
 import { HUD_ICON_FRAMES, HUD_UI_FRAMES } from '../combat/CombatHud';
 import { NUM_FRAMES } from '../../combat/CombatDigits';
+import { DAODAN_FRAMES } from '../../combat/Daodan';
 import { DROP_ICON_FRAMES } from '../../combat/DropItem';
 import { EQUIP_EFFECT_FRAMES } from '../../combat/EquipEffect';
 import { SKILL_ICON_FRAMES } from '../../combat/SkillButton';
@@ -32,7 +33,7 @@ function screenNode(name: string): Node {
 /** The three atlases the manager node binds, with the frames known so far; new art adds its frames here. */
 function bindAtlases(atlases: AtlasManager): void {
   atlases.numAtlas = new SpriteAtlas('num', [...Object.values(MyConfig.CombatShow), ...NUM_FRAMES]);
-  atlases.iconAtlas = new SpriteAtlas('icon', ['img_coin', 'img_equip_lv1', 'img_equip_lv2', 'img_equip_lv3', 'img_equip_lv4', ...HUD_ICON_FRAMES, ...DROP_ICON_FRAMES, ...SKILL_ICON_FRAMES]);
+  atlases.iconAtlas = new SpriteAtlas('icon', ['img_coin', 'img_equip_lv1', 'img_equip_lv2', 'img_equip_lv3', 'img_equip_lv4', ...HUD_ICON_FRAMES, ...DROP_ICON_FRAMES, ...SKILL_ICON_FRAMES, ...DAODAN_FRAMES]);
   atlases.uiAtlas = new SpriteAtlas('ui', ['img_write', ...HUD_UI_FRAMES, ...EQUIP_EFFECT_FRAMES]);
 }
 

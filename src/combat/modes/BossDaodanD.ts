@@ -1,0 +1,8 @@
+import { registerClass } from '../../engine';
+import { BossDaodanX } from './BossDaodanX';
+
+/** "bossDaodanD": one big missile, launched at once. */
+export class BossDaodanD extends BossDaodanX {
+  protected isBig(): boolean { return true; }
+}
+registerClass('BossDaodanD', BossDaodanD);

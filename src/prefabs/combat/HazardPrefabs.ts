@@ -1,0 +1,85 @@
+import { BoxCollider, Node, Size, Skeleton, Sprite, SpriteFrame, Vec2, registerPrefab } from '../../engine';
+import { SCREEN_BUNDLE } from '../../core/GameManifest';
+import { COMBAT_GROUP } from '../../combat/CombatRoots';
+import { ColliderTag } from '../../combat/ColliderTag';
+import { DAODAN_FRAMES, DAODAN_POOL, Daodan } from '../../combat/Daodan';
+import { MyCollider } from '../../combat/MyCollider';
+import { ROBOT_POOL, Robot } from '../../combat/Robot';
+import { STEEL_TUBE_POOL, SteelTube } from '../../combat/SteelTube';
+import { STONE_POOL, Stone } from '../../combat/Stone';
+
+function worldNode(name: string, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.group = COMBAT_GROUP;
+  n.setContentSize(w, h);
+  return n;
+}
+
+/** A box that reports to whoever its bridge is bound to; the tag decides what its contact with the hero is. */
+function box(node: Node, tag: number, w: number, h: number, y: number): BoxCollider {
+  const b = node.addComponent(BoxCollider)!;
+  b.tag = tag;
+  b.size = new Size(w, h);
+  b.offset = new Vec2(0, y);
+  b.enabled = false;
+  node.addComponent(MyCollider);
+  return b;
+}
+
+function armature(root: Node, w: number, h: number): Skeleton {
+  const n = worldNode('anim', w, h);
+  root.addChild(n);
+  return n.addComponent(Skeleton)!;
+}
+
+/** The missile: its picture and its box (the tag is set at each launch). */
+export function buildDaodan(): Node {
+  const root = worldNode('Daodan', 40, 110);
+  const img = root.addComponent(Sprite)!;
+  img.sizeMode = 'custom';
+  img.spriteFrame = new SpriteFrame(DAODAN_FRAMES[1], 40, 110);
+  const d = root.addComponent(Daodan)!;
+  d.img = img;
+  d.box = box(root, ColliderTag.smallMissile, 40, 110, 0);
+  return root;
+}
+
+/** The walking bomb: its figure and the blast box. */
+export function buildRobot(): Node {
+  const root = worldNode('Robot', 80, 100);
+  const r = root.addComponent(Robot)!;
+  r.anim = armature(root, 80, 100);
+  const blast = worldNode('colliderBoom', 200, 160);
+  root.addChild(blast);
+  r.colliderBoom = box(blast, ColliderTag.robot, 200, 160, 80);
+  return root;
+}
+
+// The tube and the boulder strike as the boss's own strike does.
+export function buildSteelTube(): Node {
+  const root = worldNode('SteelTube', 40, 200);
+  const t = root.addComponent(SteelTube)!;
+  t.anim = armature(root, 40, 200);
+  t.box = box(root, ColliderTag.monsterHit, 40, 200, 100);
+  return root;
+}
+
+export function buildStone(): Node {
+  const root = worldNode('Stone', 120, 120);
+  const s = root.addComponent(Stone)!;
+  s.anim = armature(root, 120, 120);
+  s.box = box(root, ColliderTag.monsterHit, 120, 120, 60);
+  return root;
+}
+
+/** The bound pool prefabs of the boss hazards, by pool key. */
+export const hazardPoolPrefabs: Record<string, () => Node> = {
+  [DAODAN_POOL]: buildDaodan,
+  [ROBOT_POOL]: buildRobot,
+};
+
+/** Declares the tube and boulder prefabs the pools load from the screen bundle on first use. */
+export function registerHazardPrefabs(): void {
+  registerPrefab(SCREEN_BUNDLE, 'prefabs/' + STEEL_TUBE_POOL, buildSteelTube);
+  registerPrefab(SCREEN_BUNDLE, 'prefabs/' + STONE_POOL, buildStone);
+}
