@@ -25,7 +25,7 @@ export interface Menu extends Game {
 export const COMMON = {
   showNick: 0, zhiboShowTime: 1e9, isShowShop: 1, popupOn: 1, recoveryTime: 300, heartNum: 20, diamondNum: 50,
   crystalNum: 50, g_crystalNum: 5, videoGiftNums: 10, weekBooks: 10, weekWuse: 5, bigNiu: 40, showStage: 0,
-  simpleInfo: [1, 1, 1, 1, 1], hardInfo: [2, 1.3, 1.5, 1.5, 1.4], kingInfo: [5, 2.5, 2, 2.1, 2.1], orderArr: [1, 3, 2, 4],
+  simpleInfo: [1, 1, 1, 1, 1], hardInfo: [2, 1.3, 1.5, 1.5, 1.4], kingInfo: [5, 2.5, 2, 2.1, 2.1], orderArr: [1, 3, 2, 4], noticeID: 9,
 };
 
 /**
