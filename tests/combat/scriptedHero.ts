@@ -1,5 +1,6 @@
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
+import type { ScreenName } from '../../src/core/UIConfig';
 import type { Monster } from '../../src/combat/Monster';
 import type { Player } from '../../src/combat/Player';
 import { SkillAllow } from '../../src/combat/PlayerSkills';
@@ -17,6 +18,17 @@ const HIT_EVERY = 6;
 const SKILL_EVERY = 45;
 /** The hero's attack is set so a room monster falls in a few hits, whatever the stage. */
 const HITS_PER_KILL = 4;
+
+/** The pop-ups a stage offers on its way, which the scripted player turns down. */
+const OFFERS = ['StageCardUI', 'TrySkillUI', 'CombatReadyUI'] as const;
+/** The screens of a stage's end, closed before the next stage. */
+const END_SCREENS = ['GameFailUI', 'GameSuccessUI'] as const;
+
+function closeScreens(names: readonly ScreenName[]): void {
+  const ui = G.UIManager;
+  if (!ui) return;
+  for (const name of names) if (ui.isActive(UIConfig[name])) ui.close(UIConfig[name]);
+}
 
 /** Every number of the actors and the record that must stay finite. */
 export function badNumbers(s: Stage, hero: Player): string[] {
@@ -73,7 +85,7 @@ export interface StageEnd { end: 'won' | 'lost'; seconds: number }
 export function play(s: Stage, hero: Player, stageID: number, difficult: number, dt = DT): StageEnd {
   s.cm.recoveryAll();
   settle(s, 2);
-  if (G.UIManager?.isActive(UIConfig.GameFailUI)) G.UIManager.close(UIConfig.GameFailUI);
+  closeScreens(END_SCREENS);
   if (hero.dead) hero.revive();
   s.cm.initStage(stageID, false, difficult);
   hero.node.x = s.cm.startPosX;
@@ -86,6 +98,7 @@ export function play(s: Stage, hero: Player, stageID: number, difficult: number,
       for (let i = 0; i < s.cm.monsterList.length(); i++) hp = Math.max(hp, s.cm.monsterList.get(i).isBoss ? 0 : s.cm.monsterList.get(i).maxHp);
       hero.attack = Math.max(hero.attack, hp / HITS_PER_KILL);
     }
+    closeScreens(OFFERS);
     act(s, hero, f);
     s.h.step(dt);
     if (hero.dead) return { end: 'lost', seconds: (f + 1) * dt };
