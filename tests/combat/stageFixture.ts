@@ -50,6 +50,7 @@ export function bootStage(o: StageBoot = {}): Stage {
   G.StorageManager = new StorageManager();
   G.PlayerData = new PlayerData(G);
   G.PlayerData.isFirstGame = false;
+  G.PlayerData.isFirstMainUI = false;
   G.PlayerData.data = createDefaultRecord();
   G.MainPlayer = null;
   G.hpBar = {};
