@@ -495,7 +495,8 @@ export class Person extends Component {
 
   private pickFrom(other: BoxCollider): void {
     const cls = getClassByName('DropItem');
-    const drop = cls ? other.node.getComponent(cls) : null;
+    // The drop's box sits on a child of the drop's node.
+    const drop = cls ? other.node.getComponent(cls) ?? other.node.parent?.getComponent(cls) ?? null : null;
     if (!drop) { log.error('错误拾取物品'); return; }
     this.pickItem(drop);
   }

@@ -7,6 +7,7 @@ import { capturedLogs } from '../capturedLogs';
 import { UIConfig } from '../../src/core/UIConfig';
 import { fight, type Fight } from './monsterFixture';
 import { bootHero } from './playerFixture';
+import { monsters } from './stageFixture';
 
 afterEach(() => { vi.restoreAllMocks(); });
 
@@ -164,12 +165,17 @@ describe('KillRewards drops', () => {
 });
 
 describe('KillRewards hand-out', () => {
-  it('puts a drop into the world above the monster through the stage director', () => {
-    const f = fight();
-    const m = f.room[0];
-    const n = f.cm.dropItemList.length();
+  it('puts a drop into the world through the stage director, and the hero standing there picks it into the record', () => {
+    const s = bootHero({ stage: 3, contacts: true });
+    const [m] = monsters(s);
+    s.p.node.x = m.node.x;
+    const coins = G.PlayerData.data.coin;
+    const n = s.cm.dropItemList.length();
     KillRewards.drop(m, KillRewards.item(4, 50));
-    expect(f.cm.dropItemList.length()).toBe(n + 1);
+    expect(s.cm.dropItemList.length()).toBe(n + 1);
+    s.h.stepSeconds(3);
+    expect(G.PlayerData.data.coin - coins).toBe(50);
+    expect(capturedLogs('error')).not.toContain('错误拾取物品');
   });
 });
 
