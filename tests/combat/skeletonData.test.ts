@@ -36,6 +36,14 @@ import type { EffectAnims } from '../../src/combat/EffectArt';
 import { DeadEffect } from '../../src/combat/DeadEffect';
 import { HitEffect } from '../../src/combat/HitEffect';
 import { ThunderEffect } from '../../src/combat/ThunderEffect';
+import { Daodan } from '../../src/combat/Daodan';
+import { Robot } from '../../src/combat/Robot';
+import { SteelTube } from '../../src/combat/SteelTube';
+import { Stone } from '../../src/combat/Stone';
+import { BossDaodanX } from '../../src/combat/modes/BossDaodanX';
+import { BossJiguang } from '../../src/combat/modes/BossJiguang';
+import { SyBossMode1 } from '../../src/combat/modes/SyBossMode1';
+import { SyBossMode2 } from '../../src/combat/modes/SyBossMode2';
 import { tables } from '../data/load';
 import { PROJECT_ROOT } from '../core/startup/startupFixture';
 
@@ -106,10 +114,19 @@ describe('skeleton data of the in-game bundle', () => {
   /** Every skeletal effect with its declared animations, by skeleton. */
   const EFFECTS: ReadonlyArray<[string, { ANIMS: EffectAnims }]> = [
     ['HitEffect', HitEffect], ['DeadEffect', DeadEffect], ['ThunderEffect', ThunderEffect],
+    ['Daodan', Daodan], ['Robot', Robot], ['SteelTube', SteelTube], ['Stone', Stone],
   ];
   const effectCases = EFFECTS.flatMap(([fx, cls]) => Object.entries(cls.ANIMS).map(([sk, needs]) => [fx, sk, needs] as const));
 
   it.each(effectCases)('%s: every animation it plays and event it waits for is in "%s"', (_fx, sk, needs) => {
+    expect(missing(skeleton(sk), needs)).toEqual([]);
+  });
+
+  // The boss skills play animations only their own kinds have: held against those kinds' skeletons.
+  const bossCases = ([[BossDaodanX, [23, 24]], [BossJiguang, [23, 24]], [SyBossMode1, [11]], [SyBossMode2, [25]]] as const)
+    .flatMap(([cls, kinds]) => kinds.map((k) => [cls.name, String(tables.npc[String(k)].path), cls.SKILL_ANIMS] as const));
+
+  it.each(bossCases)('%s: every animation it plays and event it waits for is in "%s"', (_mode, sk, needs) => {
     expect(missing(skeleton(sk), needs)).toEqual([]);
   });
 

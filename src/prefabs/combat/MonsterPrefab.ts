@@ -29,7 +29,8 @@ const MONSTER_BOXES: readonly ActorBox[] = [
   { name: 'ColliderSkill2', tag: ColliderTag.monsterHit, width: 200, height: 120, x: 100, y: 60 },
   { name: 'ColliderSkill3', tag: ColliderTag.monsterHit, width: 200, height: 120, x: 100, y: 60 },
   { name: 'ColliderSkill4', tag: ColliderTag.monsterHit, width: 200, height: 120, x: 100, y: 60 },
-  { name: 'ColliderJiguang', tag: ColliderTag.laser, width: 1200, height: 60, x: -600, y: 80 },
+  // In front of the figure, as the strike box is: the mirrored world boss fires it to its left.
+  { name: 'ColliderJiguang', tag: ColliderTag.laser, width: 1200, height: 60, x: 600, y: 80 },
 ];
 
 const once = (duration: number, events: Array<[number, string]> = []): Record<string, unknown> => ({
