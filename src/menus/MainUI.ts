@@ -398,12 +398,13 @@ export class MainUI extends BaseUI {
   private loadChild(path: string, done: (node: Node) => void): void {
     const bundle = assetManager.getBundle(SCREEN_BUNDLE);
     if (!bundle) {
-      log.error(`MainUI: load of ${path} failed: bundle "${SCREEN_BUNDLE}" is not loaded`);
+      log.warn(`MainUI: load of ${path} failed: bundle "${SCREEN_BUNDLE}" is not loaded`);
       return;
     }
     bundle.load(path, Prefab, (err: Error | null, prefab: Prefab | null) => {
       if (err || !prefab) {
-        log.error(`MainUI: load of ${path} failed`, err ?? new Error('no prefab'));
+        // A part whose prefab is not shipped stays absent and the steps that need it are skipped.
+        log.warn(`MainUI: load of ${path} failed`, err ?? new Error('no prefab'));
         return;
       }
       if (!this.isValid) return;

@@ -4,8 +4,13 @@ import { assert, assertEqual, nodeAt, tapNode, waitActive, waitForLabel, waitUnt
 
 const START_BTN = 'Canvas/open/startBtn';
 const MAIN_UI = 'Canvas/UI/Background/MainUI';
-const COIN_BTN = `${MAIN_UI}/coinBtn`;
-const COIN_LAB = `${MAIN_UI}/coinLab`;
+const TOP = `${MAIN_UI}/MainTop`;
+const COIN_BTN = `${TOP}/coin/addCoinBtn`;
+const COIN_LAB = `${TOP}/coin/coinLab`;
+const ALERT = 'Canvas/UI/Popup2/AlertUI';
+
+/** The top bar's coin text: whole below 1,000, else thousands or millions with two decimals. */
+const coinText = (n) => (n < 1000 ? String(n) : n < 1e6 ? (n / 1000).toFixed(2) + 'k' : (n / 1e6).toFixed(2) + 'M');
 
 const gameState = (page) => page.evaluate(() => window.__game.state().game);
 const record = (page) => page.evaluate(() => window.__game.state().record);
@@ -40,7 +45,7 @@ test('a first launch opens the game scene straight in state "combat", with no me
   assertEqual(await showing(page, 'MainUI'), false, 'main menu showing');
 });
 
-test('a returning record opens the placeholder main menu without error', async ({ open }) => {
+test('a returning record opens the main menu with its top bar and chapter map without error', async ({ open }) => {
   const { page, errors } = await open('?test');
   await enterGame(page, 'combat');
   // The first launch's new record is written by the scene's late update, so the next start finds it.
@@ -50,24 +55,30 @@ test('a returning record opens the placeholder main menu without error', async (
   await waitActive(page, MAIN_UI);
   assertEqual(await showing(page, 'InGameUI'), false, 'in-stage screen showing');
   const c = await record(page);
-  await waitForLabel(page, COIN_LAB, String(c.coin));
+  await waitForLabel(page, COIN_LAB, coinText(c.coin));
+  await waitActive(page, 'Canvas/UI/View2/MapUI');
   assertEqual(errors.slice(seen).length, 0, `page errors (${errors.slice(seen).join(' | ')})`);
 });
 
-test('a coin change made by a tap on the menu survives a page reload', async ({ open }) => {
-  const { page } = await open('?test');
+test('coins of the coin offer, watched on the WeChat stand-in from the top bar, survive a page reload', async ({ open }) => {
+  const { page } = await open('?test&host=wechat');
   await enterGame(page, 'combat');
   await reload(page);
   await enterGame(page, 'main');
   await waitActive(page, COIN_BTN);
   const coin = (await record(page)).coin;
   await tapNode(page, COIN_BTN);
-  await waitForLabel(page, COIN_LAB, String(coin + 100));
-  await waitUntil(page, (c) => window.__game.state().record.coin === c, coin + 100, 'the record taking the coins');
+  await waitActive(page, `${ALERT}/panel/sureBtn`);
+  await tapNode(page, `${ALERT}/panel/sureBtn`);
+  await page.waitForSelector('#video-overlay[data-ended="true"]', { timeout: 8000 });
+  await page.click('#video-overlay-close');
+  // Level 1's coin offer: goldNum 10,000.
+  await waitUntil(page, (c) => window.__game.state().record.coin === c, coin + 10000, 'the record taking the coins');
+  await waitForLabel(page, COIN_LAB, coinText(coin + 10000));
   await reload(page);
   await enterGame(page, 'main');
-  assertEqual((await record(page)).coin, coin + 100, 'coins after the reload');
-  await waitForLabel(page, COIN_LAB, String(coin + 100));
+  assertEqual((await record(page)).coin, coin + 10000, 'coins after the reload');
+  await waitForLabel(page, COIN_LAB, coinText(coin + 10000));
   const btn = await nodeAt(page, COIN_BTN);
   assert(btn && btn.activeInHierarchy, 'coin button after the reload');
 });
