@@ -1,5 +1,5 @@
 import { Color, Component, registerClass } from '../engine';
-import type { BoxCollider, Label, Node, Sprite } from '../engine';
+import type { BoxCollider, Label, Node, RenderHint, Sprite } from '../engine';
 import { MyConfig } from '../core/MyConfig';
 import { G } from '../core/Registry';
 import type { ItemRecord } from '../core/RecordTypes';
@@ -54,6 +54,9 @@ export function equipIconName(row: Record<string, any>): string {
   return 'img_drop_' + (role2 ? 'a' : '') + code;
 }
 
+// The placeholder art draws the icon as a drop, not as the name plate beside it.
+const DROP_HINT: RenderHint = Object.freeze({ kind: 'drop' });
+
 /**
  * An item dropped by a dead monster: it falls to the monster's ground line, becomes collectable when it lands,
  * and is picked when the player's body touches its box (the player's `pickItem`). Pooled; set up afresh each time.
@@ -94,6 +97,7 @@ export class DropItem extends Component {
     if (root && node.parent !== root) root.addChild(node);
     node.setPosition(owner.node.x, owner.node.y + START_HEIGHT);
     this.showItem(item);
+    if (this.icon) this.icon.node.renderHint = DROP_HINT;
     this.adjustNameBg = true;
     if (this.boxCollider) this.boxCollider.enabled = false;
   }

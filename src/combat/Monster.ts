@@ -1,5 +1,5 @@
 import { Color, Size, Vec2, log, registerClass } from '../engine';
-import type { ComponentClass, Label, Node, Skeleton } from '../engine';
+import type { ComponentClass, Label, Node, RenderHint, Skeleton } from '../engine';
 import { List } from '../core/List';
 import { G } from '../core/Registry';
 import { type BehaveEntry, type BehaviourSpec, parseBehaviours, pickBehaviour } from './BehaviourSpec';
@@ -49,6 +49,9 @@ const WORLD_BOSS_BODY_SCALE = 3;
 const WORLD_BOSS_SWITCH_S = 30;
 const SY_MODE_CD = 10;
 const SHADOW_OPACITY = 100;
+// How the placeholder art tells bosses and elites from ordinary monsters; shared, so set-up allocates nothing.
+const BOSS_HINT: RenderHint = Object.freeze({ kind: 'boss' });
+const ELITE_HINT: RenderHint = Object.freeze({ kind: 'elite' });
 /** Think-time cut by difficulty (index = difficulty). */
 const THINK_CUT = [0, 0, 1, 1.5];
 
@@ -160,6 +163,8 @@ export class Monster extends Person {
     this.initHpRecovery();
     this.isElite = isElite;
     this.elites.initElite(isElite);
+    // Pooled nodes are reused for other kinds, so the hint is set again on every set-up.
+    this.node.renderHint = isBoss || isShenyuan ? BOSS_HINT : isElite ? ELITE_HINT : null;
     this.think();
     this.dead = false;
     this.deadOnGround = false;

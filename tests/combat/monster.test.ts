@@ -79,6 +79,16 @@ describe('Monster set-up and thinking', () => {
     }
   });
 
+  it('marks bosses and elites for the placeholder art, afresh each time a pooled monster is set up', () => {
+    const f = fight();
+    const m = f.room[0];
+    const again = (boss: boolean, elite: boolean) => {
+      m.initMonster(m.node.x, m.id, m.maxHp, m.attack, boss, false, false, false, elite);
+      return m.node.renderHint?.kind ?? null;
+    };
+    expect([again(true, false), again(false, true), again(false, false), again(true, true)]).toEqual(['boss', 'elite', null, 'boss']);
+  });
+
   it.each([[1, 3.8, 4.3], [2, 2.8, 3.3], [3, 2.3, 2.8]])('on difficulty %i kind 2 thinks every %f to %f s', (d, lo, hi) => {
     const f = fight({ difficult: d, seed: 5 });
     const m = f.room[0];
