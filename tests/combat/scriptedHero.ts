@@ -88,6 +88,35 @@ export function play(s: Stage, hero: Player, stageID: number, difficult: number,
   closeScreens(END_SCREENS);
   if (hero.dead) hero.revive();
   s.cm.initStage(stageID, false, difficult);
+  return fight(s, hero, stageID, difficult, dt);
+}
+
+/**
+ * The stage started as a player starts it: back to the menu, the stage and difficulty chosen on the chapter map, its
+ * start paid, the ready screen turned down; then the new state's hero fights it like `play`.
+ */
+export function playFromMap(s: Stage, stageID: number, difficult: number, dt = DT): StageEnd & { hero: Player } {
+  closeScreens(END_SCREENS);
+  // Back to the menu the way a stage's end goes there.
+  s.cm.gameOver();
+  s.h.stepUntil(() => !!G.UIManager!.get(UIConfig.MapUI)?.node.active, 30, dt);
+  const map = G.UIManager!.get(UIConfig.MapUI)!;
+  s.h.step(dt);
+  G.EventManager.emit(G.MyConfig.eventKey.ChangeChooseMap, stageID);
+  map.chooseDifficult(difficult);
+  G.PlayerData.data.heart = 20;
+  // Plain stages only: the random abyss roll has its own tests with the map.
+  G.PlayerData.allStage = 0;
+  map.startClick();
+  s.h.stepUntil(() => G.UIManager!.isActive(UIConfig.CombatReadyUI), 60, dt);
+  G.UIManager!.close(UIConfig.CombatReadyUI);
+  s.h.stepUntil(() => !!G.MainPlayer?.anim?.skeletonData && s.cm.monsterList.length() > 0, 60, dt);
+  const hero = G.MainPlayer;
+  if (!hero || s.cm.stageID !== stageID) throw new Error(`stage ${stageID} did not start from the chapter map`);
+  return { ...fight(s, hero, stageID, difficult, dt), hero };
+}
+
+function fight(s: Stage, hero: Player, stageID: number, difficult: number, dt: number): StageEnd {
   hero.node.x = s.cm.startPosX;
   let room = -1;
   const frames = Math.ceil(STAGE_LIMIT_S / dt);
