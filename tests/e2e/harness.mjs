@@ -2,9 +2,9 @@
 
 const registered = [];
 
-/** Registers a browser test; `fn` receives the run's context (see run.mjs). */
-export function test(name, fn) {
-  registered.push({ name, fn });
+/** Registers a browser test; `fn` receives the run's context (see run.mjs); `timeoutMs` for a long playthrough. */
+export function test(name, fn, { timeoutMs } = {}) {
+  registered.push({ name, fn, timeoutMs });
 }
 
 export function registeredTests() {

@@ -102,7 +102,7 @@ async function main() {
   let passed = 0, failed = 0;
   try {
     for (let i = 0; i < tests.length; i++) {
-      const { name, fn } = tests[i];
+      const { name, fn, timeoutMs } = tests[i];
       const contexts = [];
       const ctx = {
         baseUrl,
@@ -128,7 +128,7 @@ async function main() {
         },
       };
       try {
-        await withTimeout(Promise.resolve().then(() => fn(ctx)), TEST_TIMEOUT_MS, `"${name}"`);
+        await withTimeout(Promise.resolve().then(() => fn(ctx)), timeoutMs ?? TEST_TIMEOUT_MS, `"${name}"`);
         passed++;
         console.log(`ok ${i + 1} - ${name}`);
       } catch (e) {
