@@ -125,6 +125,24 @@ describe('the mermaid in a room', () => {
     expect(bubble().open).toBe(false);
   });
 
+  it.each([
+    { pick: 1, grant: 'changeDiamond', amount: 100, tip: '恭喜获得钻石x100' },
+    { pick: 4, grant: 'changeParts', amount: 2, tip: '恭喜获得机械零件x2' },
+  ] as const)('a chest grants its row of index $pick in its place, with that row\'s tip', ({ pick, grant, amount, tip }) => {
+    const s = scene();
+    mermaid(s);
+    G.PlayerData.continueFishAward = true;
+    G.PlayerData.fishAwardIndex = 7;
+    walk(s, 150);
+    const granted = vi.spyOn(G.PlayerData, grant);
+    const tips = vi.spyOn(SmallTipsUI, 'show');
+    vi.spyOn(G.Utils, 'getRandom').mockImplementation((a, b) => (a === 0 && b === 5 ? pick : a));
+    videoAnswers('success');
+    G.UIManager!.get(UIConfig.FishUI)!.menuClick();
+    expect(granted).toHaveBeenCalledWith(amount);
+    expect(tips).toHaveBeenCalledWith(G.UIManager, tip);
+  });
+
   it('changes nothing on a cancelled video, and asks for bag space before the video of the equipment row', () => {
     const s = scene();
     const fish = mermaid(s);
