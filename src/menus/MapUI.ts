@@ -1,8 +1,9 @@
-import { SpriteFrame, log, registerClass, rng, v2 } from '../engine';
+import { SpriteFrame, assetManager, log, registerClass, rng, v2 } from '../engine';
 import type { Bundle, Label, Node, Sprite } from '../engine';
 import { BaseUI } from '../core/BaseUI';
 import type { ScreenWith } from '../core/BaseUI';
 import { GameEvent } from '../core/GameEvents';
+import { SUBPKG_BUNDLE } from '../core/GameManifest';
 import { MyConfig } from '../core/MyConfig';
 import { G } from '../core/Registry';
 import { UIConfig } from '../core/UIConfig';
@@ -345,7 +346,7 @@ export class MapUI extends BaseUI {
   }
 
   private subPkg(): Bundle | null {
-    return (G.MyGlobal as { subPkgBundle?: Bundle | null }).subPkgBundle ?? null;
+    return assetManager.getBundle(SUBPKG_BUNDLE);
   }
 
   private logStart(id: number): void {

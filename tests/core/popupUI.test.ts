@@ -31,7 +31,7 @@ beforeEach(() => {
 
 function openPopup(withOffer = false): OfferPopup {
   let got: OfferPopup | null = null;
-  G.UIManager!.open(UIConfig.AlertUI, (ui) => { got = ui as OfferPopup; got.offer(withOffer); });
+  G.UIManager!.open(UIConfig.AlertUI, (ui) => { got = ui as unknown as OfferPopup; got.offer(withOffer); });
   h.stepUntil(() => got !== null, 10, DT);
   return got!;
 }
