@@ -1,9 +1,11 @@
 // The stage director, headless: building a stage's first room (the call and the frames until its monsters have
 // joined, at the engine's minimum latency of one frame per load), and frames of a running stage whose busiest
-// room is spawned (stage 18's last room: band-3 layout, boss, maybe a captain) and the hero fights it; and how
-// much faster than real time one stage runs when the scripted hero plays it to its end.
+// room is spawned (stage 18's last room: band-3 layout, boss, maybe a captain, and the big abyss boss raining steel
+// tubes) and the hero fights it; and how much faster than real time one stage runs when the scripted hero plays it
+// to its end.
 import { performance } from 'node:perf_hooks';
 import { rng } from '../src/engine';
+import type { Monster } from '../src/combat/Monster';
 import { G } from '../src/core/Registry';
 import { heroRecord, loadHeroTables, openHero } from '../tests/combat/playerFixture';
 import { play, scriptedFight } from '../tests/combat/scriptedHero';
@@ -59,7 +61,19 @@ function busiestRoom(): Stage {
     settle(s);
   }
   if (s.cm.monsterList.length() < 10) throw new Error(`the last room holds ${s.cm.monsterList.length()} monsters`);
+  // The big abyss boss joins the room, so its leap and tube rain are part of the figure.
+  s.cm.isShenyuan = true;
+  s.cm.isBigNiu = true;
+  s.cm.initShenyuanBoss();
+  settle(s);
+  if (!abyssBoss(s)) throw new Error('the abyss boss did not join the busiest room');
   return s;
+}
+
+function abyssBoss(s: Stage): Monster | null {
+  const list = s.cm.monsterList;
+  for (let i = 0; i < list.length(); i++) if (list.get(i).isShenyuan) return list.get(i);
+  return null;
 }
 
 export async function run(): Promise<string[]> {
@@ -72,16 +86,22 @@ export async function run(): Promise<string[]> {
   const n = fight.cm.monsterList.length();
   for (let i = 0; i < 120; i++) fight.h.step();
   const frames: number[] = [];
+  let hazards = 0;
   const hero = G.MainPlayer;
   if (!hero) throw new Error('no hero in the fight');
   for (let i = 0; i < FRAMES; i++) {
     // The hero swings its chain, turning every second, and gets up again when the room has killed it.
     if (hero.dead) hero.revive();
     if (i % HIT_EVERY === 0) hero.input(Math.floor(i / 60) % 2 === 0 ? 'hitRight' : 'hitLeft');
+    // The boss leaps whenever it stands idle, so its tubes are out for most of the run.
+    const boss = abyssBoss(fight);
+    if (boss?.isMode('idle')) boss.changeMode('syBossMode1');
     const t0 = performance.now();
     fight.h.step(1 / 60);
     frames.push(performance.now() - t0);
+    hazards = Math.max(hazards, boss?.hazards.count ?? 0);
   }
+  if (hazards === 0) throw new Error('no boss hazard came out in the busiest room');
   if (!G.CombatManager?.ingame) throw new Error('the stage stopped');
   const realtime = stageRealtime();
   return [
@@ -89,6 +109,7 @@ export async function run(): Promise<string[]> {
     `combat.frame.median: ${median(frames).toFixed(4)} ms`,
     `combat.frame.p99: ${p99(frames).toFixed(4)} ms`,
     `combat.frame.monsters: ${n} count`,
+    `combat.frame.hazards: ${hazards} count`,
     `combat.stage.realtime: ${realtime.toFixed(1)} x`,
   ];
 }
