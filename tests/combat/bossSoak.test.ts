@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { director, rng } from '../../src/engine';
 import type { Node } from '../../src/engine';
 import { G } from '../../src/core/Registry';
-import type { ScreenName } from '../../src/core/ScreenClasses';
+import type { ScreenName } from '../../src/core/UIConfig';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { Monster } from '../../src/combat/Monster';
 import type { Player } from '../../src/combat/Player';
