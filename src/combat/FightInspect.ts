@@ -29,7 +29,8 @@ export interface FightState {
 /** The running fight (positions in pixels of the combat layer), or null outside one. */
 export function inspectFight(): FightState | null {
   const cm = G.CombatManager;
-  if (!cm || !cm.ingame) return null;
+  // A world-boss fight runs with `ingame` false (it is never graded), so the scene's state tells it instead.
+  if (!cm || (!cm.ingame && G.GameManager?.state !== 'worldBoss')) return null;
   const monsters: FightMonsterState[] = [];
   for (let i = 0; i < cm.monsterList.length(); i++) {
     const m = cm.monsterList.get(i);
