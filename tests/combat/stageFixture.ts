@@ -11,6 +11,7 @@ import { HostDetection } from '../../src/core/HostDetection';
 import { createMyGlobal } from '../../src/core/MyGlobal';
 import { PlayerData } from '../../src/core/PlayerData';
 import { G } from '../../src/core/Registry';
+import { UIConfig } from '../../src/core/UIConfig';
 import { createDefaultRecord } from '../../src/core/SaveRecord';
 import { StorageManager } from '../../src/core/StorageManager';
 import { buildGameSceneBase, registerGameScene } from '../../src/prefabs/core/GameSceneRoot';
@@ -101,6 +102,9 @@ export function passRoom(s: Stage): void {
   // The box drops in from above; it is broken once it stands.
   s.h.stepUntil(() => s.cm.monsterList.length() > 0 && s.cm.monsterList.get(0).ground, 300);
   clearRoom(s);
+  // The cards the box brings are closed untaken, as a player may, which shows the arrow.
+  const cards = G.UIManager?.get(UIConfig.StageCardUI);
+  if (cards?.node.active) cards.closeButton?.emit('click');
 }
 
 /** A hero stand-in: a component on a node of the player layer, registered as the player actor. */
