@@ -21,11 +21,12 @@ test('a first launch lays the first room of stage 1 with its monsters and backgr
   const f = await fight(page);
   assertEqual(JSON.stringify([f.stageID, f.difficult, f.isStage, f.isWorldBoss, f.isAbyss, f.room, f.rooms]),
     JSON.stringify([1, 1, true, null, false, 0, 3]), 'stage, difficulty, kind, room and chain length');
-  // Room 0 is a band-1 layout: 3 or 4 monsters at 80 px × positions 2 to 5, each group of one band-1 npc.
-  assert(f.monsters.length <= 4, `monsters: ${JSON.stringify(f.monsters)}`);
+  // A first launch's room 0 is the tutorial's: one monster at position 1 and three at 5, 6, 7 (80 px each), each group
+  // of one band-1 npc.
+  assertEqual(JSON.stringify(f.monsters.map((m) => m.x).sort((a, b) => a - b)), JSON.stringify([80, 400, 480, 560]), 'monster x');
+  assertEqual(f.guideStep, 1, 'tutorial step');
   for (const m of f.monsters) {
     assert(BAND1.includes(m.id), `npc ${m.id} is not of band 1`);
-    assert(m.x >= 160 && m.x <= 400 && m.x % 80 === 0, `monster x ${m.x}`);
     assert(m.hp > 0 && m.hp === m.maxHp && !m.isBoss, `monster ${JSON.stringify(m)}`);
   }
 
