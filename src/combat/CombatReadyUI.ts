@@ -129,6 +129,7 @@ export class CombatReadyUI extends PopupUI {
   useFreeCloth(): void {
     this.isFree = true;
     this.str1 = CLOTH_OFFER.str1;
+    this.shareKey = this.str1;
     this.str = CLOTH_OFFER.str;
     this.showTexts(CLOTH_OFFER.title, clothText());
     this.setActive(this.btnAdIcon?.node ?? null, false);

@@ -18,6 +18,7 @@ const BANNER_DELAY_S = 0.1;
 const TUTORIAL_TRIAL_STEP = 7;
 const TUTORIAL_NEXT_STEP = 6;
 const EQUIP_CELL = 'ShowEquipItem';
+const PUSH_POOL = 'PushTwo';
 
 interface TrialKind { str: string; str1: string; qqPos: number }
 const SKILL_KIND: TrialKind = { str: '技能试玩', str1: 'trySkillNums', qqPos: 325 };
@@ -65,6 +66,8 @@ export class TrySkillUI extends PopupUI {
   str1 = '';
   qqPos = 0;
   equipItemJS: EquipCell | null = null;
+  /** The WeChat cross-promotion panel, taken once per screen and living with it. */
+  push: Node | null = null;
 
   open(): void {
     super.open();
@@ -130,6 +133,13 @@ export class TrySkillUI extends PopupUI {
   }
 
   onEnable(): void {
+    if (G.MyGlobal.platformName === 'WECHAT' && !this.push) {
+      this.push = G.PoolManager?.get(PUSH_POOL, false) ?? null;
+      if (this.push) {
+        this.node.addChild(this.push);
+        this.push.setPosition(0, 0);
+      }
+    }
     G.ADManager?.hideCustomAd?.();
   }
 
