@@ -136,6 +136,24 @@ describe('CombatManager abyss', () => {
   });
 });
 
+describe('CombatManager boss death', () => {
+  it('0.6 s after the stage boss begins dying, every other monster of the room dies with its drops', () => {
+    const s = bootStage({ inGame: true });
+    draws();
+    enterStage(s);
+    walkTo(s, 2);
+    const boss = monsters(s).find((m) => m.isBoss)!;
+    const others = monsters(s).filter((m) => !m.isBoss);
+    expect(others.length).toBeGreaterThan(0);
+    boss.killByOther(null);
+    for (let i = 0; i < 33; i++) s.h.step(1 / 60);
+    expect(others.some((m) => m.dead)).toBe(false);
+    const drops = s.cm.dropItemList.length();
+    for (let i = 0; i < 6; i++) s.h.step(1 / 60);
+    expect([others.every((m) => m.dead), s.cm.dropItemList.length() > drops]).toEqual([true, true]);
+  });
+});
+
 /** A hero stand-in that has learned no skill and runs no weapon trial. */
 class LearnerHero extends FakeHero {
   trySkinCount = 0;
