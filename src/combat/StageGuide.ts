@@ -45,6 +45,9 @@ export class StageGuide {
   /** Every stage starts at 0 in the first game, else at -1, whatever step was left. */
   initGuide(): void {
     this.cm.unschedule(this.endTipOnly);
+    this.cm.unschedule(this.pointAtTrial);
+    // The state change that starts a stage has destroyed any overlay.
+    this.cm.isGuideShow = false;
     this.cm.guideStep = G.PlayerData.isFirstGame ? 0 : -1;
   }
 

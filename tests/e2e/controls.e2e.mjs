@@ -45,13 +45,15 @@ const pressUntil = (page, press, mode, what) => retried(page, what, async (ms) =
   await heroIn(page, mode, what, ms);
 });
 
+/** A first launch, with stage 1 then built again as a returning player's, so the tutorial does not hide the controls. */
 async function firstLaunch(open) {
-  const { page } = await open('?test');
+  const { page } = await open('/tests/e2e/pages/fightEnd.html?test');
   await waitActive(page, 'Canvas/open');
   await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
   await tapNode(page, 'Canvas/open/startBtn');
   await waitUntil(page, () => { const g = window.__game.state().game; return g !== null && g.state === 'combat'; }, undefined, 'state "combat"');
   await waitUntil(page, () => window.__game.state().hero !== null, undefined, 'the hero joining the stage');
+  await waitUntil(page, () => window.__game.state().fight.guideStep === -1, undefined, 'stage 1 without the tutorial', 10000);
   await waitActive(page, STICK);
   return page;
 }

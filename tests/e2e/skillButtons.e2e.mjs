@@ -5,12 +5,14 @@ import { assert, nodeAt, tapNode, waitActive, waitUntil, test } from './harness.
 const UI = 'Canvas/UI/Background/InGameUI';
 const button = (slot) => `${UI}/skillRoot${slot}/SkillButton`;
 
+/** A first launch, with stage 1 then built again as a returning player's, so the tutorial does not hide the buttons. */
 async function firstLaunch(open) {
-  const { page, errors } = await open('?test');
+  const { page, errors } = await open('/tests/e2e/pages/fightEnd.html?test');
   await waitActive(page, 'Canvas/open');
   await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
   await tapNode(page, 'Canvas/open/startBtn');
   await waitUntil(page, () => window.__game.state().hero !== null, undefined, 'the hero joining the stage');
+  await waitUntil(page, () => window.__game.state().fight.guideStep === -1, undefined, 'stage 1 without the tutorial', 10000);
   await waitActive(page, button(1));
   await waitUntil(page, () => window.__game.state().hero.mode === 'idle', undefined, 'the hero standing');
   return { page, errors };
