@@ -137,13 +137,14 @@ async function huedPixels(page, r, lo, hi) {
 
 for (const names of [false, true]) {
   test(`the first room of stage 1 draws the hero in blue and its monsters in reds${names ? ', captions with ?names' : ''}`, async ({ open }) => {
-    const { page } = await open(names ? '?test&names' : '?test');
+    // Stage 1 built again as a returning player's: the tutorial darkens a first launch around one control.
+    const { page } = await open(names ? '/tests/e2e/pages/fightEnd.html?test&names' : '/tests/e2e/pages/fightEnd.html?test');
     await waitActive(page, 'Canvas/open');
     await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
     await screenshot(page, names ? 'load-names' : 'load');
     await tapNode(page, 'Canvas/open/startBtn');
-    await waitUntil(page, () => { const f = window.__game.state().fight; return f !== null && f.monsters.length >= 1 && window.__game.state().hero !== null; },
-      undefined, 'room 0 with the hero');
+    await waitUntil(page, () => { const f = window.__game.state().fight; return f !== null && f.guideStep === -1 && f.monsters.length >= 1 && window.__game.state().hero !== null; },
+      undefined, 'room 0 with the hero', 10000);
     await waitFrames(page, 10);
     await screenshot(page, names ? 'stage1-names' : 'stage1');
     // Some monsters may stand behind the controls: one red figure is enough.
