@@ -93,9 +93,13 @@ export class GuideUI extends BaseUI {
       if (look.angle !== undefined) finger.angle = look.angle;
       if (finger.active) this.fingerAnim = finger.runAction(look.finger === 'click' ? clickAnim() : moveAnim());
     }
-    if (this.tipsNode) {
-      this.tipsNode.active = look.tip !== '';
-      this.tipsNode.setPosition(target ? at.x : 0, target ? at.y + side / 2 + TIP_GAP_PX + this.tipsNode.height / 2 : 0);
+    const tips = this.tipsNode;
+    if (tips) {
+      tips.active = look.tip !== '';
+      // Above the target, kept on the screen.
+      const x = target ? clamp(at.x, (this.node.width - tips.width) / 2) : 0;
+      const y = target ? clamp(at.y + side / 2 + TIP_GAP_PX + tips.height / 2, (this.node.height - tips.height) / 2) : 0;
+      tips.setPosition(x, y);
     }
     if (this.nameText) this.nameText.string = look.tip;
   }
@@ -176,6 +180,10 @@ export class GuideUI extends BaseUI {
   }
 }
 registerClass('GuideUI', GuideUI);
+
+function clamp(v: number, limit: number): number {
+  return Math.max(-limit, Math.min(limit, v));
+}
 
 /** Whether `n` is `holder` or lies under it. */
 function within(n: Node, holder: Node): boolean {
