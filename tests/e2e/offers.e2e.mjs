@@ -68,7 +68,14 @@ test('a tap on an unlearned skill button opens the trial offer; its video grants
   const { page } = await intoStage(open, 'spentTrial&test');
   const before = await state(page);
   assertEqual(before.game.buffs.trialCasts, 3, 'slot 2 locked before the trial');
-  await tapNode(page, `${HUD}/skillRoot2/SkillButton`);
+  // A press while the hero is being hit is refused like any skill press, so the tap is repeated until the offer shows.
+  for (let i = 0; i < 5; i++) {
+    await tapNode(page, `${HUD}/skillRoot2/SkillButton`);
+    try {
+      await waitActive(page, TRIAL, 3000);
+      break;
+    } catch { /* tapped again */ }
+  }
   await waitActive(page, `${TRIAL}/panel/videoNode`);
   await waitUntil(page, () => window.__game.state().game.isPause === true, undefined, 'the game pausing under the offer');
   await waitFrames(page, 20);
