@@ -68,7 +68,7 @@ test('a tap on an unlearned skill button opens the trial offer; its video grants
   const { page } = await intoStage(open, 'spentTrial&test');
   const before = await state(page);
   assertEqual(before.game.buffs.trialCasts, 3, 'slot 2 locked before the trial');
-  // A press while the hero is being hit is refused like any skill press, so the tap is repeated until the offer shows.
+  // A press can be refused while the hero is busy (mid-skill), so the tap is repeated until the offer shows.
   for (let i = 0; i < 5; i++) {
     await tapNode(page, `${HUD}/skillRoot2/SkillButton`);
     try {
