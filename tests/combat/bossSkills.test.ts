@@ -200,3 +200,16 @@ describe('boss hazards: contacts and recovery', () => {
     expect([live(SteelTube).length, s.boss.hazards.count]).toEqual([0, 0]);
   });
 });
+
+describe('boss skill modes and the pool', () => {
+  it('a big abyss boss recovered in mid-leap leaves its node with the normal gravity and a live body for its next use', () => {
+    const s = bossFight(ABYSS_BIG);
+    placeHero(s, -150);
+    s.boss.changeMode('syBossMode1');
+    s.h.stepSeconds(1);
+    expect(s.boss.gravity).toBe(0);
+    s.cm.recoveryAll();
+    settle(s, 2);
+    expect([s.boss.gravity, s.boss.ColliderBody!.enabled, s.boss.modeMap!.has('syBossMode1')]).toEqual([-15, true, false]);
+  });
+});

@@ -130,6 +130,16 @@ export class SyBossMode1 extends BaseMode {
     m.setBodyCollider(true);
   }
 
+  /** Taken off mid-leap (the boss went back to its pool): the node must not keep the leap's gravity. */
+  onDestroy(): void {
+    const m = this.player;
+    if (!m || m.currentMode !== this) return;
+    m.gSpeed = 0;
+    m.gravity = GRAVITY;
+    m.setAnimTimeScale(1);
+    m.setBodyCollider(true);
+  }
+
   // ---- helpers ----
   private get monster(): Monster { return this.player as Monster; }
 
