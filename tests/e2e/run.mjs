@@ -2,6 +2,7 @@
 // runs every tests/e2e/*.e2e.mjs. Ends with "N passed, N failed" and a non-zero exit on any failure.
 import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { registeredTests } from './harness.mjs';
@@ -11,7 +12,9 @@ const root = path.resolve(here, '../..');
 const outDir = path.join(root, '.tmp', 'e2e-dist');
 const pagesDir = path.join(here, 'pages');
 const TEST_TIMEOUT_MS = 20000;
-const RUN_TIMEOUT_MS = 120000;
+const RUN_TIMEOUT_MS = 20 * 60 * 1000;
+// Tests run side by side in their own browser contexts; E2E_WORKERS=1 runs them one at a time.
+const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(os.cpus().length / 3))));
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 const CHROMIUM_ARGS = [
   '--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
@@ -100,8 +103,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args });
 
   let passed = 0, failed = 0;
-  try {
-    for (let i = 0; i < tests.length; i++) {
+  let next = 0;
+  const runOne = async (i) => {
       const { name, fn, timeoutMs } = tests[i];
       const contexts = [];
       const ctx = {
@@ -137,7 +140,12 @@ async function main() {
       } finally {
         for (const c of contexts) await c.close().catch(() => undefined);
       }
-    }
+  };
+  const worker = async () => {
+    while (next < tests.length) await runOne(next++);
+  };
+  try {
+    await Promise.all(Array.from({ length: Math.min(WORKERS, tests.length) }, worker));
   } finally {
     await browser.close().catch(() => undefined);
     server.close();
