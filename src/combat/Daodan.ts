@@ -1,5 +1,5 @@
 import { Component, callFunc, delayTime, moveToY, place, registerClass, sequence } from '../engine';
-import type { BoxCollider, Sprite } from '../engine';
+import type { BoxCollider, RenderHint, Sprite } from '../engine';
 import { G } from '../core/Registry';
 import type { EffectAnims } from './EffectArt';
 import { ColliderTag } from './ColliderTag';
@@ -20,6 +20,9 @@ const SPREAD_X = 20;
 const BIG_VOLUME = 0.4;
 const SMALL_VOLUME = 0.2;
 
+// The placeholder art draws it as a hazard shape.
+const HAZARD_HINT: RenderHint = Object.freeze({ kind: 'hazard', element: 'fire' });
+
 /**
  * A boss's missile: up beside the boss, then over the target's x and down onto it, exploding on the ground. Its box
  * reports to the boss for the whole flight, so the hit is the boss's missile hit.
@@ -35,6 +38,10 @@ export class Daodan extends Component {
   private isBig = false;
   private targetX = 0;
   private shooter: Monster | null = null;
+
+  onLoad(): void {
+    this.node.renderHint = HAZARD_HINT;
+  }
 
   /** Launches from beside `shooter` towards `targetX`. */
   init(isBig: boolean, targetX: number, shooter: Monster): void {

@@ -1,5 +1,5 @@
 import { Component, registerClass } from '../engine';
-import type { BoxCollider, Skeleton } from '../engine';
+import type { BoxCollider, RenderHint, Skeleton } from '../engine';
 import { G } from '../core/Registry';
 import { bindEffectSkeleton } from './EffectArt';
 import type { EffectAnims } from './EffectArt';
@@ -17,6 +17,9 @@ const REACH = 50;
 const MOVE_SPEED = 100;
 const BLAST_S = 0.2;
 const BOOM_VOLUME = 0.15;
+
+// The placeholder art draws it as a hazard shape.
+const HAZARD_HINT: RenderHint = Object.freeze({ kind: 'hazard', element: 'fire' });
 
 /**
  * The walking bomb of a world boss: it walks up to the hero, plays its blast and explodes; its box, which reports
@@ -66,6 +69,7 @@ export class Robot extends Component {
   }
 
   onLoad(): void {
+    this.node.renderHint = HAZARD_HINT;
     this.moveSpeed = MOVE_SPEED;
     const anim = this.anim;
     if (!anim) return;

@@ -1,5 +1,5 @@
 import { Component, registerClass } from '../engine';
-import type { BoxCollider, Skeleton } from '../engine';
+import type { BoxCollider, RenderHint, Skeleton } from '../engine';
 import { GameEvent } from '../core/GameEvents';
 import { G } from '../core/Registry';
 import { bindEffectSkeleton } from './EffectArt';
@@ -19,6 +19,9 @@ const FALL_DELAY_S = 0.1;
 const NEAR_PX = 20;
 const LIE_S = 3;
 const FRONT_Z = 1;
+
+// The placeholder art draws it as a hazard shape.
+const HAZARD_HINT: RenderHint = Object.freeze({ kind: 'hazard' });
 
 /**
  * One tube of the abyss boss's rain: it hangs for a moment, falls with gravity onto its landing line and hurts
@@ -76,6 +79,7 @@ export class SteelTube extends Component {
   }
 
   onLoad(): void {
+    this.node.renderHint = HAZARD_HINT;
     this.gSpeed = 0;
     this.gravity = GRAVITY;
     if (this.anim) bindEffectSkeleton(this.anim, SKELETON);

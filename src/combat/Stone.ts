@@ -1,5 +1,5 @@
 import { Component, callFunc, easeQuadraticActionIn, moveTo, registerClass, sequence } from '../engine';
-import type { BoxCollider, Skeleton } from '../engine';
+import type { BoxCollider, RenderHint, Skeleton } from '../engine';
 import { G } from '../core/Registry';
 import { bindEffectSkeleton } from './EffectArt';
 import type { EffectAnims } from './EffectArt';
@@ -22,6 +22,9 @@ const LANDING_DY = -20;
 const LIE_S = 2;
 const BURST_BOX_S = 0.2;
 const BURST_END_S = 0.7;
+
+// The placeholder art draws it as a hazard shape.
+const HAZARD_HINT: RenderHint = Object.freeze({ kind: 'hazard' });
 
 /**
  * The small abyss boss's boulder: it waits above and left of the target, flies onto it and hurts (through its boss)
@@ -68,6 +71,7 @@ export class Stone extends Component {
   }
 
   onLoad(): void {
+    this.node.renderHint = HAZARD_HINT;
     if (this.anim) bindEffectSkeleton(this.anim, SKELETON);
   }
 
