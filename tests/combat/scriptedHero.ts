@@ -1,6 +1,7 @@
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { ScreenName } from '../../src/core/UIConfig';
+import type { SaveRecord } from '../../src/core/SaveRecord';
 import type { Monster } from '../../src/combat/Monster';
 import type { Player } from '../../src/combat/Player';
 import { SkillAllow } from '../../src/combat/PlayerSkills';
@@ -9,6 +10,10 @@ import { heroRecord, loadHeroTables, openHero } from './playerFixture';
 import { bootStage, settle, type Stage } from './stageFixture';
 
 export const STARTERS = [1, 45, 89, 133, 177, 221];
+/** The second role's six starter pieces. */
+export const STARTERS2 = [501, 545, 589, 633, 677, 721];
+/** Role level from which every skill of the tables, the awakening too, may be learned. */
+const AWAKEN_LEVEL = 48;
 /** Frames of 1/30 s: gravity and launches run in their own fixed steps. */
 export const DT = 1 / 30;
 /** Game seconds a stage may take before the soak calls it stuck. */
@@ -16,6 +21,9 @@ const STAGE_LIMIT_S = 240;
 const REACH = 90;
 const HIT_EVERY = 6;
 const SKILL_EVERY = 45;
+/** Slots the scripted hero tries: by default the first four, in order; or all eight buttons, taking turns. */
+export const FIRST_SLOTS = 4;
+export const ALL_SLOTS = 8;
 /** The hero's attack is set so a room monster falls in a few hits, whatever the stage. */
 const HITS_PER_KILL = 4;
 
@@ -46,8 +54,8 @@ export function badNumbers(s: Stage, hero: Player): string[] {
   return bad;
 }
 
-/** The scripted hero's choice this frame: walk to the nearest monster and strike it, use learned skills, walk to the arrow. */
-export function act(s: Stage, hero: Player, frame: number): void {
+/** The scripted hero's choice this frame: walk to the nearest monster and strike it, use the learned skills of the first `slots` buttons, walk to the arrow. */
+export function act(s: Stage, hero: Player, frame: number, slots = FIRST_SLOTS): void {
   const list = s.cm.monsterList;
   let target: Monster | null = null;
   for (let i = 0; i < list.length(); i++) {
@@ -66,7 +74,10 @@ export function act(s: Stage, hero: Player, frame: number): void {
   }
   hero.input('cancel');
   if (frame % SKILL_EVERY === 0 && !hero.skilling) {
-    for (let slot = 1; slot <= 4; slot++) {
+    // With all eight the first slot tried turns with each chance, so a slot that is often ready does not crowd out the rest.
+    const first = slots === ALL_SLOTS ? (frame / SKILL_EVERY) % slots : 0;
+    for (let k = 0; k < slots; k++) {
+      const slot = 1 + ((first + k) % slots);
       const row = slotRow(slot, G.PlayerData.data.curRole);
       if (!row || hero.isAllowUseSkill(slot) !== SkillAllow.ready) continue;
       for (const w of row.press) hero.input(w);
@@ -95,7 +106,7 @@ export function play(s: Stage, hero: Player, stageID: number, difficult: number,
  * The stage started as a player starts it: back to the menu, the stage and difficulty chosen on the chapter map, its
  * start paid, the ready screen turned down; then the new state's hero fights it like `play`.
  */
-export function playFromMap(s: Stage, stageID: number, difficult: number, dt = DT): StageEnd & { hero: Player } {
+export function playFromMap(s: Stage, stageID: number, difficult: number, slots = FIRST_SLOTS, dt = DT): StageEnd & { hero: Player } {
   closeScreens(END_SCREENS);
   // Back to the menu the way a stage's end goes there.
   s.cm.gameOver();
@@ -113,10 +124,10 @@ export function playFromMap(s: Stage, stageID: number, difficult: number, dt = D
   s.h.stepUntil(() => !!G.MainPlayer?.anim?.skeletonData && s.cm.monsterList.length() > 0, 60, dt);
   const hero = G.MainPlayer;
   if (!hero || s.cm.stageID !== stageID) throw new Error(`stage ${stageID} did not start from the chapter map`);
-  return { ...fight(s, hero, stageID, difficult, dt), hero };
+  return { ...fight(s, hero, stageID, difficult, dt, slots), hero };
 }
 
-function fight(s: Stage, hero: Player, stageID: number, difficult: number, dt: number): StageEnd {
+function fight(s: Stage, hero: Player, stageID: number, difficult: number, dt: number, slots = FIRST_SLOTS): StageEnd {
   hero.node.x = s.cm.startPosX;
   let room = -1;
   const frames = Math.ceil(STAGE_LIMIT_S / dt);
@@ -128,7 +139,7 @@ function fight(s: Stage, hero: Player, stageID: number, difficult: number, dt: n
       hero.attack = Math.max(hero.attack, hp / HITS_PER_KILL);
     }
     closeScreens(OFFERS);
-    act(s, hero, f);
+    act(s, hero, f, slots);
     s.h.step(dt);
     if (hero.dead) return { end: 'lost', seconds: (f + 1) * dt };
     if (s.cm.isLastMap && s.cm.monsterList.length() === 0) return { end: 'won', seconds: (f + 1) * dt };
@@ -136,10 +147,30 @@ function fight(s: Stage, hero: Player, stageID: number, difficult: number, dt: n
   throw new Error(`stage ${stageID} on difficulty ${difficult} did not end within ${STAGE_LIMIT_S} s`);
 }
 
-/** The scene "game" with the in-game bundle and a first-role hero in the six starter pieces, ready for stages. */
-export function scriptedFight(): { s: Stage; hero: Player } {
+/** Every skill of both roles learned at some level from 1 to 40, both roles at the awakening level and awakened. */
+function learnAll(d: SaveRecord): void {
+  for (const info of [d.skillInfo, d.skillInfo2]) for (const [id, e] of Object.entries(info)) e.lv = 1 + ((Number(id) * 7) % 40);
+  d.level = d.level2 = AWAKEN_LEVEL;
+  d.juexing = d.juexing2 = true;
+}
+
+/** Switches the record to `role` and computes its stats as a load does; the next stage's hero is of that role. */
+export function asRole(role: '' | '2'): void {
+  const pd = G.PlayerData;
+  pd.data.curRole = role;
+  pd.getPlayerDefaultProto();
+  pd.getSkillProto();
+  pd.getEquipProto();
+}
+
+/**
+ * The scene "game" with the in-game bundle and a first-role hero in the six starter pieces, ready for stages;
+ * `skilled`: both roles wear their starters and have every skill learned (`learnAll`).
+ */
+export function scriptedFight(o: { skilled?: boolean } = {}): { s: Stage; hero: Player } {
   const s = bootStage({ inGame: true });
   loadHeroTables();
-  heroRecord({ wear: STARTERS });
+  if (o.skilled) heroRecord({ wear: [...STARTERS, ...STARTERS2], record: learnAll });
+  else heroRecord({ wear: STARTERS });
   return { s, hero: openHero(s) };
 }
