@@ -46,8 +46,9 @@ export class StageGuide {
   initGuide(): void {
     this.cm.unschedule(this.endTipOnly);
     this.cm.unschedule(this.pointAtTrial);
-    // The state change that starts a stage has destroyed any overlay.
+    // The state change destroyed the overlays it found, but one still loading then was built afterwards.
     this.cm.isGuideShow = false;
+    G.UIManager?.close(UIConfig.GuideUI);
     this.cm.guideStep = G.PlayerData.isFirstGame ? 0 : -1;
   }
 

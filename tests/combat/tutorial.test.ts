@@ -140,4 +140,18 @@ describe('tutorial of the first stage', () => {
     expect(G.UIManager?.isActive(UIConfig.GameSuccessUI)).toBe(true);
     expect(s.cm.guideStep).toBe(8);
   });
+  it('leaves no overlay when stage 1 is built again as a returning player\'s while step 1\'s overlay still loads', () => {
+    const s = firstGame();
+    G.UIManager!.close(UIConfig.GuideUI);
+    G.UIManager!.recovery();
+    s.cm.initStage(1, false, 1);
+    // Step 1 is asked for, its overlay not built yet, when the state change comes.
+    s.h.stepUntil(() => s.cm.isGuideShow, 20);
+    expect(guide()).toBeNull();
+    G.PlayerData.isFirstGame = false;
+    G.GameManager!.changeState('combat', 1, false, 1);
+    settle(s, 30);
+    expect(s.cm.guideStep).toBe(-1);
+    expect(guide()).toBeNull();
+  });
 });

@@ -53,7 +53,9 @@ async function firstLaunch(open) {
   await tapNode(page, 'Canvas/open/startBtn');
   await waitUntil(page, () => { const g = window.__game.state().game; return g !== null && g.state === 'combat'; }, undefined, 'state "combat"');
   await waitUntil(page, () => window.__game.state().hero !== null, undefined, 'the hero joining the stage');
-  await waitUntil(page, () => window.__game.state().fight.guideStep === -1, undefined, 'stage 1 without the tutorial', 10000);
+  // The hero is in the scene before the stage is built, so the fight may still be null here.
+  await waitUntil(page, () => { const f = window.__game.state().fight; return f !== null && f.guideStep === -1; }, undefined,
+    'stage 1 without the tutorial', 10000);
   await waitActive(page, STICK);
   return page;
 }

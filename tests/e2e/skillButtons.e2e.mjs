@@ -12,7 +12,9 @@ async function firstLaunch(open) {
   await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
   await tapNode(page, 'Canvas/open/startBtn');
   await waitUntil(page, () => window.__game.state().hero !== null, undefined, 'the hero joining the stage');
-  await waitUntil(page, () => window.__game.state().fight.guideStep === -1, undefined, 'stage 1 without the tutorial', 10000);
+  // The hero is in the scene before the stage is built, so the fight may still be null here.
+  await waitUntil(page, () => { const f = window.__game.state().fight; return f !== null && f.guideStep === -1; }, undefined,
+    'stage 1 without the tutorial', 10000);
   await waitActive(page, button(1));
   await waitUntil(page, () => window.__game.state().hero.mode === 'idle', undefined, 'the hero standing');
   return { page, errors };
