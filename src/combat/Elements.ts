@@ -91,20 +91,24 @@ export class Elements {
     return ElementProc.none;
   }
 
+  /** The body effect restarted, opaque, on the given animation. */
+  private showBodyEffect(anim: string, times: number, scale: number, x: number, y: number): void {
+    const fx = this.m.beHitedEffect;
+    if (!fx) return;
+    const n = fx.node;
+    n.stopAllActions();
+    n.active = true;
+    n.opacity = 255;
+    n.scale = scale;
+    n.setPosition(x, y);
+    bindEffectSkeleton(fx, BODY_EFFECT_ART);
+    fx.playAnimation(anim, times);
+  }
+
   /** Frozen for 3 s (no decision, walk, strike or damage), then a 0.3-s fade. */
   startIce(): void {
     const m = this.m;
-    const fx = m.beHitedEffect;
-    if (fx) {
-      const n = fx.node;
-      n.stopAllActions();
-      n.active = true;
-      n.opacity = 255;
-      n.scale = Number(m.npcConfig?.iceScale) || 1;
-      n.setPosition(0, 0);
-      bindEffectSkeleton(fx, BODY_EFFECT_ART);
-      fx.playAnimation('ice_effect', 1);
-    }
+    this.showBodyEffect('ice_effect', 1, Number(m.npcConfig?.iceScale) || 1, 0, 0);
     m.isFreeze = true;
     this.pauseAnim();
     m.scheduleOnce(this.resumeAnim, ICE_S);
@@ -113,17 +117,7 @@ export class Elements {
   /** Cursed: four ticks 0.8 s apart, then a 0.3-s fade. */
   startCurse(): void {
     const m = this.m;
-    const fx = m.beHitedEffect;
-    if (fx) {
-      const n = fx.node;
-      n.stopAllActions();
-      n.active = true;
-      n.opacity = 255;
-      n.scale = CURSE_SCALE;
-      n.setPosition(CURSE_X, CURSE_Y);
-      bindEffectSkeleton(fx, BODY_EFFECT_ART);
-      fx.playAnimation('dark_effect', -1);
-    }
+    this.showBodyEffect('dark_effect', -1, CURSE_SCALE, CURSE_X, CURSE_Y);
     m.isCurse = true;
     m.schedule(this.curseTick, CURSE_TICK_S, CURSE_TICKS - 1, CURSE_TICK_S);
     m.scheduleOnce(this.hideEquipEffect, CURSE_S);
