@@ -58,6 +58,9 @@ function boot(o: Boot = {}): Stage & { ui: InGameUI; hero: RecordingHero } {
   o.record?.(G.PlayerData.data as unknown as Record<string, any>);
   if (G.ADManager) G.ADManager.isPC = o.pc ?? true;
   const screens = G.UIManager!;
+  // A returning player's scene opens the menu with its chapter map; going into a stage destroys them first.
+  s.h.stepUntil(() => !!screens.get(UIConfig.MapUI)?.node.active, 30);
+  screens.recovery();
   screens.open(UIConfig.CombatUI, () => screens.open(UIConfig.InGameUI));
   s.h.stepUntil(() => !!G.InGameUI?.node.activeInHierarchy, 30);
   const hero = fakeHero(s);
