@@ -1,5 +1,5 @@
 import { SkeletonData, SkeletonDataAsset, log } from '../engine';
-import type { BoxCollider, Skeleton } from '../engine';
+import type { BoxCollider, Component, Skeleton } from '../engine';
 import { G } from '../core/Registry';
 import { GameBundles } from './GameBundles';
 import { MyCollider } from './MyCollider';
@@ -35,6 +35,23 @@ export function bindEffectSkeleton(anim: Skeleton, name: string): void {
     loaded.set(name, got);
     if (anim.isValid && !anim.skeletonData) anim.skeletonData = got;
   });
+}
+
+/**
+ * Plays `name` `times` times (0 for ever) at `timeScale` on the effect's skeleton. With no art yet, or no such
+ * animation, `done` runs in the next frame: there is nothing to show, and a pooled effect must not stay out.
+ */
+export function playEffect(
+  owner: Component, anim: Skeleton | null, skeleton: string, name: string, timeScale: number, times: number,
+  done: () => void,
+): void {
+  if (anim) bindEffectSkeleton(anim, skeleton);
+  if (!anim || !anim.skeletonData) {
+    owner.scheduleOnce(done, 0);
+    return;
+  }
+  anim.timeScale = timeScale;
+  if (!anim.playAnimation(name, times)) owner.scheduleOnce(done, 0);
 }
 
 /** Switches a hit box off and binds its contacts to the owner. */

@@ -1,7 +1,7 @@
 import { Component, log, registerClass } from '../engine';
 import type { BoxCollider, Skeleton } from '../engine';
 import { G } from '../core/Registry';
-import { bindBox, bindEffectSkeleton, boxMap, switchBox } from './EffectArt';
+import { bindBox, bindEffectSkeleton, boxMap, playEffect, switchBox } from './EffectArt';
 import type { EffectAnims } from './EffectArt';
 import { mainPlayer } from './Person';
 import type { Person } from './Person';
@@ -48,15 +48,7 @@ export class HitEffect extends Component {
   /** Plays `name` `playTimes` times (0 for ever) at `timeScale`. */
   playTime(name: string, timeScale: number, playTimes: number, autoRecovery = true): void {
     this.autoRecovery = autoRecovery;
-    const anim = this.anim;
-    if (anim) bindEffectSkeleton(anim, SKELETON);
-    if (!anim || !anim.skeletonData) {
-      // No art yet: nothing to show, and a pooled spark must not stay out of its pool.
-      this.scheduleOnce(this.onComplete, 0);
-      return;
-    }
-    anim.timeScale = timeScale;
-    if (!anim.playAnimation(name, playTimes)) this.scheduleOnce(this.onComplete, 0);
+    playEffect(this, this.anim, SKELETON, name, timeScale, playTimes, this.onComplete);
   }
 
   /** Binds the fire-boom box, switched off, to `owner`; only the hero's copy has one. */

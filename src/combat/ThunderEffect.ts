@@ -1,7 +1,7 @@
 import { Component, registerClass } from '../engine';
 import type { BoxCollider, Skeleton } from '../engine';
 import { G } from '../core/Registry';
-import { bindBox, bindEffectSkeleton, boxMap, switchBox } from './EffectArt';
+import { bindBox, bindEffectSkeleton, boxMap, playEffect, switchBox } from './EffectArt';
 import type { EffectAnims } from './EffectArt';
 import { mainPlayer } from './Person';
 import type { Person } from './Person';
@@ -42,14 +42,7 @@ export class ThunderEffect extends Component {
   }
 
   play(name: string, timeScale = 1, loop = false): void {
-    const anim = this.anim;
-    if (anim) bindEffectSkeleton(anim, SKELETON);
-    if (!anim || !anim.skeletonData) {
-      this.scheduleOnce(this.onComplete, 0);
-      return;
-    }
-    anim.timeScale = timeScale;
-    if (!anim.playAnimation(name, loop ? 0 : 1)) this.scheduleOnce(this.onComplete, 0);
+    playEffect(this, this.anim, SKELETON, name, timeScale, loop ? 0 : 1, this.onComplete);
   }
 
   animEvent(eventName: string): void {
