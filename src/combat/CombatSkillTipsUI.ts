@@ -1,6 +1,5 @@
 import { registerClass } from '../engine';
 import type { Label, Node, Sprite } from '../engine';
-import { adSdk } from '../core/AdSdk';
 import { PopupUI } from '../core/PopupUI';
 import { G } from '../core/Registry';
 import type { StageCard } from './CombatSkills';
@@ -32,9 +31,7 @@ export class CombatSkillTipsUI extends PopupUI {
   }
 
   close(): void {
-    adSdk.clearBanner();
-    G.GameManager?.resume();
-    G.ADManager?.hideBanner();
+    this.resumeFight();
     super.close();
   }
 

@@ -86,9 +86,7 @@ export class PauseUI extends PopupUI {
   keySettingClick(): void { G.UIManager?.open(UIConfig.KeySettingUI); }
 
   close(): void {
-    adSdk.clearBanner();
-    G.GameManager?.resume();
-    G.ADManager?.hideBanner();
+    this.resumeFight();
     super.close();
   }
 

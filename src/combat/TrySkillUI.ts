@@ -115,12 +115,9 @@ export class TrySkillUI extends PopupUI {
   }
 
   close(): void {
-    adSdk.clearBanner();
-    G.GameManager?.resume();
+    this.resumeFight();
     this.unscheduleAllCallbacks();
-    const ads = G.ADManager;
-    ads?.hideBanner();
-    if (G.InGameUI?.node.activeInHierarchy) ads?.showCustomAd?.();
+    if (G.InGameUI?.node.activeInHierarchy) G.ADManager?.showCustomAd?.();
     super.close();
   }
 

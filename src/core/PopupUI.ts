@@ -1,5 +1,6 @@
 import { callFunc, easeOut, fadeIn, fadeTo, registerClass, scaleTo, sequence, spawn } from '../engine';
 import type { Node } from '../engine';
+import { adSdk } from './AdSdk';
 import { BaseUI } from './BaseUI';
 import { G } from './Registry';
 
@@ -79,6 +80,13 @@ export class PopupUI extends BaseUI {
     G.InGameUI?.listenKeyboard(key, button);
     if (button) this.boundKeys.add(key);
     else this.boundKeys.delete(key);
+  }
+
+  /** Takes down the banner ads shown with this screen and resumes the fight it paused. */
+  protected resumeFight(): void {
+    adSdk.clearBanner();
+    G.GameManager?.resume();
+    G.ADManager?.hideBanner();
   }
 
   /** Shows the offer's share or video icon and reports it; the offer's share use is spent when the screen closes. */
