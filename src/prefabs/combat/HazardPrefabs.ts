@@ -1,4 +1,5 @@
 import { BoxCollider, Node, Size, Skeleton, Sprite, SpriteFrame, Vec2, registerPrefab } from '../../engine';
+import type { Component, ComponentClass } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/GameManifest';
 import { COMBAT_GROUP } from '../../combat/CombatRoots';
 import { ColliderTag } from '../../combat/ColliderTag';
@@ -55,22 +56,20 @@ export function buildRobot(): Node {
   return root;
 }
 
-// The tube and the boulder strike as the boss's own strike does.
-export function buildSteelTube(): Node {
-  const root = worldNode('SteelTube', 40, 200);
-  const t = root.addComponent(SteelTube)!;
-  t.anim = armature(root, 40, 200);
-  t.box = box(root, ColliderTag.monsterHit, 40, 200, 100);
+/** A falling hazard: its figure and one box standing on its foot, striking as the boss's own strike does. */
+function fallingHazard<T extends Component & { anim: Skeleton | null; box: BoxCollider | null }>(
+  name: string, cls: ComponentClass<T>, w: number, h: number,
+): Node {
+  const root = worldNode(name, w, h);
+  const c = root.addComponent(cls)!;
+  c.anim = armature(root, w, h);
+  c.box = box(root, ColliderTag.monsterHit, w, h, h / 2);
   return root;
 }
 
-export function buildStone(): Node {
-  const root = worldNode('Stone', 120, 120);
-  const s = root.addComponent(Stone)!;
-  s.anim = armature(root, 120, 120);
-  s.box = box(root, ColliderTag.monsterHit, 120, 120, 60);
-  return root;
-}
+export function buildSteelTube(): Node { return fallingHazard('SteelTube', SteelTube, 40, 200); }
+
+export function buildStone(): Node { return fallingHazard('Stone', Stone, 120, 120); }
 
 /** The bound pool prefabs of the boss hazards, by pool key. */
 export const hazardPoolPrefabs: Record<string, () => Node> = {
