@@ -30,7 +30,7 @@ async function leave(page) {
   await tapNode(page, `${PAUSE}/panel/backBtn`);
   const confirm = await page.evaluate(() => window.__game.findAll('sureBtn').find((n) => n.activeInHierarchy && n.path.includes('CommonAlertUI'))?.path ?? null);
   if (confirm) await tapNode(page, confirm);
-  await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the menu after the fight');
+  await waitUntil(page, () => window.__game.state().game?.state === 'main', undefined, 'the menu after the fight');
   const left = await page.evaluate((n) => n.flatMap((name) => window.__game.findAll(name).filter((x) => x.activeInHierarchy).map((x) => x.path)), HAZARDS);
   assert(left.length === 0, `hazards left after the fight: ${left.join(', ')}`);
 }
@@ -61,8 +61,9 @@ test('the small abyss boss throws boulders at the hero', async ({ open }) => {
 test('the world lord fires missiles and sends walking bombs at the hero; none is left after the fight', async ({ open }) => {
   const { page } = await open('/tests/e2e/pages/worldBoss.html?test&lord=1');
   await start(page, 'the world-boss fight with its boss', () => {
+    // The summary's game is null until the game scene is up, which the tap only starts.
     const s = window.__game.state();
-    return s.game.state === 'worldBoss' && !!s.fight && s.fight.monsters.length === 1;
+    return s.game?.state === 'worldBoss' && !!s.fight && s.fight.monsters.length === 1;
   }, undefined, 25000);
   await hazardsHit(page, ['Daodan', 'Robot'], 15000);
   await leave(page);

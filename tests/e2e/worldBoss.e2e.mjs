@@ -15,8 +15,9 @@ async function intoFight(open, query) {
   await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
   await tapNode(page, 'Canvas/open/startBtn');
   await waitUntil(page, () => {
-    const f = window.__game.state().fight;
-    return window.__game.state().game.state === 'worldBoss' && f !== null && f.monsters.length === 1 && window.__game.find('Canvas/dieBtn') !== null;
+    // The summary's game is null until the game scene is up, which the tap only starts.
+    const s = window.__game.state();
+    return s.game?.state === 'worldBoss' && s.fight !== null && s.fight.monsters.length === 1 && window.__game.find('Canvas/dieBtn') !== null;
   }, undefined, 'the world-boss fight with its boss', 15000);
   return { page, errors };
 }
@@ -25,7 +26,7 @@ const fight = (page) => page.evaluate(() => window.__game.state().fight);
 const state = (page) => page.evaluate(() => window.__game.state());
 
 async function waitMenuOnBossTab(page, field, timeoutMs = 8000) {
-  await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the menu after the fight', timeoutMs);
+  await waitUntil(page, () => window.__game.state().game?.state === 'main', undefined, 'the menu after the fight', timeoutMs);
   const s = await state(page);
   assertEqual(s.fight, null, 'fight after its end');
   assertEqual(s.record[field], true, `record ${field}`);
