@@ -80,14 +80,7 @@ export class MonsterDamage {
     this.tombstone();
     this.beAttackEffect(attacker);
     m.changeThinkTime(THINK_DELAY);
-    if (this.changeHp(-rec.value)) {
-      G.CombatManager?.monsterAttacked(m);
-      this.killByOther();
-      return;
-    }
-    if (this.equipBonus(attacker, rec)) return;
-    G.CombatManager?.monsterAttacked(m);
-    if (this.isAllowChangeToHited(attacker)) m.changeMode(HITED);
+    if (this.takeHit(attacker, rec) && this.isAllowChangeToHited(attacker)) m.changeMode(HITED);
   }
 
   /** A skill hit of tag `tag`; the stagger or repel is the caller's. */
@@ -97,13 +90,20 @@ export class MonsterDamage {
     const rec = this.LLAdd(attacker.getSkillDamge(m, tag));
     takeCombatText()?.setup(rec, m);
     this.beAttackEffect(attacker);
+    this.takeHit(attacker, rec);
+  }
+
+  /** Takes the hit's damage and reports it; false when it killed or the equipment's bonus took the hit over. */
+  private takeHit(attacker: Person, rec: DamageRecord): boolean {
+    const m = this.m;
     if (this.changeHp(-rec.value)) {
       G.CombatManager?.monsterAttacked(m);
       this.killByOther();
-      return;
+      return false;
     }
-    if (this.equipBonus(attacker, rec)) return;
+    if (this.equipBonus(attacker, rec)) return false;
     G.CombatManager?.monsterAttacked(m);
+    return true;
   }
 
   /** The tombstone's window: 1.5 × its owner's attack, a dark spark, no stagger. */
