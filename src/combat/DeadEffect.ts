@@ -1,7 +1,7 @@
 import { Component, registerClass } from '../engine';
 import type { BoxCollider, Skeleton } from '../engine';
 import { G } from '../core/Registry';
-import { bindBox, bindEffectSkeleton, boxMap, playEffect, switchBox } from './EffectArt';
+import { bindBox, boxMap, listenEffect, playEffect, switchBox } from './EffectArt';
 import type { EffectAnims } from './EffectArt';
 import type { Person } from './Person';
 
@@ -39,11 +39,7 @@ export class DeadEffect extends Component {
 
   onLoad(): void {
     const anim = this.anim;
-    if (!anim) return;
-    bindEffectSkeleton(anim, SKELETON);
-    anim.addEventListener('frame', this.animEvent, this);
-    anim.addEventListener('sound', this.animEvent, this);
-    anim.addEventListener('complete', this.onComplete, this);
+    if (anim) listenEffect(anim, SKELETON, this, this.animEvent, this.onComplete);
   }
 
   /** Made on first use: a pooled copy may be struck before it has loaded. */

@@ -54,6 +54,16 @@ export function playEffect(
   if (!anim.playAnimation(name, times)) owner.scheduleOnce(done, 0);
 }
 
+/** Binds the effect's skeleton and sends its box events ("frame" and "sound") and its end to `target`. */
+export function listenEffect(
+  anim: Skeleton, skeleton: string, target: Component, onEvent: (eventName: string) => void, done: () => void,
+): void {
+  bindEffectSkeleton(anim, skeleton);
+  anim.addEventListener('frame', onEvent, target);
+  anim.addEventListener('sound', onEvent, target);
+  anim.addEventListener('complete', done, target);
+}
+
 /** Switches a hit box off and binds its contacts to the owner. */
 export function bindBox(box: BoxCollider | null, owner: Person | null): void {
   if (!box) return;

@@ -1,7 +1,7 @@
 import { Component, registerClass } from '../engine';
 import type { BoxCollider, Skeleton } from '../engine';
 import { G } from '../core/Registry';
-import { bindBox, bindEffectSkeleton, boxMap, playEffect, switchBox } from './EffectArt';
+import { bindBox, boxMap, listenEffect, playEffect, switchBox } from './EffectArt';
 import type { EffectAnims } from './EffectArt';
 import { mainPlayer } from './Person';
 import type { Person } from './Person';
@@ -51,12 +51,7 @@ export class ThunderEffect extends Component {
 
   onLoad(): void {
     const anim = this.anim;
-    if (anim) {
-      bindEffectSkeleton(anim, SKELETON);
-      anim.addEventListener('frame', this.animEvent, this);
-      anim.addEventListener('sound', this.animEvent, this);
-      anim.addEventListener('complete', this.onComplete, this);
-    }
+    if (anim) listenEffect(anim, SKELETON, this, this.animEvent, this.onComplete);
     if (!this.isPlayerThunder) return;
     const hero = mainPlayer();
     if (hero) this.init(hero);
