@@ -44,7 +44,12 @@ async function clearRoom(page, room, timeoutMs = 60000) {
 async function dismissOffers(page) {
   const close = await page.evaluate(() => window.__game.all().find((n) => n.activeInHierarchy && ['closeButton', 'closeBtn'].includes(n.name)
     && /StageCardUI|TrySkillUI|AlertUI/.test(n.path))?.path ?? null);
-  if (close) await tapNode(page, close);
+  if (close) {
+    await tapNode(page, close);
+    // The pop-up keeps its button through its closing animation; a second look then would find it going away.
+    await page.waitForFunction((p) => { const n = window.__game.find(p); return !n || !n.activeInHierarchy; }, close, { timeout: 2000 })
+      .catch(() => {});
+  }
   return close !== null;
 }
 
