@@ -1,7 +1,7 @@
 import { GRAVITY, mainPlayer } from '../Person';
 import type { Person } from '../Person';
 import { BaseMode } from './BaseMode';
-import { isPaused } from './MonsterModeKit';
+import { isPaused, liveHeroOrIdle } from './MonsterModeKit';
 
 const PULL_SPEED = 300;
 const THROW_GRAVITY = -30;
@@ -41,11 +41,8 @@ export abstract class NpcHeldMode extends BaseMode {
   modeUpdate(dt: number): void {
     if (isPaused()) return;
     const m = this.player;
-    const hero = mainPlayer();
-    if (!hero || hero.dead) {
-      m.changeMode('idle');
-      return;
-    }
+    const hero = liveHeroOrIdle(m);
+    if (!hero) return;
     if (this.isFly) m.fly(this.throwFactor * this.speed * dt);
     else this.hold(m, hero, dt);
   }

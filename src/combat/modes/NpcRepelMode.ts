@@ -3,7 +3,7 @@ import type { Node } from '../../engine';
 import { G } from '../../core/Registry';
 import { GRAVITY, mainPlayer } from '../Person';
 import { BaseMode } from './BaseMode';
-import { facePlayer, isPaused } from './MonsterModeKit';
+import { facePlayer, isPaused, liveHeroOrIdle } from './MonsterModeKit';
 
 const SPEED = 300;
 const CHARGED_SPEED = 200;
@@ -83,11 +83,8 @@ export class NpcRepelMode extends BaseMode {
   modeUpdate(dt: number): void {
     if (isPaused()) return;
     const m = this.player;
-    const hero = mainPlayer();
-    if (!hero || hero.dead) {
-      m.changeMode('idle');
-      return;
-    }
+    const hero = liveHeroOrIdle(m);
+    if (!hero) return;
     if (this.moveDistance < this.maxMove) {
       const step = this.speed * dt * this.moveDirect;
       let x = m.node.x + step;

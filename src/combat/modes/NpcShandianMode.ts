@@ -2,10 +2,9 @@ import { getClassByName, registerClass } from '../../engine';
 import type { Component } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Monster } from '../Monster';
-import { mainPlayer } from '../Person';
 import type { Person } from '../Person';
 import { BaseMode, type ModeAnims } from './BaseMode';
-import { facePlayer, isPaused } from './MonsterModeKit';
+import { facePlayer, isPaused, liveHeroOrIdle } from './MonsterModeKit';
 
 const HIT = 'hit';
 const MOVE = 'move';
@@ -38,11 +37,8 @@ export class NpcShandianMode extends BaseMode {
   modeUpdate(dt: number): void {
     if (isPaused()) return;
     const m = this.player as Monster;
-    const hero = mainPlayer();
-    if (!hero || hero.dead) {
-      m.changeMode('idle');
-      return;
-    }
+    const hero = liveHeroOrIdle(m);
+    if (!hero) return;
     if (this.attacking) return;
     facePlayer(m, hero);
     if (m.distance(hero) < REACH) {
