@@ -1,8 +1,8 @@
 // Abyss test page: the game page (load scene, start gate, a first launch dropping the hero into stage 1), which is
-// left for stage 3 built as an abyss stage of a returning player; the chain is skipped to its fifth room, the
-// pillar's; the pillar falls at once, so the abyss boss joins the room. The query picks the boss: "big=1" for the
-// big one (kind 11), else the small one (kind 25). The hero's health is raised so that it outlasts the boss's
-// skills while a test watches them.
+// left for stage 3 built as an abyss stage of a returning player; once the in-game bundle is in, the chain is
+// skipped to its fifth room, the pillar's; the pillar falls at once, so the abyss boss joins the room. The query
+// picks the boss: "big=1" for the big one (kind 11), else the small one (kind 25). The hero's health is raised so
+// that it outlasts the boss's skills while a test watches them.
 import { director, engineCore, setInspectStateProvider } from '../../../src/engine/index';
 import { startWeb } from '../../../src/engine/web/WebRuntime';
 import { showVideoOverlay } from '../../../src/engine/web/VideoOverlay';
@@ -12,6 +12,7 @@ import { G } from '../../../src/core/Registry';
 import { recordToPlainJSON } from '../../../src/core/RecordView';
 import { installWebAssets } from '../../../src/core/webAssets';
 import { inspectFight } from '../../../src/combat/FightInspect';
+import { GameBundles } from '../../../src/combat/GameBundles';
 import { gameSummary } from '../../../src/combat/GameSummary';
 import { inspectHero } from '../../../src/combat/HeroInspect';
 import { registerGameScene } from '../../../src/prefabs/core/GameSceneRoot';
@@ -62,7 +63,8 @@ const drive = setInterval(() => {
     return;
   }
   if (step === 1) {
-    if (!cm.isShenyuan || cm.guideStep !== -1 || list.length() === 0) return;
+    // Until the in-game bundle is in, the pillar stands in as its linked monster, whose fall brings no boss.
+    if (!cm.isShenyuan || cm.guideStep !== -1 || list.length() === 0 || !GameBundles.inGameBundle) return;
     // Room 0 is emptied and the chain skips to the room before the pillar's; the next room is built ahead.
     step = 2;
     // Taken out without the room's clearing, which would bring its offers.
