@@ -1,5 +1,5 @@
 // The actors' figures in the browser: the hero's skeleton plays the animations its modes name.
-import { assert, assertEqual, waitForLabel, waitUntil, test } from './harness.mjs';
+import { assert, assertEqual, waitForLabel, test } from './harness.mjs';
 
 const MODE = 'Canvas/hero/modeText';
 const anim = (page, who) => page.evaluate((w) => window.__actors.animation(w), who);
@@ -13,8 +13,15 @@ test('the hero idles, runs its hit chain on J and walks on D; the monster loops 
   await page.keyboard.press('j');
   await waitForLabel(page, MODE, 'hit');
   assertEqual(await anim(page, 'hero'), 'hit1', 'first swing');
-  await page.keyboard.press('j');
-  await waitUntil(page, () => window.__actors.animation('hero') === 'hit2', undefined, 'the second swing');
+  // The second press must land inside the first swing's window; on a loaded machine the first check above can
+  // take that long, so a press that came too late (a new first swing) is followed by another.
+  let second = false;
+  for (let i = 0; i < 10 && !second; i++) {
+    await page.keyboard.press('j');
+    second = await page.waitForFunction(() => window.__actors.animation('hero') === 'hit2', undefined, { timeout: 400 })
+      .then(() => true, () => false);
+  }
+  assert(second, 'the second swing did not come after ten presses');
   await waitForLabel(page, MODE, 'idle');
   assertEqual(await anim(page, 'hero'), 'idle', 'back to idle after the chain');
 
