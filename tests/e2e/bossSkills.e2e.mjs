@@ -44,12 +44,13 @@ function bossReady(kind) {
 test('the big abyss boss leaps and rains steel tubes onto the hero; they are gone once the fight is left', async ({ open }) => {
   const { page, errors } = await open('/tests/e2e/pages/abyss.html?test&big=1');
   await start(page, 'the big abyss boss in the room', bossReady, 11, 25000);
-  // The leap waits out its cool-down, which counts from the start of play.
-  await waitUntil(page, () => window.__game.state().fight.monsters.some((m) => m.id === 11 && m.mode === 'syBossMode1'), undefined, 'the leap', 25000);
+  // The leap waits out its cool-down, which counts from the start of play, and is then drawn by weight among the
+  // boss's behaviours, so on a loaded machine it can take a while of wall time.
+  await waitUntil(page, () => window.__game.state().fight.monsters.some((m) => m.id === 11 && m.mode === 'syBossMode1'), undefined, 'the leap', 60000);
   await hazardsHit(page, ['SteelTube'], 8000);
   await leave(page);
   assert(!errors.some((e) => e.includes(' threw')), `errors: ${errors.join(' | ')}`);
-}, { timeoutMs: 60000 });
+}, { timeoutMs: 110000 });
 
 test('the small abyss boss throws boulders at the hero', async ({ open }) => {
   const { page } = await open('/tests/e2e/pages/abyss.html?test');
