@@ -2,7 +2,7 @@ import { Color, Size, Vec2, log, registerClass } from '../engine';
 import type { ComponentClass, Label, Node, RenderHint, Skeleton } from '../engine';
 import { List } from '../core/List';
 import { G } from '../core/Registry';
-import { type BehaveEntry, type BehaviourSpec, parseBehaviours, pickBehaviour } from './BehaviourSpec';
+import { type BehaveEntry, type BehaviourSpec, parseBehaviours, pickBehaviour } from './MonsterBehaviour';
 import { BossHazards } from './BossHazards';
 import { Elements } from './Elements';
 import { EliteAffixes } from './EliteAffixes';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, rng } from '../../src/engine';
 import { List } from '../../src/core/List';
 import { G } from '../../src/core/Registry';
-import { type BehaveEntry, parseBehaviours, pickBehaviour } from '../../src/combat/BehaviourSpec';
+import { type BehaveEntry, parseBehaviours, pickBehaviour } from '../../src/combat/MonsterBehaviour';
 import { DamageType } from '../../src/combat/DamageRecord';
 import { ElementProc } from '../../src/combat/Elements';
 import type { Monster } from '../../src/combat/Monster';

@@ -3,20 +3,10 @@
 // skipped to its fifth room, the pillar's; the pillar falls at once, so the abyss boss joins the room. The query
 // picks the boss: "big=1" for the big one (kind 11), else the small one (kind 25). The hero's health is raised so
 // that it outlasts the boss's skills while a test watches them.
-import { director, engineCore, setInspectStateProvider } from '../../../src/engine/index';
-import { startWeb } from '../../../src/engine/web/WebRuntime';
-import { showVideoOverlay } from '../../../src/engine/web/VideoOverlay';
-import { installHost, hostFromQuery } from '../../../src/hosts/index';
-import { installButtonRule } from '../../../src/core/ButtonRule';
+import { director } from '../../../src/engine/index';
 import { G } from '../../../src/core/Registry';
-import { recordToPlainJSON } from '../../../src/core/RecordView';
-import { installWebAssets } from '../../../src/core/webAssets';
-import { inspectFight } from '../../../src/combat/FightInspect';
+import { bootWebGame } from '../../../src/WebGame';
 import { GameBundles } from '../../../src/combat/GameBundles';
-import { gameSummary } from '../../../src/combat/GameSummary';
-import { inspectHero } from '../../../src/combat/HeroInspect';
-import { registerGameScene } from '../../../src/prefabs/core/GameSceneRoot';
-import '../../../src/prefabs/load/LoadScene';
 
 const big = new URLSearchParams(location.search).get('big') === '1';
 const STAGE = 3;
@@ -24,24 +14,7 @@ const PILLAR_ROOM = 4;
 const PILLAR_ID = 12;
 const HERO_HP = 1e7;
 
-startWeb('game');
-installHost(hostFromQuery(location.search), window as unknown as Record<string, any>, {
-  system: engineCore.backend().system,
-  search: location.search,
-  videoOverlay: (done) => showVideoOverlay(done),
-});
-installWebAssets();
-installButtonRule();
-registerGameScene();
-
-setInspectStateProvider(() => ({
-  platformName: G.MyGlobal.platformName,
-  isMianGame: G.MyGlobal.isMianGame,
-  record: G.MyGlobal.isMianGame ? recordToPlainJSON(G.PlayerData.data) : null,
-  game: gameSummary(),
-  fight: inspectFight(),
-  hero: inspectHero(),
-}));
+bootWebGame(window as unknown as Record<string, any>, location.search);
 
 director.loadScene('load');
 let step = 0;

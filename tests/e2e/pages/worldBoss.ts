@@ -3,54 +3,18 @@
 // The query sets the fight: "lord=1" for the lord (else the captain), "lost=" the share of the boss's health
 // already lost (what the world-boss screen works out from the server time), "minutes=" its death minute (the
 // bleed takes the whole health in that many minutes). One button "阵亡" deals the hero a lethal hit.
-import { Label, Node, director, engineCore, macro, setInspectStateProvider } from '../../../src/engine/index';
-import { startWeb } from '../../../src/engine/web/WebRuntime';
-import { showVideoOverlay } from '../../../src/engine/web/VideoOverlay';
-import { installHost, hostFromQuery } from '../../../src/hosts/index';
-import { installButtonRule } from '../../../src/core/ButtonRule';
+import { director } from '../../../src/engine/index';
 import { G } from '../../../src/core/Registry';
-import { recordToPlainJSON } from '../../../src/core/RecordView';
-import { installWebAssets } from '../../../src/core/webAssets';
-import { inspectFight } from '../../../src/combat/FightInspect';
-import { gameSummary } from '../../../src/combat/GameSummary';
-import { inspectHero } from '../../../src/combat/HeroInspect';
-import { registerGameScene } from '../../../src/prefabs/core/GameSceneRoot';
-import '../../../src/prefabs/load/LoadScene';
+import { bootWebGame } from '../../../src/WebGame';
+import { addDieButton } from './DieButton';
 
 const query = new URLSearchParams(location.search);
 const isLord = query.get('lord') === '1';
 const lost = Number(query.get('lost') ?? 0) || 0;
 const minutes = Number(query.get('minutes') ?? 60) || 60;
 
-startWeb('game');
-installHost(hostFromQuery(location.search), window as unknown as Record<string, any>, {
-  system: engineCore.backend().system,
-  search: location.search,
-  videoOverlay: (done) => showVideoOverlay(done),
-});
-installWebAssets();
-installButtonRule();
-registerGameScene();
+bootWebGame(window as unknown as Record<string, any>, location.search);
 
-setInspectStateProvider(() => ({
-  platformName: G.MyGlobal.platformName,
-  isMianGame: G.MyGlobal.isMianGame,
-  record: G.MyGlobal.isMianGame ? recordToPlainJSON(G.PlayerData.data) : null,
-  game: gameSummary(),
-  fight: inspectFight(),
-  hero: inspectHero(),
-}));
-
-function addDieButton(canvas: Node): void {
-  const btn = new Node('dieBtn');
-  btn.setContentSize(160, 60);
-  btn.setPosition(-520, 240);
-  btn.zIndex = macro.MAX_ZINDEX;
-  btn.addComponent(Label)!.string = '阵亡';
-  btn.on('touchstart', () => {});
-  btn.on('touchend', () => G.MainPlayer?.beAttack(10));
-  canvas.addChild(btn);
-}
 
 director.loadScene('load');
 // Once the first launch has built stage 1, the stage is built again as a returning player's (which ends the

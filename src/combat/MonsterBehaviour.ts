@@ -9,12 +9,12 @@ export interface BehaveEntry {
   weight: number;
 }
 
-/** Appends every text of `specs` to `list` and answers the weight added; a missing list or first text adds nothing. */
-export function parseBehaviours(specs: readonly BehaviourSpec[] | null | undefined, list: List<BehaveEntry>): number {
-  if (!specs || !specs[0]) return 0;
+/** Appends every text of `texts` to `list` and answers the weight added; a missing list or first text adds nothing. */
+export function parseBehaviours(texts: readonly BehaviourSpec[] | null | undefined, list: List<BehaveEntry>): number {
+  if (!texts || !texts[0]) return 0;
   let total = 0;
-  for (const spec of specs) {
-    const parts = String(spec).split('_');
+  for (const text of texts) {
+    const parts = String(text).split('_');
     const weight = Number(parts[1]);
     total += weight;
     list.add({ name: parts[0], weight });

@@ -1,0 +1,40 @@
+// The game as a page runs it: the web runtime, the simulated host the address asks for, the game's assets, button
+// rule and scenes, and the test summary. The page's entry (and the browser tests' pages) call it, then load a scene.
+import { engineCore, setInspectStateProvider } from './engine/index';
+import { startWeb } from './engine/web/WebRuntime';
+import { showVideoOverlay } from './engine/web/VideoOverlay';
+import { installHost, hostFromQuery } from './hosts/index';
+import { installButtonRule } from './core/ButtonRule';
+import { G } from './core/Registry';
+import { recordToPlainJSON } from './core/RecordView';
+import { installWebAssets } from './core/webAssets';
+import { inspectFight } from './combat/FightInspect';
+import { gameSummary } from './combat/GameSummary';
+import { inspectHero } from './combat/HeroInspect';
+import { registerGameScene } from './prefabs/core/GameSceneRoot';
+import './prefabs/load/LoadScene';
+
+/** Sets the page up for the game; `pageGlobal` is the page's global object, `search` its address query. */
+export function bootWebGame(pageGlobal: Record<string, any>, search: string): void {
+  startWeb('game');
+  // The host's globals must exist before the load scene looks for them.
+  installHost(hostFromQuery(search), pageGlobal, {
+    system: engineCore.backend().system,
+    search,
+    // A person watches the host's rewarded videos on the page.
+    videoOverlay: (done) => showVideoOverlay(done),
+  });
+  installWebAssets();
+  installButtonRule();
+  registerGameScene();
+
+  setInspectStateProvider(() => ({
+    platformName: G.MyGlobal.platformName,
+    isMianGame: G.MyGlobal.isMianGame,
+    // The record is loaded when the start gate opens; before that `data` is only the service's placeholder.
+    record: G.MyGlobal.isMianGame ? recordToPlainJSON(G.PlayerData.data) : null,
+    game: gameSummary(),
+    fight: inspectFight(),
+    hero: inspectHero(),
+  }));
+}
