@@ -5,7 +5,7 @@
 // to its end.
 import { performance } from 'node:perf_hooks';
 import { rng } from '../src/engine';
-import type { Monster } from '../src/combat/Monster';
+import type { Monster } from '../src/combat/actors/Monster';
 import { G } from '../src/core/Registry';
 import { heroRecord, loadHeroTables, openHero } from '../tests/combat/playerFixture';
 import { play, scriptedFight } from '../tests/combat/scriptedHero';

@@ -8,9 +8,9 @@ import { installButtonRule } from './core/ButtonRule';
 import { G } from './core/Registry';
 import { recordToPlainJSON } from './core/RecordView';
 import { installWebAssets } from './core/webAssets';
-import { inspectFight } from './combat/FightInspect';
-import { gameSummary } from './combat/GameSummary';
-import { inspectHero } from './combat/HeroInspect';
+import { inspectFight } from './combat/stage/FightInspect';
+import { gameSummary } from './combat/stage/GameSummary';
+import { inspectHero } from './combat/stage/HeroInspect';
 import { registerGameScene } from './prefabs/core/GameSceneRoot';
 import './prefabs/load/LoadScene';
 

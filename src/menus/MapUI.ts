@@ -7,7 +7,7 @@ import { SUBPKG_BUNDLE } from '../core/GameManifest';
 import { MyConfig } from '../core/MyConfig';
 import { G } from '../core/Registry';
 import { UIConfig } from '../core/UIConfig';
-import { GameBundles } from '../combat/GameBundles';
+import { GameBundles } from '../combat/stage/GameBundles';
 import { MapItem } from './MapItem';
 import type { MainUI } from './MainUI';
 

@@ -6,8 +6,8 @@ import { createHeadless, type Headless } from '../../src/engine/headless/Headles
 import { PlayerData } from '../../src/core/PlayerData';
 import { G } from '../../src/core/Registry';
 import { createDefaultRecord } from '../../src/core/SaveRecord';
-import { ColliderTag } from '../../src/combat/ColliderTag';
-import { Person } from '../../src/combat/Person';
+import { ColliderTag } from '../../src/combat/actors/ColliderTag';
+import { Person } from '../../src/combat/actors/Person';
 import { BaseMode } from '../../src/combat/modes/BaseMode';
 import { HitMode } from '../../src/combat/modes/HitMode';
 import { HitedMode } from '../../src/combat/modes/HitedMode';

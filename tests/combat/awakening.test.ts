@@ -3,9 +3,9 @@ import { collisionManager } from '../../src/engine';
 import { MyConfig } from '../../src/core/MyConfig';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
-import { JuexingAnim } from '../../src/combat/JuexingAnim';
-import type { Monster } from '../../src/combat/Monster';
-import type { Person } from '../../src/combat/Person';
+import { JuexingAnim } from '../../src/combat/effects/JuexingAnim';
+import type { Monster } from '../../src/combat/actors/Monster';
+import type { Person } from '../../src/combat/actors/Person';
 import { bootHero, type HeroStage } from './playerFixture';
 import { monsters } from './stageFixture';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Color } from '../../src/engine';
-import type { BarMonster } from '../../src/combat/hpBar';
-import { BAR_WIDTH, bossPercent } from '../../src/combat/hpBar';
-import { hp } from '../../src/combat/hp';
-import { minimapItem } from '../../src/combat/minimapItem';
-import { worldBossProgress } from '../../src/combat/worldBossProgress';
+import type { BarMonster } from '../../src/combat/hud/hpBar';
+import { BAR_WIDTH, bossPercent } from '../../src/combat/hud/hpBar';
+import { hp } from '../../src/combat/hud/hp';
+import { minimapItem } from '../../src/combat/hud/minimapItem';
+import { worldBossProgress } from '../../src/combat/hud/worldBossProgress';
 import { MyConfig } from '../../src/core/MyConfig';
 import { G } from '../../src/core/Registry';
 import { bootHud, labelOf, table } from './hudFixture';

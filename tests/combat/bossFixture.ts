@@ -1,6 +1,6 @@
 import { rng } from '../../src/engine';
 import { G } from '../../src/core/Registry';
-import type { Monster } from '../../src/combat/Monster';
+import type { Monster } from '../../src/combat/actors/Monster';
 import { bootHero, type HeroStage } from './playerFixture';
 import { monsters, settle } from './stageFixture';
 

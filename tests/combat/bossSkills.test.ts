@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine';
 import type { Component, ComponentClass, Node } from '../../src/engine';
 import { G } from '../../src/core/Registry';
-import { ColliderTag } from '../../src/combat/ColliderTag';
-import { Daodan } from '../../src/combat/Daodan';
-import { MyCollider } from '../../src/combat/MyCollider';
-import { Robot } from '../../src/combat/Robot';
-import { SteelTube } from '../../src/combat/SteelTube';
-import { Stone } from '../../src/combat/Stone';
+import { ColliderTag } from '../../src/combat/actors/ColliderTag';
+import { Daodan } from '../../src/combat/hazards/Daodan';
+import { MyCollider } from '../../src/combat/actors/MyCollider';
+import { Robot } from '../../src/combat/hazards/Robot';
+import { SteelTube } from '../../src/combat/hazards/SteelTube';
+import { Stone } from '../../src/combat/hazards/Stone';
 import { ABYSS_BIG, ABYSS_SMALL, CAPTAIN, LORD, bossFight, placeHero, watchHits, type BossStage } from './bossFixture';
 import { settle } from './stageFixture';
 

@@ -4,12 +4,12 @@ import type { Node } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import type { ScreenName } from '../../src/core/UIConfig';
 import { UIConfig } from '../../src/core/UIConfig';
-import type { Monster } from '../../src/combat/Monster';
-import type { Player } from '../../src/combat/Player';
-import { Daodan } from '../../src/combat/Daodan';
-import { Robot } from '../../src/combat/Robot';
-import { SteelTube } from '../../src/combat/SteelTube';
-import { Stone } from '../../src/combat/Stone';
+import type { Monster } from '../../src/combat/actors/Monster';
+import type { Player } from '../../src/combat/actors/Player';
+import { Daodan } from '../../src/combat/hazards/Daodan';
+import { Robot } from '../../src/combat/hazards/Robot';
+import { SteelTube } from '../../src/combat/hazards/SteelTube';
+import { Stone } from '../../src/combat/hazards/Stone';
 import { DT, act, badNumbers, scriptedFight } from './scriptedHero';
 import { settle, type Stage } from './stageFixture';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { assetManager, find } from '../../src/engine';
 import type { Bundle } from '../../src/engine';
-import { followStep } from '../../src/combat/CombatCamare';
-import { GameBundles } from '../../src/combat/GameBundles';
-import type { GameMap } from '../../src/combat/GameMap';
+import { followStep } from '../../src/combat/stage/CombatCamare';
+import { GameBundles } from '../../src/combat/stage/GameBundles';
+import type { GameMap } from '../../src/combat/stage/GameMap';
 import { AUDIO_BUNDLE, SUBPKG_BUNDLE } from '../../src/core/GameManifest';
 import { G } from '../../src/core/Registry';
 import { addHero, bootStage, enterStage, settle, type Stage } from './stageFixture';

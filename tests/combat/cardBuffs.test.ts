@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rng } from '../../src/engine';
 import { G } from '../../src/core/Registry';
-import type { StageCard } from '../../src/combat/CombatSkills';
-import type { Person } from '../../src/combat/Person';
+import type { StageCard } from '../../src/combat/stage/CombatSkills';
+import type { Person } from '../../src/combat/actors/Person';
 import { UIConfig } from '../../src/core/UIConfig';
-import type { TrySkillUI } from '../../src/combat/TrySkillUI';
+import type { TrySkillUI } from '../../src/combat/screens/TrySkillUI';
 import { tables } from '../data/load';
 import { bootHero, type HeroStage } from './playerFixture';
 

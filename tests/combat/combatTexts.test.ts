@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Sprite, rng } from '../../src/engine';
-import { CombatText1 } from '../../src/combat/CombatText1';
-import { takeCombatText } from '../../src/combat/CombatText';
-import { DamageRecord, DamageType, type DamageKind } from '../../src/combat/DamageRecord';
+import { CombatText1 } from '../../src/combat/hud/CombatText1';
+import { takeCombatText } from '../../src/combat/hud/CombatText';
+import { DamageRecord, DamageType, type DamageKind } from '../../src/combat/actors/DamageRecord';
 import { G } from '../../src/core/Registry';
 import { capturedLogs } from '../capturedLogs';
 import { bootHud, digitsOf, labelOf, victimAt } from './hudFixture';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
-import type { CombatValueUI } from '../../src/combat/CombatValueUI';
+import type { CombatValueUI } from '../../src/combat/hud/CombatValueUI';
 import { bootHud, labelOf } from './hudFixture';
 
 function openValueUI(s: ReturnType<typeof bootHud>): CombatValueUI {

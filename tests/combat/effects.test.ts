@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxCollider, Node, Sprite } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
-import { DeadEffect } from '../../src/combat/DeadEffect';
-import { EquipEffect } from '../../src/combat/EquipEffect';
-import { FrameAnim } from '../../src/combat/FrameAnim';
-import { HitEffect } from '../../src/combat/HitEffect';
-import { ThunderEffect } from '../../src/combat/ThunderEffect';
-import type { Person } from '../../src/combat/Person';
+import { DeadEffect } from '../../src/combat/effects/DeadEffect';
+import { EquipEffect } from '../../src/combat/effects/EquipEffect';
+import { FrameAnim } from '../../src/combat/effects/FrameAnim';
+import { HitEffect } from '../../src/combat/effects/HitEffect';
+import { ThunderEffect } from '../../src/combat/effects/ThunderEffect';
+import type { Person } from '../../src/combat/actors/Person';
 import { capturedLogs } from '../capturedLogs';
 import { bootStage, type Stage } from './stageFixture';
 

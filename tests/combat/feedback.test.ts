@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, log } from '../../src/engine';
-import type { HeldMonster } from '../../src/combat/HitFeedback';
+import type { HeldMonster } from '../../src/combat/hud/HitFeedback';
 import { G } from '../../src/core/Registry';
 import { bootStage, enterStage, monsters, type Stage } from './stageFixture';
 

@@ -5,8 +5,8 @@ import type { VideoCallbacks } from '../../src/core/AdSdk';
 import { G } from '../../src/core/Registry';
 import { SmallTipsUI } from '../../src/core/SmallTipsUI';
 import { UIConfig } from '../../src/core/UIConfig';
-import type { Fish } from '../../src/combat/Fish';
-import { drawFishAward, type FishAwardRow } from '../../src/combat/FishUI';
+import type { Fish } from '../../src/combat/actors/Fish';
+import { drawFishAward, type FishAwardRow } from '../../src/combat/screens/FishUI';
 import { table } from './hudFixture';
 import { addHero, bootStage, settle, type Stage } from './stageFixture';
 

@@ -1,7 +1,7 @@
 import { assetManager, director, registerBundleEntries } from '../../src/engine';
 import { createHeadless, type Headless } from '../../src/engine/headless/Headless';
-import { GameBundles } from '../../src/combat/GameBundles';
-import type { GameManager } from '../../src/combat/GameManager';
+import { GameBundles } from '../../src/combat/stage/GameBundles';
+import type { GameManager } from '../../src/combat/stage/GameManager';
 import { AUDIO_BUNDLE, INGAME_BUNDLE, SCREEN_BUNDLE, START_BUNDLE } from '../../src/core/GameManifest';
 import { HostDetection } from '../../src/core/HostDetection';
 import { createMyGlobal } from '../../src/core/MyGlobal';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, NodePool, game, input, sys } from '../../src/engine';
-import { GameBundles } from '../../src/combat/GameBundles';
-import { gameSummary } from '../../src/combat/GameSummary';
+import { GameBundles } from '../../src/combat/stage/GameBundles';
+import { gameSummary } from '../../src/combat/stage/GameSummary';
 import { AUDIO_BUNDLE, INGAME_BUNDLE, SCREEN_BUNDLE } from '../../src/core/GameManifest';
 import { GameEvent } from '../../src/core/GameEvents';
 import { MyInt } from '../../src/core/MyInt';

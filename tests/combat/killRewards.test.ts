@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../src/core/Registry';
 import type { ItemRecord } from '../../src/core/RecordTypes';
-import { KillRewards } from '../../src/combat/KillRewards';
-import type { Monster } from '../../src/combat/Monster';
+import { KillRewards } from '../../src/combat/stage/KillRewards';
+import type { Monster } from '../../src/combat/actors/Monster';
 import { capturedLogs } from '../capturedLogs';
 import { UIConfig } from '../../src/core/UIConfig';
 import { fight, type Fight } from './monsterFixture';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { collisionManager } from '../../src/engine';
 import { G } from '../../src/core/Registry';
-import type { CombatManager } from '../../src/combat/CombatManager';
+import type { CombatManager } from '../../src/combat/stage/CombatManager';
 import { HitMode } from '../../src/combat/modes/HitMode';
 import { arena, touching, type Arena } from './actorFixture';
 

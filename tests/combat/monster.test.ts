@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, rng } from '../../src/engine';
 import { List } from '../../src/core/List';
 import { G } from '../../src/core/Registry';
-import { type BehaveEntry, parseBehaviours, pickBehaviour } from '../../src/combat/MonsterBehaviour';
-import { DamageType } from '../../src/combat/DamageRecord';
-import { ElementProc } from '../../src/combat/Elements';
-import type { Monster } from '../../src/combat/Monster';
+import { type BehaveEntry, parseBehaviours, pickBehaviour } from '../../src/combat/actors/MonsterBehaviour';
+import { DamageType } from '../../src/combat/actors/DamageRecord';
+import { ElementProc } from '../../src/combat/actors/Elements';
+import type { Monster } from '../../src/combat/actors/Monster';
 import { fight, type Fight } from './monsterFixture';
 
 afterEach(() => { vi.restoreAllMocks(); });

@@ -1,6 +1,6 @@
 import { rng } from '../../src/engine';
 import { G } from '../../src/core/Registry';
-import type { StageCard } from '../../src/combat/CombatSkills';
+import type { StageCard } from '../../src/combat/stage/CombatSkills';
 import { tables } from '../data/load';
 import { bootFight, type Fight, type FightBoot } from './fightScreensFixture';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../src/core/Registry';
-import { drawReadyOffer } from '../../src/combat/CombatReadyUI';
-import type { CombatReadyUI } from '../../src/combat/CombatReadyUI';
-import type { TrySkillUI } from '../../src/combat/TrySkillUI';
-import type { StageCard } from '../../src/combat/CombatSkills';
+import { drawReadyOffer } from '../../src/combat/screens/CombatReadyUI';
+import type { CombatReadyUI } from '../../src/combat/screens/CombatReadyUI';
+import type { TrySkillUI } from '../../src/combat/screens/TrySkillUI';
+import type { StageCard } from '../../src/combat/stage/CombatSkills';
 import { tables } from '../data/load';
 import { uninstallHosts } from './gameFixture';
 import { openScreen, showing } from './fightScreensFixture';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../src/core/Registry';
-import type { GameFailUI } from '../../src/combat/GameFailUI';
-import type { PauseUI } from '../../src/combat/PauseUI';
+import type { GameFailUI } from '../../src/combat/screens/GameFailUI';
+import type { PauseUI } from '../../src/combat/screens/PauseUI';
 import { uninstallHosts } from './gameFixture';
 import { bootFight, openScreen, showing, type Fight } from './fightScreensFixture';
 

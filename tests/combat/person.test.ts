@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxCollider, Node, Size, collisionManager, rng } from '../../src/engine';
 import { G } from '../../src/core/Registry';
-import type { GameManager } from '../../src/combat/GameManager';
-import { BOOM_COLLIDER_NAME, ColliderTag } from '../../src/combat/ColliderTag';
-import { DamageType } from '../../src/combat/DamageRecord';
-import { MyCollider } from '../../src/combat/MyCollider';
+import type { GameManager } from '../../src/combat/stage/GameManager';
+import { BOOM_COLLIDER_NAME, ColliderTag } from '../../src/combat/actors/ColliderTag';
+import { DamageType } from '../../src/combat/actors/DamageRecord';
+import { MyCollider } from '../../src/combat/actors/MyCollider';
 import { capturedLogs } from '../capturedLogs';
 import { arena, type Arena } from './actorFixture';
 

@@ -6,7 +6,7 @@ import { G } from '../../src/core/Registry';
 import type { ItemRecord } from '../../src/core/RecordTypes';
 import type { SaveRecord } from '../../src/core/SaveRecord';
 import { UIConfig } from '../../src/core/UIConfig';
-import type { Player } from '../../src/combat/Player';
+import type { Player } from '../../src/combat/actors/Player';
 import { PROJECT_ROOT } from '../core/startup/startupFixture';
 import { MyInt } from '../../src/core/MyInt';
 import { bootStage, settle, type Stage } from './stageFixture';

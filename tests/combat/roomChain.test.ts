@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { difficultInfoKey, difficultName, scaledAttack, scaledHp } from '../../src/combat/MonsterScaling';
-import { bandLists, roomCount, roomLayoutOf, splitGroups } from '../../src/combat/RoomLayout';
+import { difficultInfoKey, difficultName, scaledAttack, scaledHp } from '../../src/combat/stage/MonsterScaling';
+import { bandLists, roomCount, roomLayoutOf, splitGroups } from '../../src/combat/stage/RoomLayout';
 import { range, row, tables } from '../data/load';
 import { common } from './stageFixture';
 

@@ -2,10 +2,10 @@ import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { ScreenName } from '../../src/core/UIConfig';
 import type { SaveRecord } from '../../src/core/SaveRecord';
-import type { Monster } from '../../src/combat/Monster';
-import type { Player } from '../../src/combat/Player';
-import { SkillAllow } from '../../src/combat/PlayerSkills';
-import { slotRow } from '../../src/combat/SkillButton';
+import type { Monster } from '../../src/combat/actors/Monster';
+import type { Player } from '../../src/combat/actors/Player';
+import { SkillAllow } from '../../src/combat/actors/PlayerSkills';
+import { slotRow } from '../../src/combat/hud/SkillButton';
 import { heroRecord, loadHeroTables, openHero } from './playerFixture';
 import { bootStage, settle, type Stage } from './stageFixture';
 

@@ -4,7 +4,7 @@ import { GameEvent } from '../../src/core/GameEvents';
 import { KeyboardMap } from '../../src/core/KeyboardMap';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
-import type { SkillButton } from '../../src/combat/SkillButton';
+import type { SkillButton } from '../../src/combat/hud/SkillButton';
 import { bootHero, type HeroStage } from './playerFixture';
 
 const ALL = [1, 2, 3, 4, 5, 6, 7, 8];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../../src/core/Registry';
-import { ColliderTag } from '../../src/combat/ColliderTag';
+import { ColliderTag } from '../../src/combat/actors/ColliderTag';
 import { HitedMode } from '../../src/combat/modes/HitedMode';
 import { BASE_ATTACK, Room, type RoomOptions } from './skillFixture';
 

@@ -3,7 +3,7 @@ import { rng } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import { SAVE_KEY } from '../../src/core/PlayerData';
 import { UIConfig } from '../../src/core/UIConfig';
-import { PlayerSkills } from '../../src/combat/PlayerSkills';
+import { PlayerSkills } from '../../src/combat/actors/PlayerSkills';
 import { ALL_SLOTS, DT, asRole, badNumbers, play, playFromMap, scriptedFight } from './scriptedHero';
 
 const STAGES = 200;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { find, log } from '../../src/engine';
-import { inspectFight } from '../../src/combat/FightInspect';
+import { inspectFight } from '../../src/combat/stage/FightInspect';
 import { INGAME_BUNDLE, SUBPKG_BUNDLE } from '../../src/core/GameManifest';
 import { List } from '../../src/core/List';
 import { G } from '../../src/core/Registry';

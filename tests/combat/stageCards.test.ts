@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../../src/core/Registry';
-import { getAwardId } from '../../src/combat/StageCardUI';
-import type { StageCardUI } from '../../src/combat/StageCardUI';
-import type { StageCard } from '../../src/combat/CombatSkills';
+import { getAwardId } from '../../src/combat/screens/StageCardUI';
+import type { StageCardUI } from '../../src/combat/screens/StageCardUI';
+import type { StageCard } from '../../src/combat/stage/CombatSkills';
 import { tables } from '../data/load';
 import { uninstallHosts } from './gameFixture';
 import { openScreen, showing } from './fightScreensFixture';

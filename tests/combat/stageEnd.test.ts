@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rng } from '../../src/engine';
-import type { Player } from '../../src/combat/Player';
+import type { Player } from '../../src/combat/actors/Player';
 import { SAVE_KEY } from '../../src/core/PlayerData';
 import { G } from '../../src/core/Registry';
 import type { SaveRecord } from '../../src/core/SaveRecord';

@@ -1,4 +1,4 @@
-import type { Player } from '../../src/combat/Player';
+import type { Player } from '../../src/combat/actors/Player';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { ScreenName } from '../../src/core/UIConfig';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, Prefab, registerClass } from '../../src/engine';
-import { inspectFight } from '../../src/combat/FightInspect';
-import type { StageCard } from '../../src/combat/CombatSkills';
+import { inspectFight } from '../../src/combat/stage/FightInspect';
+import type { StageCard } from '../../src/combat/stage/CombatSkills';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { ScreenName } from '../../src/core/UIConfig';

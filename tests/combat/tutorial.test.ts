@@ -4,7 +4,7 @@ import type { Node } from '../../src/engine';
 import { KeyboardMap } from '../../src/core/KeyboardMap';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
-import type { Player } from '../../src/combat/Player';
+import type { Player } from '../../src/combat/actors/Player';
 import { loadHeroTables, heroRecord } from './playerFixture';
 import { table } from './hudFixture';
 import { STARTERS } from './scriptedHero';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rng } from '../../src/engine';
-import { GameBundles } from '../../src/combat/GameBundles';
+import { GameBundles } from '../../src/combat/stage/GameBundles';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import { uninstallHosts } from '../combat/gameFixture';

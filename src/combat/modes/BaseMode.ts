@@ -1,6 +1,6 @@
 import { Component } from '../../engine';
 import { G } from '../../core/Registry';
-import type { Person } from '../Person';
+import type { Person } from '../actors/Person';
 
 /** Mode ids of the player's modes (monsters add their own). */
 export const ModeId = {

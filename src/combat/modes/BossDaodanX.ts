@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine';
-import type { Monster } from '../Monster';
-import { mainPlayer } from '../Person';
+import type { Monster } from '../actors/Monster';
+import { mainPlayer } from '../actors/Person';
 import { type AnimNeeds, BaseMode } from './BaseMode';
 import { isPaused } from './MonsterModeKit';
 

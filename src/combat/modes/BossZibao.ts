@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine';
-import type { Monster } from '../Monster';
+import type { Monster } from '../actors/Monster';
 import { BaseMode } from './BaseMode';
 import { worldSkillBlocked } from './BossDaodanX';
 

@@ -1,8 +1,8 @@
 import { callFunc, fadeOut, getClassByName, log, registerClass, sequence } from '../../engine';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
-import { KillRewards } from '../KillRewards';
-import type { Monster } from '../Monster';
+import { KillRewards } from '../stage/KillRewards';
+import type { Monster } from '../actors/Monster';
 import { BaseMode, type ModeAnims } from './BaseMode';
 import { WORLD_BOSSES } from './MonsterModeKit';
 

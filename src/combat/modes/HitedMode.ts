@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
-import { mainPlayer } from '../Person';
+import { mainPlayer } from '../actors/Person';
 import { BaseMode, ModeId, type ModeAnims } from './BaseMode';
 
 /** Vertical kick of a hit reaction, px per frame. */

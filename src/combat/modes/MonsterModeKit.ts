@@ -1,6 +1,6 @@
 import { G } from '../../core/Registry';
-import { mainPlayer } from '../Person';
-import type { Person } from '../Person';
+import { mainPlayer } from '../actors/Person';
+import type { Person } from '../actors/Person';
 
 /** Kinds of the world captain and the world lord, which never walk and play their own idle and strike. */
 export const WORLD_BOSSES: ReadonlySet<number> = new Set([23, 24]);

@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
-import { mainPlayer } from '../Person';
-import type { Person } from '../Person';
+import { mainPlayer } from '../actors/Person';
+import type { Person } from '../actors/Person';
 import { facePlayer } from './MonsterModeKit';
 import { NpcHeldMode } from './NpcHeldMode';
 

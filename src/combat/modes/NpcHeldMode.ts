@@ -1,5 +1,5 @@
-import { GRAVITY, mainPlayer } from '../Person';
-import type { Person } from '../Person';
+import { GRAVITY, mainPlayer } from '../actors/Person';
+import type { Person } from '../actors/Person';
 import { BaseMode } from './BaseMode';
 import { isPaused, liveHeroOrIdle } from './MonsterModeKit';
 

@@ -1,8 +1,8 @@
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
-import type { Monster } from '../Monster';
-import { mainPlayer } from '../Person';
-import type { Person } from '../Person';
+import type { Monster } from '../actors/Monster';
+import { mainPlayer } from '../actors/Person';
+import type { Person } from '../actors/Person';
 import { BaseMode, type ModeAnims } from './BaseMode';
 import { WORLD_BOSSES, facePlayer, isPaused } from './MonsterModeKit';
 

@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine';
-import type { Person } from '../Person';
+import type { Person } from '../actors/Person';
 import type { ModeAnims } from './BaseMode';
 import { NpcHitMode } from './NpcHitMode';
 

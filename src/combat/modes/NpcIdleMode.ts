@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine';
-import { mainPlayer } from '../Person';
+import { mainPlayer } from '../actors/Person';
 import { BaseMode, type ModeAnims } from './BaseMode';
 import { WORLD_BOSSES, facePlayer } from './MonsterModeKit';
 

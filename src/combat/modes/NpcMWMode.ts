@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
-import type { Person } from '../Person';
+import type { Person } from '../actors/Person';
 import { NpcHeldMode } from './NpcHeldMode';
 
 const RISE_SPEED = 200;

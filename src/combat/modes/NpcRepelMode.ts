@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine';
 import type { Node } from '../../engine';
 import { G } from '../../core/Registry';
-import { GRAVITY, mainPlayer } from '../Person';
+import { GRAVITY, mainPlayer } from '../actors/Person';
 import { BaseMode } from './BaseMode';
 import { facePlayer, isPaused, liveHeroOrIdle } from './MonsterModeKit';
 

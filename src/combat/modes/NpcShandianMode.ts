@@ -1,8 +1,8 @@
 import { getClassByName, registerClass } from '../../engine';
 import type { Component } from '../../engine';
 import { G } from '../../core/Registry';
-import type { Monster } from '../Monster';
-import type { Person } from '../Person';
+import type { Monster } from '../actors/Monster';
+import type { Person } from '../actors/Person';
 import { BaseMode, type ModeAnims } from './BaseMode';
 import { facePlayer, isPaused, liveHeroOrIdle } from './MonsterModeKit';
 

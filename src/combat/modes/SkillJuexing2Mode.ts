@@ -3,11 +3,11 @@ import type { Node } from '../../engine';
 import { GameEvent } from '../../core/GameEvents';
 import { MyConfig } from '../../core/MyConfig';
 import { G } from '../../core/Registry';
-import { SCREEN_GROUP, hitEffect, openCutIn, putHitEffect, showButtonEffect } from '../AwakeningEffects';
-import { COMBAT_GROUP } from '../CombatRoots';
-import { GameClockTimers } from '../GameClockTimers';
-import { HitEffect } from '../HitEffect';
-import type { Player } from '../Player';
+import { SCREEN_GROUP, hitEffect, openCutIn, putHitEffect, showButtonEffect } from '../effects/AwakeningEffects';
+import { COMBAT_GROUP } from '../stage/CombatRoots';
+import { GameClockTimers } from '../stage/GameClockTimers';
+import { HitEffect } from '../effects/HitEffect';
+import type { Player } from '../actors/Player';
 import { BaseMode, ModeId, type ModeAnims } from './BaseMode';
 import { JuexinState } from './SkillJuexingMode';
 

@@ -1,12 +1,12 @@
 import { registerClass } from '../../engine';
 import type { Node } from '../../engine';
 import { G } from '../../core/Registry';
-import { COMBAT_GROUP } from '../CombatRoots';
-import { KEEP_FOREVER_S, frameEffect, openCutIn, showButtonEffect } from '../AwakeningEffects';
-import { FRAME_ANIM_POOL } from '../FrameAnim';
-import { GameClockTimers } from '../GameClockTimers';
-import { JUEXING_ANIM_POOL, JuexingAnim } from '../JuexingAnim';
-import type { Player } from '../Player';
+import { COMBAT_GROUP } from '../stage/CombatRoots';
+import { KEEP_FOREVER_S, frameEffect, openCutIn, showButtonEffect } from '../effects/AwakeningEffects';
+import { FRAME_ANIM_POOL } from '../effects/FrameAnim';
+import { GameClockTimers } from '../stage/GameClockTimers';
+import { JUEXING_ANIM_POOL, JuexingAnim } from '../effects/JuexingAnim';
+import type { Player } from '../actors/Player';
 import { BaseMode, ModeId, type ModeAnims } from './BaseMode';
 
 const OPENING = 'juexing1';

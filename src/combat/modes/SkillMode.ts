@@ -1,6 +1,6 @@
 import { G } from '../../core/Registry';
 import type { SkillProtoField } from '../../core/rules/SkillStatRules';
-import type { Player } from '../Player';
+import type { Player } from '../actors/Player';
 import { BaseMode, ModeId } from './BaseMode';
 
 /** What each member of the skill family fixes: its slot, launch factor, hit factors and the grace after it. */

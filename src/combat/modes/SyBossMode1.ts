@@ -1,8 +1,8 @@
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
-import type { Monster } from '../Monster';
-import { GRAVITY, mainPlayer } from '../Person';
-import { STEEL_TUBE_POOL, SteelTube } from '../SteelTube';
+import type { Monster } from '../actors/Monster';
+import { GRAVITY, mainPlayer } from '../actors/Person';
+import { STEEL_TUBE_POOL, SteelTube } from '../hazards/SteelTube';
 import { type AnimNeeds, BaseMode } from './BaseMode';
 
 const JUMP_UP = 'jumpUp';

@@ -1,8 +1,8 @@
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
-import type { Monster } from '../Monster';
-import { mainPlayer } from '../Person';
-import { STONE_POOL, Stone } from '../Stone';
+import type { Monster } from '../actors/Monster';
+import { mainPlayer } from '../actors/Person';
+import { STONE_POOL, Stone } from '../hazards/Stone';
 import { type AnimNeeds, BaseMode } from './BaseMode';
 
 const THROW = 'skill1';

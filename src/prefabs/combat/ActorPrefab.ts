@@ -1,8 +1,8 @@
 import { BoxCollider, Node, Size, Skeleton, Vec2 } from '../../engine';
 import type { SkeletonData } from '../../engine';
-import { COMBAT_GROUP } from '../../combat/CombatRoots';
-import { MyCollider } from '../../combat/MyCollider';
-import type { Person } from '../../combat/Person';
+import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
+import { MyCollider } from '../../combat/actors/MyCollider';
+import type { Person } from '../../combat/actors/Person';
 
 /** One box of an actor: its member name on `Person`, tag, size and centre in the actor's space. */
 export interface ActorBox {

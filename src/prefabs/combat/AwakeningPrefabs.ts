@@ -1,8 +1,8 @@
 import { Node, Sprite, SpriteFrame, registerPrefab } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/GameManifest';
-import { COMBAT_GROUP } from '../../combat/CombatRoots';
-import { JUEXING_ANIM_POOL, JuexingAnim } from '../../combat/JuexingAnim';
-import { JUEXING_MOTION_POOL, JuexingMotion } from '../../combat/JuexingMotion';
+import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
+import { JUEXING_ANIM_POOL, JuexingAnim } from '../../combat/effects/JuexingAnim';
+import { JUEXING_MOTION_POOL, JuexingMotion } from '../../combat/effects/JuexingMotion';
 
 const GAUGE_W = 40;
 

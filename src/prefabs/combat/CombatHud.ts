@@ -1,10 +1,10 @@
 import { Layout, Node, Sprite } from '../../engine';
-import { CombatText } from '../../combat/CombatText';
-import { CombatTips } from '../../combat/CombatTips';
-import { Combo } from '../../combat/Combo';
-import { BAR_WIDTH, hpBar } from '../../combat/hpBar';
-import { Minimap } from '../../combat/Minimap';
-import { PROGRESS_HEIGHT, worldBossProgress } from '../../combat/worldBossProgress';
+import { CombatText } from '../../combat/hud/CombatText';
+import { CombatTips } from '../../combat/hud/CombatTips';
+import { Combo } from '../../combat/hud/Combo';
+import { BAR_WIDTH, hpBar } from '../../combat/hud/hpBar';
+import { Minimap } from '../../combat/hud/Minimap';
+import { PROGRESS_HEIGHT, worldBossProgress } from '../../combat/hud/worldBossProgress';
 import { box, picture, text } from '../core/PrefabParts';
 import { buildCombatText, stackLayout } from './CombatTexts';
 

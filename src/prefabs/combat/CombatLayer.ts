@@ -1,12 +1,12 @@
 import { Camera, Node, Prefab, Sprite, SpriteFrame, registerBundleEntries } from '../../engine';
 import { AUDIO_BUNDLE, SUBPKG_BUNDLE } from '../../core/GameManifest';
 import type { PoolManager } from '../../core/PoolManager';
-import { MAP_POOL } from '../../combat/BackgroundStrip';
-import { CombatCamare } from '../../combat/CombatCamare';
-import { CombatManager } from '../../combat/CombatManager';
-import { COMBAT_GROUP, CombatRoots } from '../../combat/CombatRoots';
-import { FALLBACK_TILE, GameMap } from '../../combat/GameMap';
-import { GoNextArrow } from '../../combat/GoNextArrow';
+import { MAP_POOL } from '../../combat/stage/BackgroundStrip';
+import { CombatCamare } from '../../combat/stage/CombatCamare';
+import { CombatManager } from '../../combat/stage/CombatManager';
+import { COMBAT_GROUP, CombatRoots } from '../../combat/stage/CombatRoots';
+import { FALLBACK_TILE, GameMap } from '../../combat/stage/GameMap';
+import { GoNextArrow } from '../../combat/hud/GoNextArrow';
 import { registerAwakeningPrefabs } from './AwakeningPrefabs';
 import { registerHazardPrefabs } from './HazardPrefabs';
 import { registerMonsterPrefab } from './MonsterPrefab';

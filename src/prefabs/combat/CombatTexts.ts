@@ -1,10 +1,10 @@
 import { Layout, Node, Sprite } from '../../engine';
-import { COMBAT_GROUP } from '../../combat/CombatRoots';
-import { CombatText } from '../../combat/CombatText';
-import { CombatText1 } from '../../combat/CombatText1';
-import { DIGIT_SLOTS } from '../../combat/CombatDigits';
-import { hp } from '../../combat/hp';
-import { minimapItem } from '../../combat/minimapItem';
+import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
+import { CombatText } from '../../combat/hud/CombatText';
+import { CombatText1 } from '../../combat/hud/CombatText1';
+import { DIGIT_SLOTS } from '../../combat/hud/CombatDigits';
+import { hp } from '../../combat/hud/hp';
+import { minimapItem } from '../../combat/hud/minimapItem';
 import { box, picture, text } from '../core/PrefabParts';
 
 const DIGIT_W = 30;

@@ -1,6 +1,6 @@
 import type { Node } from '../../engine';
-import { COMBAT_GROUP } from '../../combat/CombatRoots';
-import { CombatUI } from '../../combat/CombatUI';
+import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
+import { CombatUI } from '../../combat/hud/CombatUI';
 import { box, picture } from '../core/PrefabParts';
 import { buildPlayer } from './PlayerPrefab';
 

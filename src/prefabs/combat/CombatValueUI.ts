@@ -1,7 +1,7 @@
 import { Label } from '../../engine';
 import type { Node } from '../../engine';
-import { CombatValue } from '../../combat/CombatValue';
-import { CombatValueUI } from '../../combat/CombatValueUI';
+import { CombatValue } from '../../combat/hud/CombatValue';
+import { CombatValueUI } from '../../combat/hud/CombatValueUI';
 import { box, picture, text } from '../core/PrefabParts';
 
 /** The counter widget: caption, value, its rise or fall above it, and the reason below. */

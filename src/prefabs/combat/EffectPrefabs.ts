@@ -1,13 +1,13 @@
 import { BoxCollider, Node, Size, Skeleton, Sprite, SpriteFrame, Vec2 } from '../../engine';
-import { COMBAT_GROUP } from '../../combat/CombatRoots';
-import { ColliderTag } from '../../combat/ColliderTag';
-import { DeadEffect } from '../../combat/DeadEffect';
-import { DropItem } from '../../combat/DropItem';
-import { EquipEffect } from '../../combat/EquipEffect';
-import { FrameAnim } from '../../combat/FrameAnim';
-import { HitEffect } from '../../combat/HitEffect';
-import { MyCollider } from '../../combat/MyCollider';
-import { ThunderEffect } from '../../combat/ThunderEffect';
+import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
+import { ColliderTag } from '../../combat/actors/ColliderTag';
+import { DeadEffect } from '../../combat/effects/DeadEffect';
+import { DropItem } from '../../combat/actors/DropItem';
+import { EquipEffect } from '../../combat/effects/EquipEffect';
+import { FrameAnim } from '../../combat/effects/FrameAnim';
+import { HitEffect } from '../../combat/effects/HitEffect';
+import { MyCollider } from '../../combat/actors/MyCollider';
+import { ThunderEffect } from '../../combat/effects/ThunderEffect';
 import { text } from '../core/PrefabParts';
 import { hazardPoolPrefabs } from './HazardPrefabs';
 

@@ -1,7 +1,7 @@
 import { Node, Skeleton, Sprite } from '../../engine';
-import { Fish } from '../../combat/Fish';
-import { FishUI } from '../../combat/FishUI';
-import { COMBAT_GROUP } from '../../combat/CombatRoots';
+import { Fish } from '../../combat/actors/Fish';
+import { FishUI } from '../../combat/screens/FishUI';
+import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
 import { box, button, picture, text } from '../core/PrefabParts';
 
 /** The mermaid of the pool "Fish": her skeleton child "anim". */

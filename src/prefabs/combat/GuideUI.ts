@@ -1,6 +1,6 @@
 import { BlockInputEvents, Button } from '../../engine';
 import type { Node } from '../../engine';
-import { GuideUI } from '../../combat/GuideUI';
+import { GuideUI } from '../../combat/screens/GuideUI';
 import { box, picture, text } from '../core/PrefabParts';
 
 const W = 1280;

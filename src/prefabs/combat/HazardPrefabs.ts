@@ -1,13 +1,13 @@
 import { BoxCollider, Node, Size, Skeleton, Sprite, SpriteFrame, Vec2, registerPrefab } from '../../engine';
 import type { Component, ComponentClass } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/GameManifest';
-import { COMBAT_GROUP } from '../../combat/CombatRoots';
-import { ColliderTag } from '../../combat/ColliderTag';
-import { DAODAN_FRAMES, DAODAN_POOL, Daodan } from '../../combat/Daodan';
-import { MyCollider } from '../../combat/MyCollider';
-import { ROBOT_POOL, Robot } from '../../combat/Robot';
-import { STEEL_TUBE_POOL, SteelTube } from '../../combat/SteelTube';
-import { STONE_POOL, Stone } from '../../combat/Stone';
+import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
+import { ColliderTag } from '../../combat/actors/ColliderTag';
+import { DAODAN_FRAMES, DAODAN_POOL, Daodan } from '../../combat/hazards/Daodan';
+import { MyCollider } from '../../combat/actors/MyCollider';
+import { ROBOT_POOL, Robot } from '../../combat/hazards/Robot';
+import { STEEL_TUBE_POOL, SteelTube } from '../../combat/hazards/SteelTube';
+import { STONE_POOL, Stone } from '../../combat/hazards/Stone';
 
 function worldNode(name: string, w = 0, h = 0): Node {
   const n = new Node(name);

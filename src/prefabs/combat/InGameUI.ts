@@ -1,7 +1,7 @@
 import { Button, Layout, Sprite } from '../../engine';
 import type { Node } from '../../engine';
-import { InGameUI } from '../../combat/InGameUI';
-import { JOYSTICK_CENTRE_X } from '../../combat/Joystick';
+import { InGameUI } from '../../combat/hud/InGameUI';
+import { JOYSTICK_CENTRE_X } from '../../combat/hud/Joystick';
 import { box, button, picture, text } from '../core/PrefabParts';
 import { addCombatHud } from './CombatHud';
 

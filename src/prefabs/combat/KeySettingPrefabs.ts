@@ -1,7 +1,7 @@
 import { BlockInputEvents, Button } from '../../engine';
 import type { Node } from '../../engine';
-import { KeySettingItem } from '../../combat/KeySettingItem';
-import { KeySettingUI } from '../../combat/KeySettingUI';
+import { KeySettingItem } from '../../combat/screens/KeySettingItem';
+import { KeySettingUI } from '../../combat/screens/KeySettingUI';
 import { box, button, picture, text } from '../core/PrefabParts';
 
 const W = 1280;

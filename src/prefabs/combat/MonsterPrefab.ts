@@ -1,9 +1,9 @@
 import { Label, Node, Skeleton, registerBundleEntries, registerPrefab } from '../../engine';
 import type { CodeEntry } from '../../engine';
 import { SCREEN_BUNDLE, SUBPKG_BUNDLE } from '../../core/GameManifest';
-import { COMBAT_GROUP } from '../../combat/CombatRoots';
-import { ColliderTag } from '../../combat/ColliderTag';
-import { Monster } from '../../combat/Monster';
+import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
+import { ColliderTag } from '../../combat/actors/ColliderTag';
+import { Monster } from '../../combat/actors/Monster';
 import { buildActor, type ActorBox } from './ActorPrefab';
 import { buildFrameAnim } from './EffectPrefabs';
 

@@ -1,11 +1,11 @@
 import { BlockInputEvents, Button, Layout, ProgressBar, Sprite } from '../../engine';
 import type { Node } from '../../engine';
-import { CombatReadyUI } from '../../combat/CombatReadyUI';
-import { CombatSkill } from '../../combat/CombatSkill';
-import { CombatSkillTipsUI } from '../../combat/CombatSkillTipsUI';
-import { StageCardItem } from '../../combat/StageCardItem';
-import { StageCardUI } from '../../combat/StageCardUI';
-import { TrySkillUI } from '../../combat/TrySkillUI';
+import { CombatReadyUI } from '../../combat/screens/CombatReadyUI';
+import { CombatSkill } from '../../combat/hud/CombatSkill';
+import { CombatSkillTipsUI } from '../../combat/screens/CombatSkillTipsUI';
+import { StageCardItem } from '../../combat/screens/StageCardItem';
+import { StageCardUI } from '../../combat/screens/StageCardUI';
+import { TrySkillUI } from '../../combat/screens/TrySkillUI';
 import { box, button, picture, text } from '../core/PrefabParts';
 
 const W = 1280;

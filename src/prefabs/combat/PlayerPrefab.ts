@@ -1,11 +1,11 @@
 import { BoxCollider, Label, Node, Size, Skeleton, Vec2 } from '../../engine';
 import type { SkeletonData } from '../../engine';
-import { COMBAT_GROUP } from '../../combat/CombatRoots';
-import { ColliderTag } from '../../combat/ColliderTag';
-import { HitEffect } from '../../combat/HitEffect';
-import { MyCollider } from '../../combat/MyCollider';
-import { Player } from '../../combat/Player';
-import { ThunderEffect } from '../../combat/ThunderEffect';
+import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
+import { ColliderTag } from '../../combat/actors/ColliderTag';
+import { HitEffect } from '../../combat/effects/HitEffect';
+import { MyCollider } from '../../combat/actors/MyCollider';
+import { Player } from '../../combat/actors/Player';
+import { ThunderEffect } from '../../combat/effects/ThunderEffect';
 import { buildFrameAnim, buildHeroHitEffect, buildThunderEffect } from './EffectPrefabs';
 
 /** Skeleton data already at hand when the hero is built (tests); otherwise the hero loads it. */

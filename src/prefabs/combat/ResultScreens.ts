@@ -1,8 +1,8 @@
 import { BlockInputEvents, Button, Layout, Sprite } from '../../engine';
 import type { Label, Node } from '../../engine';
-import { GameFailUI } from '../../combat/GameFailUI';
-import { GameSuccessUI } from '../../combat/GameSuccessUI';
-import { PauseUI } from '../../combat/PauseUI';
+import { GameFailUI } from '../../combat/screens/GameFailUI';
+import { GameSuccessUI } from '../../combat/screens/GameSuccessUI';
+import { PauseUI } from '../../combat/screens/PauseUI';
 import { box, button, picture, text } from '../core/PrefabParts';
 
 const W = 1280;

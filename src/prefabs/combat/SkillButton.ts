@@ -1,5 +1,5 @@
 import { Button, Node, Sprite, SpriteFrame } from '../../engine';
-import { SkillButton } from '../../combat/SkillButton';
+import { SkillButton } from '../../combat/hud/SkillButton';
 import { box, picture, text } from '../core/PrefabParts';
 
 const SIZE = 100;

@@ -1,7 +1,7 @@
 import { Node, Scene, SpriteAtlas, director, view } from '../../engine';
 import { AtlasManager } from '../../core/AtlasManager';
 import { AudioManager } from '../../core/AudioManager';
-import { GameManager } from '../../combat/GameManager';
+import { GameManager } from '../../combat/stage/GameManager';
 import { GAME_SCENE_NAME } from '../../core/LoadGame';
 import { MyConfig } from '../../core/MyConfig';
 import { MyScheduler } from '../../core/MyScheduler';
@@ -15,11 +15,11 @@ import { registerCorePrefabs } from './CorePrefabs';
 import { boundPoolPrefabs } from './PoolPrefabs';
 import { addCombatLayer } from '../combat/CombatLayer';
 import { HUD_ICON_FRAMES, HUD_UI_FRAMES } from '../combat/CombatHud';
-import { NUM_FRAMES } from '../../combat/CombatDigits';
-import { DAODAN_FRAMES } from '../../combat/Daodan';
-import { DROP_ICON_FRAMES } from '../../combat/DropItem';
-import { EQUIP_EFFECT_FRAMES } from '../../combat/EquipEffect';
-import { SKILL_ICON_FRAMES } from '../../combat/SkillButton';
+import { NUM_FRAMES } from '../../combat/hud/CombatDigits';
+import { DAODAN_FRAMES } from '../../combat/hazards/Daodan';
+import { DROP_ICON_FRAMES } from '../../combat/actors/DropItem';
+import { EQUIP_EFFECT_FRAMES } from '../../combat/effects/EquipEffect';
+import { SKILL_ICON_FRAMES } from '../../combat/hud/SkillButton';
 import { addAdManagers } from '../platform/AdManagerNode';
 
 /** A full-screen node at the centre of its parent. */

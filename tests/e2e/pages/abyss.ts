@@ -6,7 +6,7 @@
 import { director } from '../../../src/engine/index';
 import { G } from '../../../src/core/Registry';
 import { bootWebGame } from '../../../src/WebGame';
-import { GameBundles } from '../../../src/combat/GameBundles';
+import { GameBundles } from '../../../src/combat/stage/GameBundles';
 
 const big = new URLSearchParams(location.search).get('big') === '1';
 const STAGE = 3;

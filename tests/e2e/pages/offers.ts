@@ -12,9 +12,9 @@ import { G } from '../../../src/core/Registry';
 import { recordToPlainJSON } from '../../../src/core/RecordView';
 import { UIConfig } from '../../../src/core/UIConfig';
 import { installWebAssets } from '../../../src/core/webAssets';
-import { inspectFight } from '../../../src/combat/FightInspect';
-import { gameSummary } from '../../../src/combat/GameSummary';
-import { inspectHero } from '../../../src/combat/HeroInspect';
+import { inspectFight } from '../../../src/combat/stage/FightInspect';
+import { gameSummary } from '../../../src/combat/stage/GameSummary';
+import { inspectHero } from '../../../src/combat/stage/HeroInspect';
 import { registerGameScene } from '../../../src/prefabs/core/GameSceneRoot';
 import '../../../src/prefabs/load/LoadScene';
 
