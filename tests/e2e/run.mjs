@@ -1,6 +1,6 @@
 // Browser tests: builds the page, serves it on 127.0.0.1, drives Debian's Chromium through playwright-core and
 // runs every tests/e2e/*.e2e.mjs. Ends with "N passed, N failed" and a non-zero exit on any failure.
-import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +9,8 @@ import { registeredTests } from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
-const outDir = path.join(root, '.tmp', 'e2e-dist');
+// Each run builds into a folder of its own, so that runs side by side never share a build.
+const outDir = path.join(root, '.tmp', `e2e-dist-${process.pid}`);
 const pagesDir = path.join(here, 'pages');
 const TEST_TIMEOUT_MS = 20000;
 const RUN_TIMEOUT_MS = 20 * 60 * 1000;
@@ -89,7 +90,10 @@ async function main() {
   };
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
 
-  const files = readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort();
+  // `node tests/e2e/run.mjs fight offers` runs only the files whose names start with one of the words.
+  const only = process.argv.slice(2);
+  const files = readdirSync(here).filter((f) => f.endsWith('.e2e.mjs'))
+    .filter((f) => only.length === 0 || only.some((w) => f.startsWith(w))).sort();
   for (const f of files) await import(pathToFileURL(path.join(here, f)).href);
   const tests = registeredTests();
 
@@ -149,6 +153,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => undefined);
     server.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && tests.length > 0 ? 0 : 1;
