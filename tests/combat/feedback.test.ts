@@ -157,7 +157,7 @@ describe('CombatManager hold-skill lists', () => {
     expect(s.cm.monsterListDX.length()).toBe(0);
   });
 
-  it('second role: the second blow hits and throws only held monsters; the release skips the dead and the flying', () => {
+  it('second role: the second blow hits and throws only held monsters; the release throws the held, dead or alive, and skips the flying', () => {
     const s = bootStage();
     const a = held('a', 'npcMWMode');
     const dead = held('dead', 'npcMWMode', { dead: true });
@@ -168,7 +168,7 @@ describe('CombatManager hold-skill lists', () => {
     s.cm.handleMW2();
     s.cm.cancelMW();
     expect([a.calls, dead.calls, flying.calls, free.calls]).toEqual([
-      ['hit', 'hit', 'fly', 'fly'], ['hit', 'hit', 'fly'], ['hit', 'hit', 'fly'], ['hit'],
+      ['hit', 'hit', 'fly', 'fly'], ['hit', 'hit', 'fly', 'fly'], ['hit', 'hit', 'fly'], ['hit'],
     ]);
     expect(s.cm.monsterListMW.length()).toBe(0);
   });

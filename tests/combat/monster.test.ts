@@ -414,4 +414,22 @@ describe('Monster knock-back and holds', () => {
     expect(m.node.x).toBeGreaterThan(x);
     until(f, () => m.currentModeID === 'idle', 3);
   });
+
+  it('a monster caught in the air by the second role\'s pull and killed there falls at the release, dies and leaves the room', () => {
+    const f = fight();
+    const m = f.room[0];
+    f.hero.node.x = m.node.x - 100;
+    m.node.y += 1;
+    m.gSpeed = 10;
+    f.h.stepFrames(3);
+    expect(m.isGround()).toBe(false);
+    m.absorbByOtherByMW(f.hero);
+    f.h.stepSeconds(1);
+    m.killByOther(f.hero);
+    f.h.stepSeconds(0.5);
+    expect(m.currentModeID).toBe('npcMWMode');
+    f.cm.cancelMW();
+    until(f, () => m.currentModeID === 'dead', 3);
+    until(f, () => f.cm.monsterList.getEleIndex(m) < 0, 5);
+  });
 });

@@ -27,13 +27,16 @@ export function hitAndThrow(list: List<HeldMonster>, mode: string, player: unkno
   }
 }
 
-/** Throws every listed monster still held in `mode` (with `alive`, only living ones not yet flying); empties the list. */
-export function release(list: List<HeldMonster>, mode: string, alive: boolean): void {
+/**
+ * Throws every listed monster still held in `mode` (with `notFlying`, only those not yet thrown); empties the list.
+ * A monster killed while held is thrown too: held at gravity 0 it would never land, so never die.
+ */
+export function release(list: List<HeldMonster>, mode: string, notFlying: boolean): void {
   const n = list.length();
   for (let i = 0; i < n; i++) {
     const m = list.get(i);
     if (m.modeId() !== mode) continue;
-    if (alive && (m.isDead || m.isFly())) continue;
+    if (notFlying && m.isFly()) continue;
     m.fly();
   }
   list.clear();
