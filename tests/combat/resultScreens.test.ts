@@ -135,6 +135,35 @@ describe('GameSuccessUI win face', () => {
     f.h.stepSeconds(1, DT);
     expect([f.cm.ends, videos()]).toEqual([['gameOver()'], counted]);
   });
+
+  it.each(['win', 'loss'])('on the %s face, a forced video that never answers is asked once for five taps and given up after its time limit', (face) => {
+    const f = bootFight();
+    f.host.sdk.isAutoADVideo = true;
+    const ui = result(f, face === 'win');
+    f.h.stepSeconds(WIN_TOUCH_S + 0.1, DT);
+    const back = face === 'win' ? ui.backButton! : ui.losebackButton!;
+    f.host.sdk.video.push('never');
+    for (let i = 0; i < 5; i++) {
+      f.h.tap(back);
+      f.h.stepSeconds(1, DT);
+    }
+    expect([f.host.sdk.video.shows.length, f.cm.ends]).toEqual([1, []]);
+    f.h.stepSeconds(30, DT);
+    expect([f.cm.ends, showing('GameSuccessUI')]).toEqual([['gameOver()'], false]);
+  });
+
+  it('a forced video answered after a press made too early lets the next press ask again, and that answer leaves', () => {
+    const f = bootFight();
+    f.host.sdk.isAutoADVideo = true;
+    const ui = result(f, true);
+    f.host.sdk.video.push('cancel', 'success');
+    f.h.tap(ui.backButton!);
+    f.h.stepSeconds(WIN_TOUCH_S + 0.1, DT);
+    expect([f.host.sdk.video.shows.length, f.cm.ends]).toEqual([1, []]);
+    f.h.tap(ui.backButton!);
+    f.h.stepSeconds(0.5, DT);
+    expect([f.host.sdk.video.shows.length, f.cm.ends]).toEqual([2, ['gameOver()']]);
+  });
 });
 
 describe('GameSuccessUI loss face', () => {

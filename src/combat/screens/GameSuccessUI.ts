@@ -1,5 +1,5 @@
 import { clock, registerClass, repeatForever, scaleTo, sequence } from '../../engine';
-import type { Label, Node, Sprite } from '../../engine';
+import type { Label, Node, Sprite, TimerHandle } from '../../engine';
 import { adSdk } from '../../core/AdSdk';
 import type { VideoCallbacks } from '../../core/AdSdk';
 import type { ScreenWith } from '../../core/BaseUI';
@@ -17,6 +17,8 @@ const ROW_START_S = 1;
 const ROW_STEP_S = 0.1;
 const TOUCH_AFTER_ROWS_S = 1;
 const LEAVE_DELAY_S = 0.02;
+/** A forced video that has not answered by then is given up, so the screen can always be left. */
+const FORCED_VIDEO_LIMIT_S = 30;
 const AD_STEP_S = 1;
 const JAR_DELAY_MS = 1000;
 const JAR_AD_DELAY_MS = 1000;
@@ -99,12 +101,15 @@ export class GameSuccessUI extends PopupUI {
 
   /** The equipment ids offered on the loss face. */
   private offeredEquip: number[] = [];
+  /** The time limit of the forced video the back press asked for, while it has not answered. */
+  private forcedVideo: TimerHandle | null = null;
 
   open(): void {
     super.open();
     const title = this.winLab?.node.parent;
     if (title) title.active = false;
     this.canTouch = false;
+    this.forcedVideo = null;
     this.randomNum = G.Utils.getRandom(-SPREAD, SPREAD);
     stopRecorder();
     this.checkWxPush();
@@ -180,21 +185,27 @@ export class GameSuccessUI extends PopupUI {
     G.ADManager?.shareBtn('info1');
   }
 
-  /** Back press of either face (and a closed native banner): a due forced video first, then the leave step. */
+  /**
+   * Back press of either face (and a closed native banner): a due forced video first, then the leave step. While
+   * that video plays, further presses ask for no other; when it never answers, the time limit leaves.
+   */
   backClick(): void {
     adSdk.clearBanner();
+    if (this.forcedVideo) return;
     if (!adSdk.isAutoADVideo()) {
       this.leave();
       return;
     }
+    const limit = this.scheduleOnce(() => this.forcedVideoAnswered(limit), FORCED_VIDEO_LIMIT_S);
+    this.forcedVideo = limit;
     grantVideo({
       grant: () => {
         G.PlayerData.isWatchVideo = true;
         G.Dlog.customEvent((G.ADManager?.adPos ?? '') + '_成功', '1');
-        this.leave();
+        this.forcedVideoAnswered(limit);
       },
-      cancel: () => this.leave(),
-      fail: () => this.leave(),
+      cancel: () => this.forcedVideoAnswered(limit),
+      fail: () => this.forcedVideoAnswered(limit),
     });
   }
 
@@ -322,6 +333,13 @@ export class GameSuccessUI extends PopupUI {
   }
 
   // ---- leaving ----
+
+  /** The forced video answered or ran out of time: the next press may ask again, and the leave step runs. */
+  private forcedVideoAnswered(limit: TimerHandle): void {
+    limit.cancel();
+    if (this.forcedVideo === limit) this.forcedVideo = null;
+    this.leave();
+  }
 
   /** Only while the buttons act; once started, a second press does nothing. */
   private leave(): void {
