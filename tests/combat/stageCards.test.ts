@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../src/core/Registry';
 import { getAwardId } from '../../src/combat/screens/StageCardUI';
 import type { StageCardUI } from '../../src/combat/screens/StageCardUI';
@@ -8,7 +8,10 @@ import { uninstallHosts } from './gameFixture';
 import { openScreen, showing } from './fightScreensFixture';
 import { bootOffers, type OfferFight } from './offerFixture';
 
-afterEach(() => uninstallHosts());
+afterEach(() => {
+  vi.restoreAllMocks();
+  uninstallHosts();
+});
 
 const rows = tables.stageAward as unknown as Record<string, StageCard>;
 /** The turned card's flips, the other two's turn and the offer's delay, with a margin. */
@@ -63,6 +66,59 @@ describe('StageCardUI weighted pick', () => {
       expect(ids[seed % 3]).not.toBe(15);
       uninstallHosts();
     }
+  });
+});
+
+/**
+ * The shipped table cut to `keep` rows. A draw that loops is stopped (by a throw) instead of hanging the run; the
+ * answer tells whether that happened.
+ */
+function shortTable(keep: string[]): () => boolean {
+  G.MyGlobal.stageAwardConfig = Object.fromEntries(keep.map((k) => [k, rows[k]])) as never;
+  const draw = G.Utils.getRandom.bind(G.Utils);
+  let calls = 0;
+  vi.spyOn(G.Utils, 'getRandom').mockImplementation((a, b) => {
+    if (++calls > 10000) throw new Error('the card draw does not end');
+    return draw(a, b);
+  });
+  return () => calls > 10000;
+}
+
+describe('StageCardUI with fewer drawable rows than cards', () => {
+  it('draws what there is: the turned card, one other, and the third stays face down; the video grants the one other', () => {
+    const s = show(2);
+    // Row 15 is drawn only as another card, row 16 either way.
+    const looped = shortTable(['15', '16']);
+    turn(s, 0);
+    expect(looped()).toBe(false);
+    const [a, b, c] = s.ui.cards();
+    expect([a.awardIndex, b.awardIndex, c.awardIndex]).toEqual([16, 15, 0]);
+    expect([b.cardBack!.active, c.cardBack!.active, s.ui.videoBtn!.active]).toEqual([false, true, true]);
+    const before = vouchers();
+    s.f.host.sdk.video.push('success');
+    s.ui.videoBtn!.emit('click');
+    s.f.h.stepSeconds(0.5);
+    expect(vouchers()).toBe(before + 2);
+    s.ui.closeButton!.emit('click');
+    expect(s.f.tips).toEqual(['获得【时装券x1】', '获得【时装券x2】']);
+  });
+
+  it('with one row the others stay face down and no video is offered; with none for the turn the card does not turn and the close still works', () => {
+    const s = show(2);
+    const looped = shortTable(['16']);
+    turn(s, 1);
+    expect(looped()).toBe(false);
+    expect(s.ui.cards().map((c) => c.awardIndex)).toEqual([0, 16, 0]);
+    expect(s.ui.videoBtn!.active).toBe(false);
+    s.ui.closeButton!.emit('click');
+    vi.restoreAllMocks();
+    uninstallHosts();
+    const t = show(3);
+    shortTable(['15']);
+    turn(t, 0);
+    expect([t.ui.cards()[0].cardBack!.active, t.f.cards, t.ui.videoBtn!.active]).toEqual([true, [], false]);
+    t.ui.closeButton!.emit('click');
+    expect([t.closed(), showing('StageCardUI')]).toEqual([1, false]);
   });
 });
 

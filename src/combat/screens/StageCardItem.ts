@@ -38,9 +38,11 @@ export class StageCardItem extends Component {
   cfg: StageCard | null = null;
   parentJS: StageCardUI | null = null;
 
-  /** Puts the card at its position face down and greyed. */
+  /** Puts the card at its position face down and greyed, with no row drawn yet. */
   resetUI(position: number): void {
     this.myIndex = position;
+    this.awardIndex = 0;
+    this.cfg = null;
     this.node.stopAllActions();
     this.node.scaleX = 1;
     if (this.cardBack) this.cardBack.active = true;
@@ -59,7 +61,9 @@ export class StageCardItem extends Component {
   rotateAnim(): void {
     const ui = this.parentJS;
     if (!ui || ui.hasTurned()) return;
-    this.setup(ui.drawNew(true));
+    const id = ui.drawNew(true);
+    if (id === null) return;
+    this.setup(id);
     ui.showBlockEvent();
     const flip = (): ReturnType<typeof sequence> => sequence(scaleToX(HALF_FLIP_S, 0), scaleToX(HALF_FLIP_S, 1));
     this.node.runAction(sequence(flip(), flip(), callFunc(() => {
@@ -70,11 +74,13 @@ export class StageCardItem extends Component {
     ui.unbindSpace();
   }
 
-  /** One of the two others: drawn by the second weight and shown greyed, not granted. */
+  /** One of the two others: drawn by the second weight and shown greyed, not granted; face down when none is left. */
   otherCardsAnim(): void {
     const ui = this.parentJS;
     if (!ui) return;
-    this.setup(ui.drawNew(false));
+    const id = ui.drawNew(false);
+    if (id === null) return;
+    this.setup(id);
     this.node.runAction(sequence(scaleToX(HALF_FLIP_S, 0), scaleToX(HALF_FLIP_S, 1), callFunc(() => this.hideCardBack())));
   }
 

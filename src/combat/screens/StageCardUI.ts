@@ -18,23 +18,48 @@ const OTHERS_S = 0.5;
 const OFFER_S = 0.9;
 /** The row used when a weighted walk finds none (a table whose weights do not add up). */
 const FALLBACK_ROW = 12;
+/** Draws of one card before the weighted walk is given up for the first drawable row (weights that do not add up). */
+const MAX_DRAWS = 64;
 const SHARE_KEY = 'stageCardNums';
 const SHARE_NAME = '翻卡片';
 const QQ_POS = 327;
 
+type Rows = Readonly<Record<string, StageCard>>;
+
+function weight(rows: Rows, key: number, isFirst: boolean): number {
+  return Number(rows[key][isFirst ? 'weight1' : 'weight2']) || 0;
+}
+
+function sortedKeys(rows: Rows): number[] {
+  return Object.keys(rows).map(Number).sort((a, b) => a - b);
+}
+
 /** The weighted pick of one card over the card table: `weight1` for the turned card, `weight2` for the others. */
-export function getAwardId(rows: Readonly<Record<string, StageCard>>, isFirst: boolean): number {
-  const column = isFirst ? 'weight1' : 'weight2';
-  const keys = Object.keys(rows).map(Number).sort((a, b) => a - b);
+export function getAwardId(rows: Rows, isFirst: boolean): number {
+  const keys = sortedKeys(rows);
   let total = 0;
-  for (const k of keys) total += Number(rows[k][column]) || 0;
+  for (const k of keys) total += weight(rows, k, isFirst);
   const n = G.Utils.getRandom(1, total);
   let sum = 0;
   for (const k of keys) {
-    sum += Number(rows[k][column]) || 0;
+    sum += weight(rows, k, isFirst);
     if (sum >= n) return k;
   }
   return keys[FALLBACK_ROW - 1] ?? keys[keys.length - 1];
+}
+
+/**
+ * A weighted pick not in `taken`, or null when no row of positive weight is left (a table with fewer rows than
+ * cards): the draw is repeated while it gives a taken row.
+ */
+export function drawUntaken(rows: Rows, isFirst: boolean, taken: readonly number[]): number | null {
+  const left = sortedKeys(rows).filter((k) => weight(rows, k, isFirst) > 0 && !taken.includes(k));
+  if (left.length === 0) return null;
+  for (let i = 0; i < MAX_DRAWS; i++) {
+    const id = getAwardId(rows, isFirst);
+    if (!taken.includes(id)) return id;
+  }
+  return left[0];
 }
 
 /**
@@ -102,12 +127,11 @@ export class StageCardUI extends PopupUI {
 
   unbindSpace(): void { this.bindKey('space', null); }
 
-  /** A weighted pick not yet drawn in this showing, marked as drawn. */
-  drawNew(isFirst: boolean): number {
+  /** A weighted pick not yet drawn in this showing, marked as drawn; null when the table has no row left. */
+  drawNew(isFirst: boolean): number | null {
     const rows = (G.MyGlobal.stageAwardConfig ?? {}) as Record<string, StageCard>;
-    let id = getAwardId(rows, isFirst);
-    while (this.isGetAward.includes(id)) id = getAwardId(rows, isFirst);
-    this.isGetAward.push(id);
+    const id = drawUntaken(rows, isFirst, this.isGetAward);
+    if (id !== null) this.isGetAward.push(id);
     return id;
   }
 
@@ -210,9 +234,13 @@ export class StageCardUI extends PopupUI {
   };
 
   private readonly showOffer2 = (): void => {
-    this.showOffer(this.btnAdIcon, SHARE_KEY, SHARE_NAME, QQ_POS);
-    this.bindKey('space', this.videoBtn);
-    this.setActive(this.videoBtn, true);
+    // No video is offered for other cards when the table had none left to show.
+    const offered = this.cards().some((c, i) => i !== this.openAwardIndex && c.cfg);
+    if (offered) {
+      this.showOffer(this.btnAdIcon, SHARE_KEY, SHARE_NAME, QQ_POS);
+      this.bindKey('space', this.videoBtn);
+      this.setActive(this.videoBtn, true);
+    }
     if (hasOppoClose()) {
       this.setActive(this.oppoClose, true);
       if (this.oppoCloseLabel) this.oppoCloseLabel.string = '关闭';
