@@ -10,6 +10,7 @@ import { createDefaultRecord } from './SaveRecord';
 import type { SaveRecord } from './SaveRecord';
 import { ClothType } from './rules/ClothType';
 import { PlayerRules } from './rules/PlayerRules';
+import type { Price } from './rules/SpendRules';
 import { emptySkillProto } from './rules/SkillStatRules';
 import type { SkillProto, SkillStatRules } from './rules/SkillStatRules';
 import type { TaskKey } from './rules/TaskRules';
@@ -168,6 +169,9 @@ export class PlayerData {
   changeMaodun(n: number): void { this.rules.props.changeProp('changeMaodun', n); }
   changeGz(kind: string, n: number): void { this.rules.props.changeGz(kind, n); }
   changeExpBook(kind: string, n: number): void { this.rules.props.changeExpBook(kind, n); }
+  /** The guarded spend: pays the whole price and answers true, or answers false and changes nothing. */
+  spend(price: Price): boolean { return this.rules.spend.spend(price); }
+  canPay(price: Price): boolean { return this.rules.spend.canPay(price); }
 
   changeExp(n: number, write = true): void { this.rules.level.changeExp(n, write); }
   getPlayerDefaultProto(): void { this.rules.level.getPlayerDefaultProto(); }
@@ -348,6 +352,7 @@ export class PlayerData {
     for (let id = 1; id <= stages; id++) stageTime[id] = 0;
     this.data.stageTime = stageTime;
     for (const id of STARTER_EQUIP) this.rules.props.tryPickItem({ type: ItemType.equip, id, lv: 0, num: 1 });
+    this.rules.props.ensureEntries();
     this.rules.currency.changeCoin(5000);
     this.checkNewDay();
     if (this.reg.MyGlobal.platformName === 'WECHAT') {
@@ -476,6 +481,7 @@ export class PlayerData {
     }
     this.rules.titles.checkOldInfo();
     this.checkNewDay();
+    this.rules.props.ensureEntries();
     for (let i = 0; i < d.propList.length(); i++) this.pointMirror(d.propList.get(i));
     this.checkSkillInfo();
     this.initInvestData();

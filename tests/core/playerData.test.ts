@@ -50,9 +50,9 @@ describe('new save', () => {
       [1, 45, 89, 133, 177, 221].map((id) => [1, id, 0, 1, false]),
     );
     const props = d.propList.data;
-    expect(props.map((p) => p.type)).toEqual([3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]);
+    expect(props.map((p) => p.type)).toEqual([3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 2, 18, 19]);
     expect(props.every((p) => p.num instanceof MyInt)).toBe(true);
-    expect(props.map((p) => (p.num as MyInt).get())).toEqual([0, 0, 0, 0, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(props.map((p) => (p.num as MyInt).get())).toEqual([0, 0, 0, 0, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(pd.gz.woodWq).toBe(props[4].num);
     expect(d.skillInfo['1']).toEqual({ lv: 1, adNum: 12 });
     expect(d.skillInfo2['3']).toEqual({ lv: 0, adNum: 12 });

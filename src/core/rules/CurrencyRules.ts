@@ -35,7 +35,8 @@ export class CurrencyRules extends PlayerRule {
   changeCoin(n: number, write = true): void {
     if (!usable(n) || n === 0) return;
     const d = this.pd.data;
-    d.coin = Math.min(d.coin + n, COIN_MAX);
+    // A loss never takes the coins below zero (the guarded spend refuses such a price first).
+    d.coin = Math.max(Math.min(d.coin, 0), Math.min(d.coin + n, COIN_MAX));
     this.emit(ev.UpdateCoin);
     this.emit(ev.UpdateCurrency);
     if (n > 0) this.rules.titles.updateTitle('14', n, false, write);

@@ -7,6 +7,9 @@ import { EquipStatRules } from './EquipStatRules';
 import { LevelRules } from './LevelRules';
 import { PropRules } from './PropRules';
 import { SkillStatRules } from './SkillStatRules';
+import { SpendRules } from './SpendRules';
+import { BagRules } from './BagRules';
+import { UpgradeRules } from './UpgradeRules';
 import { TaskRules } from './TaskRules';
 import { TitleRules } from './TitleRules';
 
@@ -22,6 +25,9 @@ export class PlayerRules {
   readonly skill: SkillStatRules;
   readonly cloth: ClothRules;
   readonly combat: CombatValue;
+  readonly spend: SpendRules;
+  readonly bag: BagRules;
+  readonly upgrade: UpgradeRules;
 
   constructor(pd: PlayerData) {
     this.daily = new DailyRules(pd, this);
@@ -34,5 +40,8 @@ export class PlayerRules {
     this.skill = new SkillStatRules(pd, this);
     this.cloth = new ClothRules(pd, this);
     this.combat = new CombatValue(pd, this);
+    this.spend = new SpendRules(pd, this);
+    this.bag = new BagRules(pd, this);
+    this.upgrade = new UpgradeRules(pd, this);
   }
 }

@@ -33,6 +33,22 @@ const KIND_CHANGERS = {
   changeExpBook: [BOOK_TYPES, [ev.UpdateExpBookNum], '经验书类型错误'],
 } as const satisfies Record<string, readonly [Readonly<Record<string, number>>, readonly GameEventName[], string]>;
 
+/** Every material type of `propList`, in the order new entries are made. */
+export const MATERIAL_TYPES: readonly number[] = [
+  ItemType.crystal, ItemType.abyssBook, ItemType.soul, ItemType.ironChip, ItemType.gCrystal, ItemType.woodWq,
+  ItemType.woodZb, ItemType.gebulin, ItemType.expBookSmall, ItemType.expBookMiddle, ItemType.expBookBig,
+  ItemType.goldWq, ItemType.goldZb, ItemType.clothExchange, ItemType.roleCoin, ItemType.parts, ItemType.maodun,
+];
+
+/** The count events of a material type (the challenge book's is raised by its payer). */
+export function eventsOf(type: number): readonly GameEventName[] {
+  for (const [t, events] of Object.values(PROP_CHANGERS)) if (t === type) return events;
+  for (const [types, events] of Object.values(KIND_CHANGERS)) {
+    if ((Object.values(types) as number[]).includes(type)) return events;
+  }
+  return type === ItemType.abyssBook ? [ev.UpdateBook] : [];
+}
+
 /** The bag and the materials of `propList` with their live mirrors. */
 export class PropRules extends PlayerRule {
   tryPickItem(item: ItemRecord): boolean {
@@ -91,6 +107,29 @@ export class PropRules extends PlayerRule {
     return entry ? this.num(entry.num) : 0;
   }
 
+  /**
+   * Gives every material type its entry (count 0 when new), so that what a rule pays is credited even with a full
+   * bag. New saves and loaded records both pass here.
+   */
+  ensureEntries(): void {
+    for (const type of MATERIAL_TYPES) {
+      if (!this.entryOf(type)) this.appendEntry(type, 0);
+    }
+  }
+
+  /** Credits n of a material type to its entry (made when missing) and raises the type's events. */
+  credit(type: number, n: number): void {
+    this.changeCount(type, n, eventsOf(type), true);
+  }
+
+  /** Takes n from the type's entry and raises its events; the guarded spend has checked the count first. */
+  takeFromEntry(type: number, n: number): void {
+    if (!usable(n) || n <= 0) return;
+    this.addToEntry(type, -n);
+    for (const e of eventsOf(type)) this.emit(e);
+    this.pd.save();
+  }
+
   private changeKind(which: keyof typeof KIND_CHANGERS, kind: string, n: number): void {
     const [types, events, wrongKind] = KIND_CHANGERS[which];
     const type = ownEntry<number>(types, kind);
@@ -105,10 +144,8 @@ export class PropRules extends PlayerRule {
   private changeCount(type: number, n: number, events: readonly GameEventName[], pickUp: boolean): void {
     if (!usable(n) || n === 0) return;
     if (pickUp && n > 0) {
-      const item = this.pd.newItem();
-      item.type = type;
-      item.num = n;
-      this.tryPickItem(item);
+      // What a rule pays is always credited: a missing entry is made, whatever room the bag has.
+      if (!this.addToEntry(type, n)) this.appendEntry(type, n);
     } else {
       this.addToEntry(type, n);
     }
@@ -121,10 +158,20 @@ export class PropRules extends PlayerRule {
     const entry = this.entryOf(type);
     if (!entry) return false;
     const num = MaskedCount.of(entry.num);
-    MaskedCount.add(num, n);
+    if (!usable(n)) return true;
+    // A loss never takes a count below zero.
+    MaskedCount.set(num, n < 0 ? Math.max(Math.min(num.get(), 0), num.get() + n) : num.get() + n);
     entry.num = num;
     this.pd.pointMirror(entry);
     return true;
+  }
+
+  private appendEntry(type: number, n: number): void {
+    const item = this.pd.newItem();
+    item.type = type;
+    item.num = new MyInt(MaskedCount.clamp(n));
+    this.pd.pointMirror(item);
+    this.pd.data.propList.append(item);
   }
 
   private entryOf(type: number): ItemRecord | null {

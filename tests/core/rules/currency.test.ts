@@ -134,26 +134,24 @@ describe('props', () => {
     expect(w.names().filter((n) => n.startsWith('Update') && n !== 'UpdateCoin')).toEqual([...events, ...events]);
   });
 
-  it('creates the crystal entry while the bag has room, stores nothing when full yet raises both events', () => {
+  it('credits crystals whose entry is missing even with a full bag, and raises both events', () => {
     const w = newWorld();
     const pd = w.reg.PlayerData;
+    pd.data.propList.data = pd.data.propList.data.filter((p) => p.type !== ItemType.crystal);
+    pd.data.propList.listSize = pd.data.propList.data.length;
     pd.data.maxBagNum = pd.data.bagList.length();
-    pd.changeCrystal(10);
-    expect(count(pd, ItemType.crystal)).toBe(0);
-    expect(pd.data.propList.data.some((p) => p.type === ItemType.crystal)).toBe(false);
-    expect(w.names()).toEqual(['UpdateCrystal', 'UpdateCurrency']);
-    expect(pd.isDarty).toBe(true);
-    pd.data.maxBagNum = 18;
     pd.changeCrystal(10);
     expect(count(pd, ItemType.crystal)).toBe(10);
     expect(pd.crystal.get()).toBe(10);
+    expect(w.names()).toEqual(['UpdateCrystal', 'UpdateCurrency']);
+    expect(pd.isDarty).toBe(true);
   });
 
-  it('a loss of a type without an entry changes nothing but still raises and saves', () => {
+  it('a loss larger than the count held leaves 0 and still raises and saves', () => {
     const w = newWorld();
     const pd = w.reg.PlayerData;
     pd.changeParts(-4);
-    expect(pd.data.propList.data.some((p) => p.type === ItemType.parts)).toBe(false);
+    expect(count(pd, ItemType.parts)).toBe(0);
     expect([w.names(), pd.isDarty]).toEqual([['UpdateParts'], true]);
   });
 
