@@ -24,6 +24,7 @@ import { NpcRepelMode } from '../modes/NpcRepelMode';
 import { NpcShandianMode } from '../modes/NpcShandianMode';
 import { SyBossMode1 } from '../modes/SyBossMode1';
 import { SyBossMode2 } from '../modes/SyBossMode2';
+import { add } from '../../prefabs/core/Binding';
 
 type Row = Record<string, any>;
 
@@ -188,20 +189,20 @@ export class Monster extends Person {
     this.node.scale = Number(row?.body) || 1;
     for (const [mode, kinds] of BOSS_MODES) {
       if (!kinds.includes(this.id)) continue;
-      this.addMode(mode, this.node.addComponent(BOSS_CLASSES[mode])!);
+      this.addMode(mode, add(this.node, BOSS_CLASSES[mode]));
     }
     if (this.initedMode) return;
     this.initedMode = true;
     const node = this.node;
-    this.addMode('idle', node.addComponent(NpcIdleMode)!);
-    this.addMode('hited', node.addComponent(HitedMode)!);
-    this.addMode('dead', node.addComponent(DeadMode)!);
-    this.addMode('npcHitMode', node.addComponent(NpcHitMode)!);
-    this.addMode('npcHitMode2', node.addComponent(NpcHitMode2)!);
-    this.addMode('npcShandianMode', node.addComponent(NpcShandianMode)!);
-    this.addMode('npcDXMode', node.addComponent(NpcDXMode)!);
-    this.addMode('npcMWMode', node.addComponent(NpcMWMode)!);
-    this.addMode('npcRepelMode', node.addComponent(NpcRepelMode)!);
+    this.addMode('idle', add(node, NpcIdleMode));
+    this.addMode('hited', add(node, HitedMode));
+    this.addMode('dead', add(node, DeadMode));
+    this.addMode('npcHitMode', add(node, NpcHitMode));
+    this.addMode('npcHitMode2', add(node, NpcHitMode2));
+    this.addMode('npcShandianMode', add(node, NpcShandianMode));
+    this.addMode('npcDXMode', add(node, NpcDXMode));
+    this.addMode('npcMWMode', add(node, NpcMWMode));
+    this.addMode('npcRepelMode', add(node, NpcRepelMode));
   }
 
   /** Rebuilds the behaviour list; the boss list counts only for a boss or an abyss boss. */

@@ -15,7 +15,7 @@ import { joystickKnobX, joystickWord } from './Joystick';
 import type { DirectionWord } from './Joystick';
 import { KeyControls } from './KeyControls';
 import { SkillButton } from './SkillButton';
-import { worldBossProgress } from './worldBossProgress';
+import type { worldBossProgress } from './worldBossProgress';
 
 type Row = Record<string, any>;
 
@@ -91,6 +91,13 @@ export class InGameUI extends BaseUI {
   wxPushItem2: Node | null = null;
   wxMoreGame: Button | null = null;
   wxTips: Node | null = null;
+  /** The WeChat custom-ad holder beside the pause button. */
+  wxCustomAdNode: Node | null = null;
+  /** Handed to the ad SDK: the pop-up icon's place and the native icon's mask. */
+  btn_popup: Node | null = null;
+  maskNode: Node | null = null;
+  /** The tier bar of a world-boss fight, on the left. */
+  bossProgress: worldBossProgress | null = null;
 
   /** Slot 1..8 to its skill button, for the slots whose pooled node carries one. */
   readonly skillButtonMap = new Map<number, SkillButton>();
@@ -146,10 +153,10 @@ export class InGameUI extends BaseUI {
   }
 
   setWorldBossProgress(on: boolean): void {
-    const n = this.node.getChildByName('Left')?.getChildByName('worldBossProgress') ?? null;
-    if (!n) return;
-    n.active = on;
-    n.getComponent(worldBossProgress)?.init();
+    const bar = this.bossProgress;
+    if (!bar) return;
+    bar.node.active = on;
+    bar.init();
   }
 
   // ---- go-on arrow ----
@@ -327,8 +334,8 @@ export class InGameUI extends BaseUI {
     this.stopArrow();
     if (this.showGo) this.showGo.opacity = 0;
     if (G.MyGlobal.platformName === 'TT') (G.ADManager as { recorderStart?(): void } | null)?.recorderStart?.();
-    adSdk.showPopupIcon(this.node.getChildByName('btn_popup'));
-    adSdk.showNativeIcon(adSdk.nativePlace('BASE'), adSdk.nativeIconType('MASK'), this.node.getChildByName('maskNode'), this.node, true);
+    adSdk.showPopupIcon(this.btn_popup);
+    adSdk.showNativeIcon(adSdk.nativePlace('BASE'), adSdk.nativeIconType('MASK'), this.maskNode, this.node, true);
     adSdk.showRfBanner();
     if (this.isSpecialAd()) {
       this.unschedule(this.autoShowBanner);
@@ -384,7 +391,7 @@ export class InGameUI extends BaseUI {
     if (ad.autoCustom !== undefined && ad.autoCustom !== null) {
       clock.clearInterval(ad.autoCustom);
       ad.autoCustom = null;
-      ad.autoCreateCustomAd?.(this.wxCustomAd());
+      ad.autoCreateCustomAd?.(this.wxCustomAdNode);
     }
   }
 
@@ -412,7 +419,11 @@ export class InGameUI extends BaseUI {
   // ---- helpers ----
 
   private skillRoot(slot: number): Node | null {
-    return (this as unknown as Record<string, Node | null>)['skillRoot' + slot] ?? null;
+    return this.skillRoots()[slot - 1] ?? null;
+  }
+
+  private skillRoots(): ReadonlyArray<Node | null> {
+    return [this.skillRoot1, this.skillRoot2, this.skillRoot3, this.skillRoot4, this.skillRoot5, this.skillRoot6, this.skillRoot7, this.skillRoot8];
   }
 
   private showIndicators(word: DirectionWord): void {
@@ -509,7 +520,7 @@ export class InGameUI extends BaseUI {
     const onWechat = G.MyGlobal.platformName === 'WECHAT';
     const platform = onWechat ? G.ADManager?.myInfo?.platform : undefined;
     if (onWechat && G.MyGlobal.commonConfig?.isOpenCustomAd !== 0) {
-      this.scheduleOnce(() => { G.ADManager?.autoCreateCustomAd?.(this.wxCustomAd()); }, CUSTOM_AD_DELAY_S);
+      this.scheduleOnce(() => { G.ADManager?.autoCreateCustomAd?.(this.wxCustomAdNode); }, CUSTOM_AD_DELAY_S);
     }
     const frame = view.getFrameSize();
     if (frame.height <= 0 || frame.width / frame.height <= WIDE_RATIO || platform === 'windows') return;
@@ -533,10 +544,6 @@ export class InGameUI extends BaseUI {
     const y = SMALL_SCREEN_Y - view.getDesignResolutionSize().height / 2;
     if (this.yaogan) this.yaogan.node.y = y;
     if (this.rightButton) this.rightButton.node.y = y;
-  }
-
-  private wxCustomAd(): Node | null {
-    return this.pauseBtn?.node.parent?.getChildByName('wxCustomAd') ?? null;
   }
 
   private stopArrow(): void {

@@ -1,6 +1,7 @@
 import { Label, Node, getClassByName, log } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Monster } from '../actors/Monster';
+import { add } from '../../prefabs/core/Binding';
 
 /** Elite types of the `eliteNpc` table. */
 export const EliteType = { attack: 1, hp: 2, regen: 3, attackSpeed: 4, moveSpeed: 5, armour: 6 } as const;
@@ -72,7 +73,7 @@ export class EliteAffixes {
         copy.setAnchorPoint(lab.node.anchorX, lab.node.anchorY);
         copy.setPosition(lab.node.x, lab.node.y + LABEL_STEP_Y * shown);
         copy.color = lab.node.color;
-        const l = copy.addComponent(Label)!;
+        const l = add(copy, Label);
         l.fontSize = lab.fontSize;
         l.string = text;
         lab.node.parent?.addChild(copy);

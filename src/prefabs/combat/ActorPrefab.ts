@@ -3,6 +3,7 @@ import type { SkeletonData } from '../../engine';
 import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
 import { MyCollider } from '../../combat/actors/MyCollider';
 import type { Person } from '../../combat/actors/Person';
+import { add } from '../core/Binding';
 
 /** One box of an actor: its member name on `Person`, tag, size and centre in the actor's space. */
 export interface ActorBox {
@@ -40,7 +41,7 @@ export function buildActor<T extends Person>(cls: new () => T, layout: ActorLayo
   root.addChild(shadow);
   const animNode = worldNode('anim');
   root.addChild(animNode);
-  const anim = animNode.addComponent(Skeleton)!;
+  const anim = add(animNode, Skeleton);
   if (layout.skeleton) anim.skeletonData = layout.skeleton;
   const hitedPos = worldNode('hitedPos');
   hitedPos.y = 80;
@@ -50,14 +51,14 @@ export function buildActor<T extends Person>(cls: new () => T, layout: ActorLayo
     const n = worldNode(b.name);
     // Under the figure, so the facing flip mirrors the boxes with it.
     animNode.addChild(n);
-    const box = n.addComponent(BoxCollider)!;
+    const box = add(n, BoxCollider);
     box.tag = b.tag;
     box.size = new Size(b.width, b.height);
     box.offset = new Vec2(b.x, b.y);
-    n.addComponent(MyCollider);
+    add(n, MyCollider);
     boxes.push([b.name, box]);
   }
-  const actor = root.addComponent(cls)!;
+  const actor = add(root, cls);
   actor.anim = anim;
   actor.shadow = shadow;
   actor.hitedPos = hitedPos;

@@ -3,6 +3,7 @@ import { SCREEN_BUNDLE } from '../../core/GameManifest';
 import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
 import { JUEXING_ANIM_POOL, JuexingAnim } from '../../combat/effects/JuexingAnim';
 import { JUEXING_MOTION_POOL, JuexingMotion } from '../../combat/effects/JuexingMotion';
+import { add, bind } from '../core/Binding';
 
 const GAUGE_W = 40;
 
@@ -12,7 +13,7 @@ function worldPicture(name: string, frame: string | null, w: number, h: number, 
   n.setContentSize(w, h);
   n.setPosition(x, y);
   if (frame) {
-    const s = n.addComponent(Sprite)!;
+    const s = add(n, Sprite);
     s.sizeMode = 'custom';
     s.spriteFrame = new SpriteFrame(frame, w, h);
   }
@@ -32,15 +33,15 @@ export function buildJuexingAnim(): Node {
   root.addChild(fires);
   const sword = worldPicture('swordNode', 'img_juexing_sword', 30, 80, 0, 110);
   root.addChild(sword);
-  const g = root.addComponent(JuexingAnim)!;
-  Object.assign(g, { mask, light, fireEffectRoot: fires, swordNode: sword });
+  const g = add(root, JuexingAnim);
+  bind(g, { mask, light, fireEffectRoot: fires, swordNode: sword });
   return root;
 }
 
 /** A mote of the gauge. */
 export function buildJuexingMotion(): Node {
   const root = worldPicture('JuexingMotion', 'img_juexing_motion', 24, 24);
-  root.addComponent(JuexingMotion);
+  add(root, JuexingMotion);
   return root;
 }
 

@@ -5,11 +5,12 @@ import { Combo } from '../../combat/hud/Combo';
 import { BAR_WIDTH, hpBar } from '../../combat/hud/hpBar';
 import { Minimap } from '../../combat/hud/Minimap';
 import { PROGRESS_HEIGHT, worldBossProgress } from '../../combat/hud/worldBossProgress';
+import { add } from '../core/Binding';
 import { box, picture, text } from '../core/PrefabParts';
 import { buildCombatText, stackLayout } from './CombatTexts';
 
 function plainSprite(n: Node): Sprite {
-  const s = n.addComponent(Sprite)!;
+  const s = add(n, Sprite);
   s.sizeMode = 'custom';
   return s;
 }
@@ -17,7 +18,7 @@ function plainSprite(n: Node): Sprite {
 /** A target bar at the top of the screen; `key` names its registry slot. */
 function buildHpBar(key: 'monster' | 'boss', y: number): Node {
   const root = box(key === 'boss' ? 'bossHpBar' : 'monsterHpBar', 560, 70, 60, y);
-  const bar = root.addComponent(hpBar)!;
+  const bar = add(root, hpBar);
   bar.key = key;
   const icon = box('icon', 60, 60, -250, 0);
   bar.icon = plainSprite(icon);
@@ -46,7 +47,7 @@ function buildHpBar(key: 'monster' | 'boss', y: number): Node {
 
 function buildCombo(): Node {
   const root = box('Combo', 200, 60, 480, 120);
-  const combo = root.addComponent(Combo)!;
+  const combo = add(root, Combo);
   const digits = buildCombatText();
   digits.getChildByName('nameImg')!.active = false;
   digits.getChildByName('nameLab')!.active = false;
@@ -60,26 +61,26 @@ function buildCombo(): Node {
 function buildTips(): Node {
   const root = box('CombatTips', 600, 300, 0, 120);
   stackLayout(root);
-  root.addComponent(CombatTips);
+  add(root, CombatTips);
   return root;
 }
 
 function buildMinimap(): Node {
   const root = box('Minimap', 420, 30, -420, 300);
   const strip = box('layoutRoot', 420, 30);
-  const l = strip.addComponent(Layout)!;
+  const l = add(strip, Layout);
   l.type = 'horizontal';
   root.addChild(strip);
-  root.addComponent(Minimap)!.layoutRoot = strip;
+  add(root, Minimap).layoutRoot = strip;
   return root;
 }
 
 /** The tier bar on the left; hidden until a world-boss fight shows it. */
-function buildWorldBossProgress(): Node {
+function buildWorldBossProgress(): [Node, worldBossProgress] {
   const left = box('Left', 120, 400, -580, 0);
   const root = box('worldBossProgress', 80, PROGRESS_HEIGHT);
   left.addChild(root);
-  const w = root.addComponent(worldBossProgress)!;
+  const w = add(root, worldBossProgress);
   const bar = picture('progress', 'img_boss_progress', 30, 0, 0, -PROGRESS_HEIGHT / 2);
   bar.anchorY = 0;
   root.addChild(bar);
@@ -96,17 +97,19 @@ function buildWorldBossProgress(): Node {
   root.addChild(pop);
   w.animNode = pop;
   root.active = false;
-  return left;
+  return [left, w];
 }
 
-/** The heads-up widgets of the fight that the in-stage screen holds. */
-export function addCombatHud(screen: Node): void {
+/** The heads-up widgets of the fight that the in-stage screen holds; answers the tier bar it binds. */
+export function addCombatHud(screen: Node): worldBossProgress {
   screen.addChild(buildHpBar('monster', 300));
   screen.addChild(buildHpBar('boss', 300));
   screen.addChild(buildMinimap());
   screen.addChild(buildTips());
   screen.addChild(buildCombo());
-  screen.addChild(buildWorldBossProgress());
+  const [left, bossProgress] = buildWorldBossProgress();
+  screen.addChild(left);
+  return bossProgress;
 }
 
 /** Monster icons of the target bars (the icon atlas). */

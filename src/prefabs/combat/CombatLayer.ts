@@ -10,6 +10,7 @@ import { GoNextArrow } from '../../combat/hud/GoNextArrow';
 import { registerAwakeningPrefabs } from './AwakeningPrefabs';
 import { registerHazardPrefabs } from './HazardPrefabs';
 import { registerMonsterPrefab } from './MonsterPrefab';
+import { add } from '../core/Binding';
 
 const TILE_W = 1380;
 const TILE_H = 720;
@@ -40,11 +41,11 @@ export function buildMapTile(): Node {
   const dark = worldNode('dark');
   dark.setContentSize(TILE_W, TILE_H);
   dark.y = CAMERA_Y;
-  dark.addComponent(Sprite)!.spriteFrame = new SpriteFrame('img_dark', TILE_W, TILE_H);
+  add(dark, Sprite).spriteFrame = new SpriteFrame('img_dark', TILE_W, TILE_H);
   dark.active = false;
   root.addChild(dark);
-  const tile = root.addComponent(GameMap)!;
-  tile.mapSprite = picture.addComponent(Sprite);
+  const tile = add(root, GameMap);
+  tile.mapSprite = add(picture, Sprite);
   tile.mapSprite!.sizeMode = 'custom';
   tile.dark = dark;
   return root;
@@ -67,7 +68,7 @@ export function addCombatLayer(canvas: Node, pool: PoolManager): void {
   canvas.addChild(layer);
   // The world is drawn first, under every screen.
   layer.setSiblingIndex(0);
-  const roots = layer.addComponent(CombatRoots)!;
+  const roots = add(layer, CombatRoots);
   for (const name of ROOT_NAMES) {
     const n = worldNode(name);
     layer.addChild(n);
@@ -77,24 +78,24 @@ export function addCombatLayer(canvas: Node, pool: PoolManager): void {
   const camNode = new Node('CombatCamera');
   camNode.y = CAMERA_Y;
   layer.addChild(camNode);
-  const cam = camNode.addComponent(Camera)!;
+  const cam = add(camNode, Camera);
   cam.groups = [COMBAT_GROUP];
   cam.depth = 0;
-  camNode.addComponent(CombatCamare);
+  add(camNode, CombatCamare);
 
   const uiCam = new Node('UICamera');
   canvas.addChild(uiCam);
-  const ui = uiCam.addComponent(Camera)!;
+  const ui = add(uiCam, Camera);
   ui.groups = ['default'];
   ui.depth = 1;
 
   const arrow = new Node('goNext');
   arrow.setContentSize(120, 80);
   arrow.setPosition(520, 0);
-  arrow.addComponent(Sprite)!.spriteFrame = new SpriteFrame('img_goNext', 120, 80);
+  add(arrow, Sprite).spriteFrame = new SpriteFrame('img_goNext', 120, 80);
   canvas.addChild(arrow);
 
-  const director = layer.addComponent(CombatManager)!;
+  const director = add(layer, CombatManager);
   director.roots = roots;
-  director.goNextArrow = arrow.addComponent(GoNextArrow);
+  director.goNextArrow = add(arrow, GoNextArrow);
 }

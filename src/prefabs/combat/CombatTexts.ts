@@ -6,6 +6,7 @@ import { DIGIT_SLOTS } from '../../combat/hud/CombatDigits';
 import { hp } from '../../combat/hud/hp';
 import { minimapItem } from '../../combat/hud/minimapItem';
 import { box, picture, text } from '../core/PrefabParts';
+import { add } from '../core/Binding';
 
 const DIGIT_W = 30;
 const DIGIT_H = 40;
@@ -24,7 +25,7 @@ function digitRow(parent: Node): Sprite[] {
   const slots: Sprite[] = [];
   for (let i = 0; i < DIGIT_SLOTS; i++) {
     const d = box('n' + i, DIGIT_W, DIGIT_H, (i - (DIGIT_SLOTS - 1) / 2) * DIGIT_W, 0);
-    const s = d.addComponent(Sprite)!;
+    const s = add(d, Sprite);
     s.sizeMode = 'custom';
     row.addChild(d);
     slots.push(s);
@@ -35,10 +36,10 @@ function digitRow(parent: Node): Sprite[] {
 /** The number's tree, drawn as part of whatever holds it (the streak counter uses it on the screen). */
 export function buildCombatText(): Node {
   const root = box('CombatText', DIGIT_W * DIGIT_SLOTS, DIGIT_H);
-  const c = root.addComponent(CombatText)!;
+  const c = add(root, CombatText);
   c.numText = digitRow(root);
   const img = box('nameImg', 80, 40, -DIGIT_W * (DIGIT_SLOTS / 2 + 1), 0);
-  c.nameImg = img.addComponent(Sprite);
+  c.nameImg = add(img, Sprite);
   c.nameImg!.sizeMode = 'custom';
   root.addChild(img);
   const [ln, l] = text('nameLab', '', 22, 0, 36);
@@ -49,7 +50,7 @@ export function buildCombatText(): Node {
 
 export function buildCombatText1(): Node {
   const root = box('CombatText1', DIGIT_W * DIGIT_SLOTS, DIGIT_H);
-  const c = root.addComponent(CombatText1)!;
+  const c = add(root, CombatText1);
   c.numText = digitRow(root);
   const [ln, l] = text('nameLab', '', 22, 0, 36);
   root.addChild(ln);
@@ -68,13 +69,13 @@ export function buildCombatLabel(): Node {
 export function buildHp(): Node {
   const root = picture('hp', 'img_blood_bg', 100, 12);
   const fill = box('hpImage', 100, 12);
-  const s = fill.addComponent(Sprite)!;
+  const s = add(fill, Sprite);
   s.sizeMode = 'custom';
   s.type = 'filled';
   root.addChild(fill);
   const [tn, tl] = text('hpText', '', 16, 0, 16);
   root.addChild(tn);
-  const bar = root.addComponent(hp)!;
+  const bar = add(root, hp);
   bar.hpImage = s;
   bar.hpText = tl;
   return toCombatGroup(root);
@@ -82,19 +83,19 @@ export function buildHp(): Node {
 
 export function buildMinimapItem(): Node {
   const root = box('minimapItem', 60, 30);
-  const item = root.addComponent(minimapItem)!;
-  const bg = root.addComponent(Sprite)!;
+  const item = add(root, minimapItem);
+  const bg = add(root, Sprite);
   bg.sizeMode = 'custom';
   item.bg = bg;
   item.mask = box('mask', 60, 30);
   root.addChild(item.mask);
   const person = box('person', 28, 28);
-  person.addComponent(Sprite)!.sizeMode = 'custom';
+  add(person, Sprite).sizeMode = 'custom';
   person.active = false;
   root.addChild(person);
   item.person = person;
   const abyss = box('shenyuan', 28, 28);
-  item.shenyuan = abyss.addComponent(Sprite);
+  item.shenyuan = add(abyss, Sprite);
   item.shenyuan!.sizeMode = 'custom';
   abyss.active = false;
   root.addChild(abyss);
@@ -112,7 +113,7 @@ export const combatTextPrefabs: Record<string, () => Node> = {
 
 /** A vertical stack whose children keep their order. */
 export function stackLayout(n: Node): Layout {
-  const l = n.addComponent(Layout)!;
+  const l = add(n, Layout);
   l.type = 'vertical';
   return l;
 }

@@ -3,11 +3,12 @@ import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
 import { CombatUI } from '../../combat/hud/CombatUI';
 import { box, picture } from '../core/PrefabParts';
 import { buildPlayer } from './PlayerPrefab';
+import { add } from '../core/Binding';
 
 /** The combat layer screen: its interface root, the hazard marker on the ground line, in the world, and the hero. */
 export function buildCombatUI(): Node {
   const root = box('CombatUI', 1280, 720);
-  const ui = root.addComponent(CombatUI)!;
+  const ui = add(root, CombatUI);
   const uiRoot = box('uiRoot', 1280, 720);
   root.addChild(uiRoot);
   ui.uiRoot = uiRoot;

@@ -3,11 +3,12 @@ import type { Node } from '../../engine';
 import { CombatValue } from '../../combat/hud/CombatValue';
 import { CombatValueUI } from '../../combat/hud/CombatValueUI';
 import { box, picture, text } from '../core/PrefabParts';
+import { add } from '../core/Binding';
 
 /** The counter widget: caption, value, its rise or fall above it, and the reason below. */
 export function buildCombatValue(): Node {
   const root = picture('CombatValue', 'img_combatValue_bg', 360, 80);
-  const c = root.addComponent(CombatValue)!;
+  const c = add(root, CombatValue);
   const [cap] = text('caption', '战斗力:', 30, -80, 0);
   root.addChild(cap);
   const labels: Array<[string, number, number]> = [['numLab', 40, 0], ['addLab', 130, 0], ['subLab', 130, 0], ['reasonLab', 0, -50]];
@@ -27,7 +28,7 @@ export function buildCombatValue(): Node {
 
 export function buildCombatValueUI(): Node {
   const root = box('CombatValueUI', 1280, 720);
-  const ui = root.addComponent(CombatValueUI)!;
+  const ui = add(root, CombatValueUI);
   const widget = buildCombatValue();
   widget.y = 120;
   root.addChild(widget);

@@ -10,6 +10,7 @@ import { MyCollider } from '../../combat/actors/MyCollider';
 import { ThunderEffect } from '../../combat/effects/ThunderEffect';
 import { text } from '../core/PrefabParts';
 import { hazardPoolPrefabs } from './HazardPrefabs';
+import { add, bind } from '../core/Binding';
 
 function worldNode(name: string, w = 0, h = 0): Node {
   const n = new Node(name);
@@ -22,25 +23,25 @@ function worldNode(name: string, w = 0, h = 0): Node {
 function hitBox(parent: Node, name: string, tag: number, w: number, h: number, x = 0, y = 0): BoxCollider {
   const n = worldNode(name, w, h);
   parent.addChild(n);
-  const box = n.addComponent(BoxCollider)!;
+  const box = add(n, BoxCollider);
   box.tag = tag;
   box.size = new Size(w, h);
   box.offset = new Vec2(x, y);
   box.enabled = false;
-  n.addComponent(MyCollider);
+  add(n, MyCollider);
   return box;
 }
 
 function armature(root: Node): Skeleton {
   const n = worldNode('anim', 120, 120);
   root.addChild(n);
-  return n.addComponent(Skeleton)!;
+  return add(n, Skeleton);
 }
 
 /** A pooled hit spark; the hero's fixed copy is `buildHeroHitEffect`. */
 export function buildHitEffect(): Node {
   const root = worldNode('HitEffect');
-  const fx = root.addComponent(HitEffect)!;
+  const fx = add(root, HitEffect);
   fx.anim = armature(root);
   return root;
 }
@@ -49,7 +50,7 @@ export function buildHitEffect(): Node {
 export function buildHeroHitEffect(): Node {
   const root = worldNode('boomEffect');
   const anim = armature(root);
-  const fx = root.addComponent(HitEffect)!;
+  const fx = add(root, HitEffect);
   fx.anim = anim;
   fx.isPlayerEffect = true;
   fx.ColliderBoom1 = hitBox(anim.node, 'ColliderBoom1', ColliderTag.playerEffect, 300, 200, 0, 100);
@@ -59,7 +60,7 @@ export function buildHeroHitEffect(): Node {
 export function buildDeadEffect(): Node {
   const root = worldNode('DeadEffect');
   const anim = armature(root);
-  const fx = root.addComponent(DeadEffect)!;
+  const fx = add(root, DeadEffect);
   fx.anim = anim;
   fx.ColliderDead = hitBox(anim.node, 'ColliderDead', ColliderTag.deadSkill, 160, 200, 0, 100);
   return root;
@@ -69,7 +70,7 @@ export function buildDeadEffect(): Node {
 export function buildThunderEffect(hero = false): Node {
   const root = worldNode(hero ? 'thunderHitEffect' : 'ThunderEffect');
   const anim = armature(root);
-  const fx = root.addComponent(ThunderEffect)!;
+  const fx = add(root, ThunderEffect);
   fx.anim = anim;
   fx.isPlayerThunder = hero;
   // Monsters' strikes hurt the hero as monster hits; the hero's own read as thunder on monsters.
@@ -85,13 +86,13 @@ export function buildDropItem(): Node {
   const root = worldNode('DropItem');
   const icon = worldNode('icon', 40, 40);
   icon.y = 20;
-  const sprite = icon.addComponent(Sprite)!;
+  const sprite = add(icon, Sprite);
   sprite.sizeMode = 'custom';
   sprite.spriteFrame = new SpriteFrame('img_drop_gold', 40, 40);
   root.addChild(icon);
   const nameBg = worldNode('nameBg', 60, 26);
   nameBg.y = 70;
-  const bg = nameBg.addComponent(Sprite)!;
+  const bg = add(nameBg, Sprite);
   bg.sizeMode = 'custom';
   bg.spriteFrame = new SpriteFrame('img_dropNameBg', 60, 26);
   root.addChild(nameBg);
@@ -99,8 +100,8 @@ export function buildDropItem(): Node {
   labelNode.group = COMBAT_GROUP;
   root.addChild(labelNode);
   const box = hitBox(root, 'box', ColliderTag.drop, 60, 60, 0, 30);
-  const drop = root.addComponent(DropItem)!;
-  Object.assign(drop, { icon: sprite, boxCollider: box, nameText: label, nameBg });
+  const drop = add(root, DropItem);
+  bind(drop, { icon: sprite, boxCollider: box, nameText: label, nameBg });
   return root;
 }
 
@@ -108,8 +109,8 @@ export function buildDropItem(): Node {
 export function buildFrameAnim(): Node {
   const root = new Node('FrameAnim');
   root.setContentSize(100, 100);
-  const img = root.addComponent(Sprite)!;
-  const fx = root.addComponent(FrameAnim)!;
+  const img = add(root, Sprite);
+  const fx = add(root, FrameAnim);
   fx.img = img;
   return root;
 }
@@ -117,9 +118,9 @@ export function buildFrameAnim(): Node {
 export function buildEquipEffect(): Node {
   const root = new Node('EquipEffect');
   root.setContentSize(100, 100);
-  const image = root.addComponent(Sprite)!;
+  const image = add(root, Sprite);
   image.sizeMode = 'custom';
-  const fx = root.addComponent(EquipEffect)!;
+  const fx = add(root, EquipEffect);
   fx.image = image;
   return root;
 }

@@ -3,6 +3,7 @@ import { Fish } from '../../combat/actors/Fish';
 import { FishUI } from '../../combat/screens/FishUI';
 import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
 import { box, button, picture, text } from '../core/PrefabParts';
+import { add, bind } from '../core/Binding';
 
 /** The mermaid of the pool "Fish": her skeleton child "anim". */
 export function buildFish(): Node {
@@ -12,8 +13,8 @@ export function buildFish(): Node {
   animNode.group = COMBAT_GROUP;
   animNode.setContentSize(120, 160);
   root.addChild(animNode);
-  const fish = root.addComponent(Fish)!;
-  fish.anim = animNode.addComponent(Skeleton)!;
+  const fish = add(root, Fish);
+  fish.anim = add(animNode, Skeleton);
   return root;
 }
 
@@ -29,7 +30,7 @@ export function buildFishUI(): Node {
   const [btn] = button('btn', 'btn_yellow', '领 取', 0, -105);
   btn.addChild(picture('adIcon', 'img_video', 36, 36, -70, 0));
   for (const n of [title, iconBg, iconNode, numNode, btn]) panel.addChild(n);
-  const ui = root.addComponent(FishUI)!;
-  Object.assign(ui, { iconBg, icon: iconNode.getComponent(Sprite), num, btn });
+  const ui = add(root, FishUI);
+  bind(ui, { iconBg, icon: iconNode.getComponent(Sprite), num, btn });
   return root;
 }

@@ -2,6 +2,7 @@ import { BlockInputEvents, Button } from '../../engine';
 import type { Node } from '../../engine';
 import { GuideUI } from '../../combat/screens/GuideUI';
 import { box, picture, text } from '../core/PrefabParts';
+import { add, bind } from '../core/Binding';
 
 const W = 1280;
 const H = 720;
@@ -27,9 +28,9 @@ export function buildGuideUI(): Node {
   const darkRight = dark('darkRight');
   for (const d of [darkTop, darkBottom, darkLeft, darkRight]) maskNode.addChild(d);
   const block = box('block', BLOCK_PX, BLOCK_PX);
-  block.addComponent(BlockInputEvents);
+  add(block, BlockInputEvents);
   const clickBtn = box('clickBtn', 100, 100);
-  clickBtn.addComponent(Button);
+  add(clickBtn, Button);
   const fingerNode = picture('fingerNode', 'img_finger', 80, 90);
   const tipsNode = picture('tipsNode', 'img_guide_tips', 560, 80);
   const [nameNode, nameText] = text('nameText', '', 26);
@@ -38,7 +39,7 @@ export function buildGuideUI(): Node {
     n.active = false;
     widget.addChild(n);
   }
-  const ui = root.addComponent(GuideUI)!;
-  Object.assign(ui, { maskNode, darkTop, darkBottom, darkLeft, darkRight, block, widget, clickBtn, fingerNode, tipsNode, nameText });
+  const ui = add(root, GuideUI);
+  bind(ui, { maskNode, darkTop, darkBottom, darkLeft, darkRight, block, widget, clickBtn, fingerNode, tipsNode, nameText });
   return root;
 }

@@ -8,6 +8,7 @@ import { MyCollider } from '../../combat/actors/MyCollider';
 import { ROBOT_POOL, Robot } from '../../combat/hazards/Robot';
 import { STEEL_TUBE_POOL, SteelTube } from '../../combat/hazards/SteelTube';
 import { STONE_POOL, Stone } from '../../combat/hazards/Stone';
+import { add } from '../core/Binding';
 
 function worldNode(name: string, w = 0, h = 0): Node {
   const n = new Node(name);
@@ -18,28 +19,28 @@ function worldNode(name: string, w = 0, h = 0): Node {
 
 /** A box that reports to whoever its bridge is bound to; the tag decides what its contact with the hero is. */
 function box(node: Node, tag: number, w: number, h: number, y: number): BoxCollider {
-  const b = node.addComponent(BoxCollider)!;
+  const b = add(node, BoxCollider);
   b.tag = tag;
   b.size = new Size(w, h);
   b.offset = new Vec2(0, y);
   b.enabled = false;
-  node.addComponent(MyCollider);
+  add(node, MyCollider);
   return b;
 }
 
 function armature(root: Node, w: number, h: number): Skeleton {
   const n = worldNode('anim', w, h);
   root.addChild(n);
-  return n.addComponent(Skeleton)!;
+  return add(n, Skeleton);
 }
 
 /** The missile: its picture and its box (the tag is set at each launch). */
 export function buildDaodan(): Node {
   const root = worldNode('Daodan', 40, 110);
-  const img = root.addComponent(Sprite)!;
+  const img = add(root, Sprite);
   img.sizeMode = 'custom';
   img.spriteFrame = new SpriteFrame(DAODAN_FRAMES[1], 40, 110);
-  const d = root.addComponent(Daodan)!;
+  const d = add(root, Daodan);
   d.img = img;
   d.box = box(root, ColliderTag.smallMissile, 40, 110, 0);
   return root;
@@ -48,7 +49,7 @@ export function buildDaodan(): Node {
 /** The walking bomb: its figure and the blast box. */
 export function buildRobot(): Node {
   const root = worldNode('Robot', 80, 100);
-  const r = root.addComponent(Robot)!;
+  const r = add(root, Robot);
   r.anim = armature(root, 80, 100);
   const blast = worldNode('colliderBoom', 200, 160);
   root.addChild(blast);
@@ -61,7 +62,7 @@ function fallingHazard<T extends Component & { anim: Skeleton | null; box: BoxCo
   name: string, cls: ComponentClass<T>, w: number, h: number,
 ): Node {
   const root = worldNode(name, w, h);
-  const c = root.addComponent(cls)!;
+  const c = add(root, cls);
   c.anim = armature(root, w, h);
   c.box = box(root, ColliderTag.monsterHit, w, h, h / 2);
   return root;

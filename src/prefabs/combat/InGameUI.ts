@@ -2,6 +2,7 @@ import { Button, Layout, Sprite } from '../../engine';
 import type { Node } from '../../engine';
 import { InGameUI } from '../../combat/hud/InGameUI';
 import { JOYSTICK_CENTRE_X } from '../../combat/hud/Joystick';
+import { add, bind } from '../core/Binding';
 import { box, button, picture, text } from '../core/PrefabParts';
 import { addCombatHud } from './CombatHud';
 
@@ -11,10 +12,11 @@ const STICK_Y = -160;
 const SKILL_SPOTS: ReadonlyArray<readonly [number, number]> = [
   [300, -290], [280, -160], [330, -30], [440, 90], [590, -300], [170, -290], [590, 70], [170, -160],
 ];
+const SKILL_ROOTS = ['skillRoot1', 'skillRoot2', 'skillRoot3', 'skillRoot4', 'skillRoot5', 'skillRoot6', 'skillRoot7', 'skillRoot8'] as const;
 
 function pressable(name: string, frame: string, w: number, h: number, x: number, y: number): [Node, Button] {
   const n = picture(name, frame, w, h, x, y);
-  return [n, n.addComponent(Button)!];
+  return [n, add(n, Button)];
 }
 
 function spriteOf(n: Node): Sprite {
@@ -24,13 +26,14 @@ function spriteOf(n: Node): Sprite {
 function buildJoystick(ui: InGameUI): Node {
   const [stick, b] = pressable('yaogan', 'img_yaogan', 300, 300, JOYSTICK_CENTRE_X - HALF_W, STICK_Y);
   ui.yaogan = b;
-  const spots: Array<[string, number]> = [['left', -80], ['cancel', 0], ['right', 80]];
+  const spots = [['left', -80], ['cancel', 0], ['right', 80]] as const;
   for (const [word, x] of spots) {
     const bg = picture('bg_' + word, 'img_yaogan_bg_' + word, 90, 90, x, 0);
     const top = picture('top_' + word, 'img_yaogan_top_' + word, 60, 60, x, 90);
     stick.addChild(bg);
     stick.addChild(top);
-    Object.assign(ui, { ['bg_' + word]: bg, ['top_' + word]: top });
+    ui[`bg_${word}`] = bg;
+    ui[`top_${word}`] = top;
   }
   const knob = picture('yaoganPoint', 'img_yaogan_point', 100, 100);
   stick.addChild(knob);
@@ -91,9 +94,10 @@ function buildButtons(root: Node, ui: InGameUI): void {
   root.addChild(attack);
   ui.rightButton = ab;
   SKILL_SPOTS.forEach(([x, y], i) => {
-    const holder = box('skillRoot' + (i + 1), 100, 100, x, y);
+    const name = SKILL_ROOTS[i];
+    const holder = box(name, 100, 100, x, y);
     root.addChild(holder);
-    Object.assign(ui, { ['skillRoot' + (i + 1)]: holder });
+    ui[name] = holder;
   });
   const [bag, bb] = pressable('bagBtn', 'btn_bag', 72, 72, 520, 320);
   root.addChild(bag);
@@ -101,7 +105,9 @@ function buildButtons(root: Node, ui: InGameUI): void {
   const [pause, pb] = pressable('pauseBtn', 'btn_pause', 72, 72, 600, 320);
   root.addChild(pause);
   ui.pauseBtn = pb;
-  root.addChild(box('wxCustomAd', 120, 120, 600, 220));
+  const customAd = box('wxCustomAd', 120, 120, 600, 220);
+  root.addChild(customAd);
+  ui.wxCustomAdNode = customAd;
 }
 
 function buildPromotion(root: Node, ui: InGameUI): void {
@@ -123,20 +129,23 @@ function buildPromotion(root: Node, ui: InGameUI): void {
   tips.active = false;
   root.addChild(tips);
   ui.wxTips = tips;
-  root.addChild(box('btn_popup', 90, 90, 440, 320));
-  root.addChild(box('maskNode', 90, 90, -440, 150));
+  const popupIcon = box('btn_popup', 90, 90, 440, 320);
+  const maskNode = box('maskNode', 90, 90, -440, 150);
+  root.addChild(popupIcon);
+  root.addChild(maskNode);
+  bind(ui, { btn_popup: popupIcon, maskNode });
 }
 
 /** The in-stage screen: controls, labels, pop-up, arrow and the heads-up widgets of the fight. */
 export function buildInGameUI(): Node {
   const root = box('InGameUI', 1280, 720);
-  const ui = root.addComponent(InGameUI)!;
-  addCombatHud(root);
+  const ui = add(root, InGameUI);
+  ui.bossProgress = addCombatHud(root);
   buildLabels(root, ui);
   root.addChild(buildJoystick(ui));
   buildButtons(root, ui);
   const layout = box('combatSkillLayout', 400, 60, -300, 180);
-  layout.addComponent(Layout)!.type = 'horizontal';
+  add(layout, Layout).type = 'horizontal';
   root.addChild(layout);
   ui.combatSkillLayout = layout;
   buildChangeParent(root, ui);

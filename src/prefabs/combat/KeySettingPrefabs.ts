@@ -1,29 +1,20 @@
-import { BlockInputEvents, Button } from '../../engine';
+import { Button } from '../../engine';
 import type { Node } from '../../engine';
 import { KeySettingItem } from '../../combat/screens/KeySettingItem';
 import { KeySettingUI } from '../../combat/screens/KeySettingUI';
-import { box, button, picture, text } from '../core/PrefabParts';
-
-const W = 1280;
-const H = 720;
+import { add, bind } from '../core/Binding';
+import { box, button, picture, popupFrame, text } from '../core/PrefabParts';
 
 /** The key settings: title, the list of rows, save and close. */
 export function buildKeySettingUI(): Node {
-  const root = box('KeySettingUI', W, H);
-  const bgMask = picture('bgMask', 'img_mask', W, H);
-  bgMask.opacity = 160;
-  bgMask.addComponent(BlockInputEvents);
-  root.addChild(bgMask);
-  const panel = picture('panel', 'img_pause_panel', 980, 620);
-  root.addChild(panel);
+  const { root, mask, panel } = popupFrame('KeySettingUI', 'img_pause_panel', 980, 620);
   const [title] = text('title', '按键设置', 40, 0, 270);
   const layoutRoot = box('layoutRoot', 900, 420, 0, 190);
   const [sureBtn] = button('sureBtn', 'btn_yellow', '保 存', 0, -255);
   const [closeBtn] = button('closeBtn', 'btn_close', 'X', 450, 270);
   closeBtn.setContentSize(64, 64);
   for (const n of [title, layoutRoot, sureBtn, closeBtn]) panel.addChild(n);
-  const ui = root.addComponent(KeySettingUI)!;
-  Object.assign(ui, { sureBtn, closeBtn, layoutRoot });
+  bind(add(root, KeySettingUI), { bgMask: mask, sureBtn, closeBtn, layoutRoot });
   return root;
 }
 
@@ -32,7 +23,7 @@ export function buildKeySettingItem(): Node {
   const root = box('KeySettingItem', 420, 56);
   const [nameNode, nameLab] = text('nameLab', '', 24, -110, 0);
   const btn = picture('btn', 'img_key_bg', 200, 48, 100, 0);
-  btn.addComponent(Button);
+  add(btn, Button);
   const mask = picture('mask', 'img_key_select', 208, 56, 0, 0);
   mask.active = false;
   const [keyNode, keyLab] = text('keyLab', '', 24);
@@ -40,7 +31,6 @@ export function buildKeySettingItem(): Node {
   btn.addChild(keyNode);
   root.addChild(nameNode);
   root.addChild(btn);
-  const item = root.addComponent(KeySettingItem)!;
-  Object.assign(item, { mask, keyLab, nameLab, btn });
+  bind(add(root, KeySettingItem), { mask, keyLab, nameLab, btn });
   return root;
 }

@@ -6,6 +6,7 @@ import { ColliderTag } from '../../combat/actors/ColliderTag';
 import { Monster } from '../../combat/actors/Monster';
 import { buildActor, type ActorBox } from './ActorPrefab';
 import { buildFrameAnim } from './EffectPrefabs';
+import { add } from '../core/Binding';
 
 const WIDTH = 90;
 const HEIGHT = 160;
@@ -71,7 +72,7 @@ function worldNode(name: string, parent: Node): Node {
 }
 
 function label(name: string, parent: Node, size: number): Label {
-  const l = worldNode(name, parent).addComponent(Label)!;
+  const l = add(worldNode(name, parent), Label);
   l.fontSize = size;
   return l;
 }
@@ -91,7 +92,7 @@ export function buildMonster(): Node {
   monster.eliteLab.node.y = ELITE_LAB_Y;
   monster.eliteLab.node.active = false;
   const effect = worldNode('beHitedEffect', root);
-  monster.beHitedEffect = effect.addComponent(Skeleton);
+  monster.beHitedEffect = add(effect, Skeleton);
   effect.active = false;
   monster.btAnim = worldNode('btAnim', root);
   monster.btAnim.active = false;

@@ -6,40 +6,28 @@ import { CombatSkillTipsUI } from '../../combat/screens/CombatSkillTipsUI';
 import { StageCardItem } from '../../combat/screens/StageCardItem';
 import { StageCardUI } from '../../combat/screens/StageCardUI';
 import { TrySkillUI } from '../../combat/screens/TrySkillUI';
-import { box, button, picture, text } from '../core/PrefabParts';
-
-const W = 1280;
-const H = 720;
+import { add, bind } from '../core/Binding';
+import { SCREEN_H as H, SCREEN_W as W, box, button, picture, popupFrame, text } from '../core/PrefabParts';
 const CARD_W = 260;
 const CARD_H = 360;
 const CARD_GAP = 320;
 const PROGRESS_W = 360;
 
-function mask(name = 'bgMask', opacity = 160): Node {
-  const m = picture(name, 'img_mask', W, H);
-  m.opacity = opacity;
-  m.addComponent(BlockInputEvents);
-  return m;
-}
-
 function sprite(n: Node): Sprite | null { return n.getComponent(Sprite); }
 
 /** The card screen: the hint, the three card places, the close controls, "全都要" and the blocker over the cards. */
 export function buildStageCardUI(): Node {
-  const root = box('StageCardUI', W, H);
-  root.addChild(mask());
-  const panel = box('panel', W, H);
-  root.addChild(panel);
+  const { root, mask, panel } = popupFrame('StageCardUI', null, W, H);
   const [hint] = text('hint', '选择一张卡片', 36, 0, 290);
   panel.addChild(hint);
   // The cards go under this root, three levels below the screen's node, where they look for it.
   const cardItemRoot = box('cardItemRoot', CARD_GAP * 3, CARD_H, 0, 20);
-  const row = cardItemRoot.addComponent(Layout)!;
+  const row = add(cardItemRoot, Layout);
   row.type = 'horizontal';
   row.spacingX = CARD_GAP - CARD_W;
   panel.addChild(cardItemRoot);
   const blockEvent = box('blockEvent', CARD_GAP * 3, CARD_H, 0, 20);
-  blockEvent.addComponent(BlockInputEvents);
+  add(blockEvent, BlockInputEvents);
   panel.addChild(blockEvent);
   const [closeButton] = button('closeButton', 'btn_close', '关闭', 560, 290);
   closeButton.setContentSize(80, 80);
@@ -48,15 +36,14 @@ export function buildStageCardUI(): Node {
   videoBtn.addChild(adIcon);
   const [oppoClose, oppoCloseLabel] = button('oppoClose', 'btn_blue', '关闭', 0, -330);
   for (const n of [closeButton, videoBtn, oppoClose]) panel.addChild(n);
-  const ui = root.addComponent(StageCardUI)!;
-  Object.assign(ui, { panel, cardItemRoot, closeButton, oppoClose, oppoCloseLabel, videoBtn, btnAdIcon: sprite(adIcon), blockEvent });
+  bind(add(root, StageCardUI), { bgMask: mask, panel, cardItemRoot, closeButton, oppoClose, oppoCloseLabel, videoBtn, btnAdIcon: sprite(adIcon), blockEvent });
   return root;
 }
 
 /** One card: its face (title, icon, text, "强力"), the grey cover, the back on top, and the tap area. */
 export function buildStageCardItem(): Node {
   const root = picture('StageCardItem', 'img_card_face', CARD_W, CARD_H);
-  root.addComponent(Button);
+  add(root, Button);
   const [titleNode, title] = text('title', '', 30, 0, 130);
   const icon = picture('icon', 'img_card_icon', 120, 120, 0, 20);
   const [tipsNode, tips] = text('tips', '', 22, 0, -100);
@@ -68,17 +55,13 @@ export function buildStageCardItem(): Node {
   myMask.opacity = 140;
   const cardBack = picture('cardBack', 'img_card_back', CARD_W, CARD_H);
   for (const n of [equipBg, icon, titleNode, tipsNode, strengNode, myMask, cardBack]) root.addChild(n);
-  const item = root.addComponent(StageCardItem)!;
-  Object.assign(item, { cardBack, myMask, title, tips, icon: sprite(icon), strengNode, equipBg, btn: root });
+  bind(add(root, StageCardItem), { cardBack, myMask, title, tips, icon: sprite(icon), strengNode, equipBg, btn: root });
   return root;
 }
 
 /** The ready screen: title and text, the costume portraits, the confirm with its video icon and the close controls. */
 export function buildCombatReadyUI(): Node {
-  const root = box('CombatReadyUI', W, H);
-  root.addChild(mask());
-  const panel = picture('panel', 'img_ready_panel', 640, 480);
-  root.addChild(panel);
+  const { root, mask, panel } = popupFrame('CombatReadyUI', 'img_ready_panel', 640, 480);
   const [titleNode, title] = text('title', '', 40, 0, 180);
   const clothIcon = picture('clothIcon', 'img_ready_icon', 140, 140, 0, 50);
   const role1 = picture('role1', 'img_role1_sky', 180, 220, -160, 30);
@@ -97,9 +80,8 @@ export function buildCombatReadyUI(): Node {
   closeBtn.setContentSize(80, 80);
   const [wcClose] = button('wcClose', 'btn_blue', '关闭', 0, -290);
   for (const n of [titleNode, clothIcon, role1, role2, info, videNode, freeNode, closeBtn, wcClose]) panel.addChild(n);
-  const ui = root.addComponent(CombatReadyUI)!;
-  Object.assign(ui, {
-    panel, title, info, infoLabel, closeBtn, wcClose, sureBtn, btnText: sureLabel.node, freeNode, videNode,
+  bind(add(root, CombatReadyUI), {
+    bgMask: mask, panel, title, info, infoLabel, closeBtn, wcClose, sureBtn, btnText: sureLabel.node, freeNode, videNode,
     btnAdIcon: sprite(adIcon), clothIcon, role1, role2, infoPlainX: 0, infoPortraitX: 100, btnTextVideoX: 20,
   });
   return root;
@@ -108,35 +90,27 @@ export function buildCombatReadyUI(): Node {
 /** A card buff icon of the heads-up display. */
 export function buildCombatSkill(): Node {
   const root = picture('CombatSkill', 'img_card_icon', 56, 56);
-  root.addComponent(Button);
-  const skill = root.addComponent(CombatSkill)!;
-  Object.assign(skill, { item: sprite(root), btn: root });
+  add(root, Button);
+  bind(add(root, CombatSkill), { item: sprite(root), btn: root });
   return root;
 }
 
 /** The details of a card buff. */
 export function buildCombatSkillTipsUI(): Node {
-  const root = box('CombatSkillTipsUI', W, H);
-  root.addChild(mask());
-  const panel = picture('panel', 'img_tips_panel', 560, 360);
-  root.addChild(panel);
+  const { root, mask, panel } = popupFrame('CombatSkillTipsUI', 'img_tips_panel', 560, 360);
   const icon = picture('icon', 'img_card_icon', 100, 100, -180, 60);
   const [titleNode, title] = text('title', '', 34, 40, 110);
   const [t1, tips1] = text('tips1', '', 24, 40, 40);
   const [t2, tips2] = text('tips2', '', 24, 40, -20);
   const [closeBtn] = button('closeBtn', 'btn_yellow', '确 定', 0, -120);
   for (const n of [icon, titleNode, t1, t2, closeBtn]) panel.addChild(n);
-  const ui = root.addComponent(CombatSkillTipsUI)!;
-  Object.assign(ui, { panel, icon: sprite(icon), title, tips1, tips2, closeBtn });
+  bind(add(root, CombatSkillTipsUI), { bgMask: mask, panel, icon: sprite(icon), title, tips1, tips2, closeBtn });
   return root;
 }
 
 /** The trial offer: the skill icon or the equipment cell, the unlock progress, the free or video claim. */
 export function buildTrySkillUI(): Node {
-  const root = box('TrySkillUI', W, H);
-  root.addChild(mask());
-  const panel = picture('panel', 'img_try_panel', 640, 500);
-  root.addChild(panel);
+  const { root, mask, panel } = popupFrame('TrySkillUI', 'img_try_panel', 640, 500);
   const [titleNode, title] = text('title', '', 38, 0, 200);
   const [tipsNode, tips] = text('tips', '', 26, 0, 140);
   const itemNode = picture('itemNode', 'img_item_bg', 140, 140, 0, 30);
@@ -147,7 +121,7 @@ export function buildTrySkillUI(): Node {
   const bar = picture('bar', 'img_progress_bar', PROGRESS_W, 20, -PROGRESS_W / 2, 0);
   bar.anchorX = 0;
   progressNode.addChild(bar);
-  const progress = progressNode.addComponent(ProgressBar)!;
+  const progress = add(progressNode, ProgressBar);
   progress.mode = 'horizontal';
   progress.totalLength = PROGRESS_W;
   progress.barSprite = sprite(bar);
@@ -164,9 +138,8 @@ export function buildTrySkillUI(): Node {
   closeButton.setContentSize(80, 80);
   const [oppoClose] = button('oppoClose', 'btn_blue', '关闭', 0, -290);
   for (const n of [titleNode, tipsNode, itemNode, equipNode, progressNode, labNode, freeNode, videoNode, closeButton, oppoClose]) panel.addChild(n);
-  const ui = root.addComponent(TrySkillUI)!;
-  Object.assign(ui, {
-    panel, title, tips, adButton, freeButton, freeNode, videoNode, adIcon: sprite(adIcon), itemNode, itemIcon: sprite(itemIcon),
+  bind(add(root, TrySkillUI), {
+    bgMask: mask, panel, title, tips, adButton, freeButton, freeNode, videoNode, adIcon: sprite(adIcon), itemNode, itemIcon: sprite(itemIcon),
     equipNode, progress, progressLab, closeButton, oppoClose,
   });
   return root;

@@ -7,6 +7,7 @@ import { MyCollider } from '../../combat/actors/MyCollider';
 import { Player } from '../../combat/actors/Player';
 import { ThunderEffect } from '../../combat/effects/ThunderEffect';
 import { buildFrameAnim, buildHeroHitEffect, buildThunderEffect } from './EffectPrefabs';
+import { add } from '../core/Binding';
 
 /** Skeleton data already at hand when the hero is built (tests); otherwise the hero loads it. */
 export interface PlayerArt {
@@ -53,18 +54,18 @@ function worldNode(name: string, x = 0, y = 0): Node {
 function addBox(parent: Node, name: string, tag: number, w: number, h: number, x: number, y: number): BoxCollider {
   const n = worldNode(name);
   parent.addChild(n);
-  const box = n.addComponent(BoxCollider)!;
+  const box = add(n, BoxCollider);
   box.tag = tag;
   box.size = new Size(w, h);
   box.offset = new Vec2(x, y);
-  n.addComponent(MyCollider);
+  add(n, MyCollider);
   return box;
 }
 
 function skeletonNode(parent: Node, name: string, data?: SkeletonData | null): Skeleton {
   const n = worldNode(name);
   parent.addChild(n);
-  const sk = n.addComponent(Skeleton)!;
+  const sk = add(n, Skeleton);
   if (data) sk.skeletonData = data;
   return sk;
 }
@@ -90,7 +91,7 @@ export function buildPlayer(art: PlayerArt = {}): Node {
   foot.node.active = false;
   const head = worldNode('headLab', 0, 230);
   root.addChild(head);
-  const headLab = head.addComponent(Label)!;
+  const headLab = add(head, Label);
   headLab.fontSize = 32;
   const titleFrame = buildFrameAnim();
   titleFrame.name = 'titleFrame';
@@ -104,7 +105,7 @@ export function buildPlayer(art: PlayerArt = {}): Node {
   const boomNode = buildHeroHitEffect();
   effects.addChild(boomNode);
 
-  const p = root.addComponent(Player)!;
+  const p = add(root, Player);
   p.anim1 = anim1;
   p.anim2 = anim2;
   for (const [name, tag, w, h, x, y] of ROLE_BOXES) {
@@ -117,7 +118,7 @@ export function buildPlayer(art: PlayerArt = {}): Node {
     const n = worldNode(name);
     n.opacity = 0;
     effects.addChild(n);
-    n.addComponent(Skeleton);
+    add(n, Skeleton);
     addBox(n, 'Collider', tag, w, h, 0, h / 2).enabled = false;
     p[name] = n;
   }

@@ -1,25 +1,10 @@
-import { BlockInputEvents, Button, Layout, Sprite } from '../../engine';
+import { Button, Layout, Sprite } from '../../engine';
 import type { Label, Node } from '../../engine';
 import { GameFailUI } from '../../combat/screens/GameFailUI';
 import { GameSuccessUI } from '../../combat/screens/GameSuccessUI';
 import { PauseUI } from '../../combat/screens/PauseUI';
-import { box, button, picture, text } from '../core/PrefabParts';
-
-const W = 1280;
-const H = 720;
-
-/** A full-screen dimmed mask that keeps taps from the fight beneath. */
-function mask(name = 'bgMask', opacity = 160): Node {
-  const m = picture(name, 'img_mask', W, H);
-  m.opacity = opacity;
-  m.addComponent(BlockInputEvents);
-  return m;
-}
-
-function screenRoot(name: string): Node {
-  const root = box(name, W, H);
-  return root;
-}
+import { add, bind } from '../core/Binding';
+import { box, button, picture, popupFrame, text } from '../core/PrefabParts';
 
 /** A result row: a caption and its value label. */
 function row(parent: Node, caption: string, y: number): [Node, Label] {
@@ -34,10 +19,7 @@ function row(parent: Node, caption: string, y: number): [Node, Label] {
 
 /** The result screen: title row, the win face with its rows and offer, the loss face with its equipment row. */
 export function buildGameSuccessUI(): Node {
-  const root = screenRoot('GameSuccessUI');
-  root.addChild(mask());
-  const panel = picture('panel', 'img_result_panel', 900, 620);
-  root.addChild(panel);
+  const { root, mask, panel } = popupFrame('GameSuccessUI', 'img_result_panel', 900, 620);
   const title = box('title', 400, 80, 0, 260);
   const [winLabNode, winLab] = text('winLab', '胜利', 48);
   title.addChild(winLabNode);
@@ -69,7 +51,7 @@ export function buildGameSuccessUI(): Node {
 
   const equipNode = box('equipNode', 700, 200, 0, 60);
   const equipLayoutRoot = box('equipLayoutRoot', 700, 200);
-  const layout = equipLayoutRoot.addComponent(Layout)!;
+  const layout = add(equipLayoutRoot, Layout);
   layout.type = 'horizontal';
   layout.spacingX = 40;
   equipNode.addChild(equipLayoutRoot);
@@ -77,12 +59,11 @@ export function buildGameSuccessUI(): Node {
   const wx_push = box('wx_push', 900, 120, 0, -360);
   panel.addChild(wx_push);
   const adbtn = box('adbtn', 80, 80, 400, 280);
-  adbtn.addComponent(Button);
+  add(adbtn, Button);
   panel.addChild(adbtn);
 
-  const ui = root.addComponent(GameSuccessUI)!;
-  Object.assign(ui, {
-    panel, winLab, winNode, loseNode, backButton, losebackButton, doubleBtn, losedoubleBtn, doubleBtnText,
+  bind(add(root, GameSuccessUI), {
+    bgMask: mask, panel, winLab, winNode, loseNode, backButton, losebackButton, doubleBtn, losedoubleBtn, doubleBtnText,
     adIcon: adIconNode.getComponent(Sprite), shareBtn, overTime, bestTime, expLab, maxComb,
     gameEndAnimNode: [r0, r1, r2, r3], equipNode, equipLayoutRoot, wx_push, winadNode, winadWuchu, winadmove,
     faliadNode, faliadmove, adbtn,
@@ -92,11 +73,8 @@ export function buildGameSuccessUI(): Node {
 
 /** The revive offer: the tappable mask, the count, the revive button with its offer icon and a give-up control. */
 export function buildGameFailUI(): Node {
-  const root = screenRoot('GameFailUI');
-  const my_mask = mask('my_mask');
-  root.addChild(my_mask);
-  const panel = picture('panel', 'img_revive_panel', 560, 420);
-  root.addChild(panel);
+  // The mask is a control here (a tap on it gives up), so it keeps its own name.
+  const { root, mask: my_mask, panel } = popupFrame('GameFailUI', 'img_revive_panel', 560, 420, 'my_mask');
   const [titleNode] = text('title', '是否复活', 44, 0, 150);
   const [countNode, countdownLab] = text('countdownLab', '10', 72, 0, 40);
   const [reviveButton] = button('reviveButton', 'btn_yellow', '复活', 0, -110);
@@ -104,8 +82,7 @@ export function buildGameFailUI(): Node {
   reviveButton.addChild(btnAdIcon);
   const [closeBtn] = button('closeBtn', 'btn_close', '放弃', 0, -180);
   for (const n of [titleNode, countNode, reviveButton, closeBtn]) panel.addChild(n);
-  const ui = root.addComponent(GameFailUI)!;
-  Object.assign(ui, { panel, my_mask, reviveButton, countdownLab, btnAdIcon: btnAdIcon.getComponent(Sprite), closeBtn });
+  bind(add(root, GameFailUI), { panel, my_mask, reviveButton, countdownLab, btnAdIcon: btnAdIcon.getComponent(Sprite), closeBtn });
   return root;
 }
 
@@ -120,10 +97,7 @@ function toggle(parent: Node, name: string, caption: string, y: number, hint = '
 
 /** The pause screen: the four toggles, key settings, continue and back. */
 export function buildPauseUI(): Node {
-  const root = screenRoot('PauseUI');
-  root.addChild(mask());
-  const panel = picture('panel', 'img_pause_panel', 620, 640);
-  root.addChild(panel);
+  const { root, mask, panel } = popupFrame('PauseUI', 'img_pause_panel', 620, 640);
   const [titleNode] = text('title', '暂停', 44, 0, 270);
   panel.addChild(titleNode);
   const [vibrate, vibrateCheck] = toggle(panel, 'vibrate', '震动', 180);
@@ -134,9 +108,8 @@ export function buildPauseUI(): Node {
   const [backBtn] = button('backBtn', 'btn_blue', '返回主页', -150, -240);
   const [continueBtn] = button('continueBtn', 'btn_yellow', '继 续', 150, -240);
   for (const n of [keySettingBtn, backBtn, continueBtn]) panel.addChild(n);
-  const ui = root.addComponent(PauseUI)!;
-  Object.assign(ui, {
-    panel, backBtn, continueBtn, vibrate, music, soundEffect, showEffect, vibrateCheck, musicCheck, soundEffectCheck,
+  bind(add(root, PauseUI), {
+    bgMask: mask, panel, backBtn, continueBtn, vibrate, music, soundEffect, showEffect, vibrateCheck, musicCheck, soundEffectCheck,
     showEffectCheck, keySettingBtn,
   });
   return root;

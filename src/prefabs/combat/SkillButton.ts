@@ -1,6 +1,7 @@
 import { Button, Node, Sprite, SpriteFrame } from '../../engine';
 import { SkillButton } from '../../combat/hud/SkillButton';
 import { box, picture, text } from '../core/PrefabParts';
+import { add, bind } from '../core/Binding';
 
 const SIZE = 100;
 const ICON = 90;
@@ -11,15 +12,15 @@ const ICON = 90;
  */
 export function buildSkillButton(): Node {
   const root = picture('SkillButton', 'img_skill_bg', SIZE, SIZE);
-  const button = root.addComponent(Button)!;
+  const button = add(root, Button);
   const icon = box('icon', ICON, ICON);
-  const iconSprite = icon.addComponent(Sprite)!;
+  const iconSprite = add(icon, Sprite);
   iconSprite.sizeMode = 'custom';
   root.addChild(icon);
   const base = picture('skillbase', 'img_skill_base', ICON, ICON);
   root.addChild(base);
   const mask = box('skillMask', ICON, ICON);
-  const maskSprite = mask.addComponent(Sprite)!;
+  const maskSprite = add(mask, Sprite);
   maskSprite.sizeMode = 'custom';
   maskSprite.spriteFrame = new SpriteFrame('img_skill_mask', ICON, ICON);
   maskSprite.type = 'filled';
@@ -30,7 +31,7 @@ export function buildSkillButton(): Node {
   root.addChild(cdNode);
   const [tryNode, tries] = text('tryTxt', '', 20, 0, -SIZE / 2 - 14);
   root.addChild(tryNode);
-  const b = root.addComponent(SkillButton)!;
-  Object.assign(b, { icon: iconSprite, skillButton: button, skillMask: maskSprite, skillbase: base.getComponent(Sprite), cdTxt: cd, tryTxt: tries });
+  const b = add(root, SkillButton);
+  bind(b, { icon: iconSprite, skillButton: button, skillMask: maskSprite, skillbase: base.getComponent(Sprite), cdTxt: cd, tryTxt: tries });
   return root;
 }

@@ -21,6 +21,7 @@ import { DROP_ICON_FRAMES } from '../../combat/actors/DropItem';
 import { EQUIP_EFFECT_FRAMES } from '../../combat/effects/EquipEffect';
 import { SKILL_ICON_FRAMES } from '../../combat/hud/SkillButton';
 import { addAdManagers } from '../platform/AdManagerNode';
+import { add } from './Binding';
 
 /** A full-screen node at the centre of its parent. */
 function screenNode(name: string): Node {
@@ -55,7 +56,7 @@ export function buildGameSceneBase(): Scene {
   const manager = new Node('Manager');
   canvas.addChild(manager);
 
-  const ui = manager.addComponent(UIManager)!;
+  const ui = add(manager, UIManager);
   for (const layer of Object.values(UILayer)) {
     const n = screenNode(layer);
     uiRoot.addChild(n);
@@ -65,13 +66,13 @@ export function buildGameSceneBase(): Scene {
   uiRoot.addChild(spring);
   ui.Spring = spring;
 
-  const pool = manager.addComponent(PoolManager)!;
+  const pool = add(manager, PoolManager);
   for (const [key, prefab] of boundPoolPrefabs()) pool.prefabs.set(key, prefab);
-  bindAtlases(manager.addComponent(AtlasManager)!);
-  manager.addComponent(AudioManager);
-  manager.addComponent(MyScheduler);
+  bindAtlases(add(manager, AtlasManager));
+  add(manager, AudioManager);
+  add(manager, MyScheduler);
   // Last, so the framework's managers are registered when it starts the first state.
-  manager.addComponent(GameManager);
+  add(manager, GameManager);
   addCombatLayer(canvas, pool);
   return scene;
 }

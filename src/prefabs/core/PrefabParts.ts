@@ -1,4 +1,5 @@
-import { Button, Label, Node, Sprite, SpriteFrame } from '../../engine';
+import { BlockInputEvents, Button, Label, Node, Sprite, SpriteFrame } from '../../engine';
+import { add } from './Binding';
 
 /** A node of the given size at (x, y). */
 export function box(name: string, w: number, h: number, x = 0, y = 0): Node {
@@ -11,7 +12,7 @@ export function box(name: string, w: number, h: number, x = 0, y = 0): Node {
 /** A node drawing a placeholder picture of the given size (it keeps the size set by code). */
 export function picture(name: string, frame: string, w: number, h: number, x = 0, y = 0): Node {
   const n = box(name, w, h, x, y);
-  const s = n.addComponent(Sprite)!;
+  const s = add(n, Sprite);
   s.sizeMode = 'custom';
   s.spriteFrame = new SpriteFrame(frame, w, h);
   return n;
@@ -21,7 +22,7 @@ export function picture(name: string, frame: string, w: number, h: number, x = 0
 export function text(name: string, str: string, fontSize: number, x = 0, y = 0): [Node, Label] {
   const n = new Node(name);
   n.setPosition(x, y);
-  const l = n.addComponent(Label)!;
+  const l = add(n, Label);
   l.fontSize = fontSize;
   l.string = str;
   return [n, l];
@@ -30,8 +31,39 @@ export function text(name: string, str: string, fontSize: number, x = 0, y = 0):
 /** A button picture with a label child; answers the node and the label. */
 export function button(name: string, frame: string, caption: string, x: number, y: number, labelName = 'label'): [Node, Label] {
   const n = picture(name, frame, 200, 72, x, y);
-  n.addComponent(Button);
+  add(n, Button);
   const [ln, l] = text(labelName, caption, 30);
   n.addChild(ln);
   return [n, l];
+}
+
+/** The design size every full-screen prefab is laid out in. */
+export const SCREEN_W = 1280;
+export const SCREEN_H = 720;
+
+/** The opacity of the dimmed mask under a pop-up. */
+export const MASK_OPACITY = 160;
+
+/** A pop-up's root with its dimmed mask and its panel; the builder binds `bgMask` and `panel` to its screen. */
+export interface PopupFrame {
+  root: Node;
+  /** Full-screen, dimmed, and it keeps taps from what lies beneath. */
+  mask: Node;
+  /** The node that pops in and out; a bare box when no frame draws it. */
+  panel: Node;
+}
+
+/**
+ * The frame every pop-up stands on: a full-screen root named after the screen, the dimmed mask, then the panel
+ * (drawn with `panelFrame`, or a bare box) at the centre. `maskName` is for screens whose mask is also a control.
+ */
+export function popupFrame(name: string, panelFrame: string | null, panelW: number, panelH: number, maskName = 'bgMask'): PopupFrame {
+  const root = box(name, SCREEN_W, SCREEN_H);
+  const mask = picture(maskName, 'img_mask', SCREEN_W, SCREEN_H);
+  mask.opacity = MASK_OPACITY;
+  add(mask, BlockInputEvents);
+  root.addChild(mask);
+  const panel = panelFrame === null ? box('panel', panelW, panelH) : picture('panel', panelFrame, panelW, panelH);
+  root.addChild(panel);
+  return { root, mask, panel };
 }

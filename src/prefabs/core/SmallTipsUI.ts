@@ -1,5 +1,6 @@
 import type { Node } from '../../engine';
 import { SmallTipsUI } from '../../core/SmallTipsUI';
+import { add, bind } from './Binding';
 import { box, picture, text } from './PrefabParts';
 
 /** The toast: the background bar first, then the text `content`. */
@@ -8,7 +9,6 @@ export function buildSmallTipsUI(): Node {
   root.addChild(picture('bg', 'img_tips_bg', 720, 64));
   const [content, label] = text('content', '', 30);
   root.addChild(content);
-  const ui = root.addComponent(SmallTipsUI)!;
-  ui.content = label;
+  bind(add(root, SmallTipsUI), { content: label });
   return root;
 }

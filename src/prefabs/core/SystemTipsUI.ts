@@ -1,21 +1,14 @@
-import { BlockInputEvents } from '../../engine';
 import type { Node } from '../../engine';
 import { SystemTipsUI } from '../../core/SystemTipsUI';
-import { box, button, picture, text } from './PrefabParts';
+import { add, bind } from './Binding';
+import { button, popupFrame, text } from './PrefabParts';
 
 const PANEL_WIDTH = 640;
 const TEXT_MARGIN = 40;
 
 /** The modal dialog: a full-screen "bgMask", a panel with title, text, the single button and the pair. */
 export function buildSystemTipsUI(): Node {
-  const root = box('SystemTipsUI', 1280, 720);
-  const mask = picture('bgMask', 'img_mask', 1280, 720);
-  mask.opacity = 150;
-  mask.addComponent(BlockInputEvents);
-  root.addChild(mask);
-
-  const panel = picture('panel', 'img_panel', PANEL_WIDTH, 400);
-  root.addChild(panel);
+  const { root, mask, panel } = popupFrame('SystemTipsUI', 'img_panel', PANEL_WIDTH, 400);
   const [titleNode, title] = text('title', '提示', 36, 0, 150);
   const [tipsNode, tips] = text('tips', '', 28, 0, 40);
   // Long texts (the tamper notice) wrap inside the panel with a margin each side; the height follows the lines.
@@ -26,7 +19,6 @@ export function buildSystemTipsUI(): Node {
   const [cancelBtn, cancelLab] = button('cancelBtn', 'btn_blue', '取消', -140, -120, 'cancelLab');
   for (const n of [titleNode, tipsNode, okBtn, sureBtn, cancelBtn]) panel.addChild(n);
 
-  const ui = root.addComponent(SystemTipsUI)!;
-  Object.assign(ui, { title, tips, okBtn, sureBtn, sureLab, cancelBtn, cancelLab });
+  bind(add(root, SystemTipsUI), { bgMask: mask, panel, title, tips, okBtn, sureBtn, sureLab, cancelBtn, cancelLab });
   return root;
 }

@@ -1,7 +1,9 @@
 import { Button, Node, ProgressBar, Scene, Sprite, director, game, view } from '../../engine';
 import { LoadGame } from '../../core/LoadGame';
+import { SystemTipsUI } from '../../core/SystemTipsUI';
 import { box, picture, text } from '../core/PrefabParts';
 import { buildSystemTipsUI } from '../core/SystemTipsUI';
+import { add, bind } from '../core/Binding';
 
 export const LOAD_SCENE = 'load';
 export const GAME_VERSION = '0.1.0';
@@ -17,7 +19,7 @@ function buildProgressBar(): [Node, ProgressBar] {
   const bar = picture('bar', 'img_progress_bar', BAR_WIDTH, 24, -BAR_WIDTH / 2, 0);
   bar.anchorX = 0;
   node.addChild(bar);
-  const pb = node.addComponent(ProgressBar)!;
+  const pb = add(node, ProgressBar);
   pb.mode = 'horizontal';
   pb.totalLength = BAR_WIDTH;
   pb.barSprite = bar.getComponent(Sprite);
@@ -30,7 +32,7 @@ function buildOpen(load: LoadGame): [Node, Node] {
   const open = box('open', 1280, 720);
   open.active = false;
   const startBtn = picture('startBtn', 'btn_start', 320, 110, 0, -180);
-  const btn = startBtn.addComponent(Button)!;
+  const btn = add(startBtn, Button);
   btn.clickEvents.push(() => load.startGame());
   startBtn.addChild(text('label', '开始游戏', 44)[0]);
   open.addChild(startBtn);
@@ -57,7 +59,7 @@ export function buildLoadScene(): Scene {
   const size = view.getDesignResolutionSize();
   const canvas = box('Canvas', size.width, size.height, size.width / 2, size.height / 2);
   scene.addChild(canvas);
-  const load = canvas.addComponent(LoadGame)!;
+  const load = add(canvas, LoadGame);
 
   canvas.addChild(picture('bg', 'img_load_bg', size.width, size.height));
   const logo = picture('logo', 'img_logo', 480, 200, 0, 150);
@@ -84,10 +86,10 @@ export function buildLoadScene(): Scene {
   const dialogNode = buildSystemTipsUI();
   dialogNode.active = false;
   canvas.addChild(dialogNode);
-  const dialog = dialogNode.getComponent('SystemTipsUI') as LoadGame['errorDialog'];
+  const dialog = dialogNode.getComponent(SystemTipsUI);
   dialog?.initView('SystemTipsUI');
 
-  Object.assign(load, { progressText, progressBar: bar, tipsLab, logo, open, adNode: adnode, choose, errorDialog: dialog });
+  bind(load, { progressText, progressBar: bar, tipsLab, logo, open, adNode: adnode, choose, errorDialog: dialog });
   return scene;
 }
 

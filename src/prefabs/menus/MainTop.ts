@@ -2,6 +2,7 @@ import { Sprite } from '../../engine';
 import type { Node } from '../../engine';
 import { MainTop } from '../../menus/MainTop';
 import { box, button, picture, text } from '../core/PrefabParts';
+import { add, bind } from '../core/Binding';
 
 /** A currency block: icon, amount and its add button. */
 function currency(name: string, icon: string, x: number): { node: Node; lab: ReturnType<typeof text>[1]; add: Node; icon: Node } {
@@ -30,8 +31,8 @@ export function buildMainTop(): Node {
   const [cdNode, heartCountdown] = text('heartCountdown', '', 18, 0, -32);
   heart.node.addChild(cdNode);
   for (const n of [head, levelNode, expBg, cvNode, coin.node, diamond.node, heart.node]) root.addChild(n);
-  const top = root.addComponent(MainTop)!;
-  Object.assign(top, {
+  const top = add(root, MainTop);
+  bind(top, {
     head: head.getComponent(Sprite), levelLab, expMask, myCombatValue, coinLab: coin.lab, diamondLab: diamond.lab,
     heartLab: heart.lab, heartCountdown, heartIcon: heart.icon, addCoinBtn: coin.add, addDiamondBtn: diamond.add,
     addHeartBtn: heart.add,

@@ -3,6 +3,7 @@ import type { Node } from '../../engine';
 import { MainButton } from '../../menus/MainButton';
 import { MainUI } from '../../menus/MainUI';
 import { box, button, picture } from '../core/PrefabParts';
+import { add, bind } from '../core/Binding';
 
 /** Tab node names and their texts, in bar order. */
 const TABS = [
@@ -29,7 +30,7 @@ export function buildMainUI(): Node {
     const light = picture('light', 'img_tab_light', TAB_W - 4, 84);
     light.opacity = 0;
     tab.addChild(light);
-    const mb = tab.addComponent(MainButton)!;
+    const mb = add(tab, MainButton);
     mb.targetNode = light;
     const red = picture('red', 'img_red', 20, 20, 70, 30);
     red.active = false;
@@ -52,12 +53,12 @@ export function buildMainUI(): Node {
   subscribeBtn.active = false;
   const popup = box('btn_popup', 80, 80, -580, 120);
   const mask = box('myMask', 1280, 720);
-  mask.addComponent(BlockInputEvents);
+  add(mask, BlockInputEvents);
   mask.active = false;
   for (const n of [subscribeBtn, popup, mask]) root.addChild(n);
 
-  const ui = root.addComponent(MainUI)!;
-  Object.assign(ui, {
+  const ui = add(root, MainUI);
+  bind(ui, {
     taskButton: parts.taskButton, skillButton: parts.skillButton, combatButton: parts.combatButton,
     equipButton: parts.equipButton, roleButton: parts.roleButton, shopButton: parts.shopButton, bossButton: parts.bossButton,
     taskred: parts.taskButtonRed, skillred: parts.skillButtonRed, equipred: parts.equipButtonRed, shopred: parts.shopButtonRed,

@@ -3,6 +3,7 @@ import type { Node } from '../../engine';
 import { MapItem } from '../../menus/MapItem';
 import { MapUI } from '../../menus/MapUI';
 import { box, button, picture, text } from '../core/PrefabParts';
+import { add, bind } from '../core/Binding';
 
 const DIFFICULTY_TEXT = ['简 单', '困 难', '王 者'];
 
@@ -10,16 +11,16 @@ const DIFFICULTY_TEXT = ['简 单', '困 难', '王 者'];
 export function buildMapItem(): Node {
   const root = box('MapItem', 120, 120);
   const point = picture('mapPoint', 'img_map_point', 90, 90);
-  const pointBtn = point.addComponent(Button)!;
+  const pointBtn = add(point, Button);
   pointBtn.enableAutoGrayEffect = true;
   const ring = picture('mapChoose', 'img_map_choose', 120, 120);
   ring.active = false;
   const touch = box('mapBtn', 120, 120);
-  touch.addComponent(Button);
+  add(touch, Button);
   const [nameNode, mapName] = text('mapName', '', 22, 0, -70);
   for (const n of [ring, point, touch, nameNode]) root.addChild(n);
-  const item = root.addComponent(MapItem)!;
-  Object.assign(item, { mapName, mapPoint: pointBtn, mapBtn: touch, mapChoose: ring });
+  const item = add(root, MapItem);
+  bind(item, { mapName, mapPoint: pointBtn, mapBtn: touch, mapChoose: ring });
   return root;
 }
 
@@ -71,8 +72,8 @@ export function buildMapUI(): Node {
   const [startButton] = button('startButton', 'btn_yellow', '开始挑战', 0, -260);
   for (const n of [diff2Gray, diff3Gray, fallingNode, tipsNode, coinNode, expNode, attNode, ruleBtn, syBtn, startButton]) side.addChild(n);
 
-  const ui = root.addComponent(MapUI)!;
-  Object.assign(ui, {
+  const ui = add(root, MapUI);
+  bind(ui, {
     diffiBtn, diffiMark, diff2Gray, diff3Gray, shenyuanButton: syBtn, shenyuanBookLab, startButton, leftBtn, rightBtn,
     chapterBoxBtn: boxBtn, syRuleBtn: ruleBtn, chapterLab, combatTips, coinAdd, expAdd, falling, attentionLab,
     mapBg: bg.getComponent(Sprite), mapRoot,

@@ -1,7 +1,8 @@
-import { BlockInputEvents, Sprite } from '../../engine';
+import { Sprite } from '../../engine';
 import type { Label, Node } from '../../engine';
 import { AlertUI } from '../../progression/AlertUI';
-import { box, button, picture, text } from '../core/PrefabParts';
+import { add, bind } from '../core/Binding';
+import { box, button, picture, popupFrame, text } from '../core/PrefabParts';
 
 /** One equipment cell of the prize panel: frame, icon and level. */
 function equipCell(name: string, x: number): { node: Node; frame: Sprite; icon: Sprite; lv: Label } {
@@ -25,13 +26,7 @@ function propLine(name: string, y: number): { node: Node; name: Label; old: Labe
 
 /** The video-offer dialog: a full-screen "bgMask", a panel with title, amount, texts, the prize panel and buttons. */
 export function buildAlertUI(): Node {
-  const root = box('AlertUI', 1280, 720);
-  const mask = picture('bgMask', 'img_mask', 1280, 720);
-  mask.opacity = 150;
-  mask.addComponent(BlockInputEvents);
-  root.addChild(mask);
-  const panel = picture('panel', 'img_panel', 640, 460);
-  root.addChild(panel);
+  const { root, mask, panel } = popupFrame('AlertUI', 'img_panel', 640, 460);
 
   const [titleNode, titleLab] = text('title', '', 34, 0, 190);
   const [tipsNode, tipsLab] = text('tips', '', 24, 0, -50);
@@ -68,9 +63,8 @@ export function buildAlertUI(): Node {
   const [closeBtn2] = button('closeBtn2', 'btn_blue', '放弃', -150, -170);
   for (const n of [titleNode, numNode, gCrystalNode, textNode, tipsNode, equipPanel, sureBtn, closeBtn2, getGiftBtn, closeBtn]) panel.addChild(n);
 
-  const ui = root.addComponent(AlertUI)!;
-  Object.assign(ui, {
-    panel, titleLab, tipsLab, numNode, numLab, numIcon: iconNode.getComponent(Sprite), gCrystalNode, gCrystalLab, textLab,
+  bind(add(root, AlertUI), {
+    bgMask: mask, panel, titleLab, tipsLab, numNode, numLab, numIcon: iconNode.getComponent(Sprite), gCrystalNode, gCrystalLab, textLab,
     sureBtn, adIcon: adIconNode.getComponent(Sprite), getGiftBtn, closeBtn, closeBtn2, equipPanel, equipTitle,
     equipLv: cells.map((c) => c.lv), equipFrame: cells.map((c) => c.frame), equipIcon: cells.map((c) => c.icon),
     propNodes: lines.map((l) => l.node), propNames: lines.map((l) => l.name), propOld: lines.map((l) => l.old),

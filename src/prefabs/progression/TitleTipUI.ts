@@ -1,5 +1,6 @@
 import type { Node } from '../../engine';
 import { TitleTipUI } from '../../progression/TitleTipUI';
+import { add, bind } from '../core/Binding';
 import { box, button, picture, text } from '../core/PrefabParts';
 
 /** The stand-in title tip: a bar with its text and a close button. */
@@ -10,7 +11,6 @@ export function buildTitleTipUI(): Node {
   const [closeBtn] = button('closeBtn', 'btn_blue', '关闭', 0, -40);
   root.addChild(tipsNode);
   root.addChild(closeBtn);
-  const ui = root.addComponent(TitleTipUI)!;
-  Object.assign(ui, { tips, closeBtn });
+  bind(add(root, TitleTipUI), { tips, closeBtn });
   return root;
 }
