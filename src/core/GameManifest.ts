@@ -1,7 +1,7 @@
 import type { AssetManifest, ManifestEntry } from '../engine';
 import { SHIPPED_TABLES } from './ConfigTables';
 import { SCREEN_BUNDLE } from './UIManager';
-import { skeletonEntries } from './SkeletonManifest';
+import { HERO_SKELETONS, IN_GAME_SKELETONS, skeletonEntries } from './SkeletonManifest';
 
 export { SCREEN_BUNDLE };
 
@@ -24,8 +24,9 @@ function dataFile(name: string, type: string): ManifestEntry {
 export const gameManifest: AssetManifest = Object.freeze({
   [START_BUNDLE]: [dataFile('common', 'json'), dataFile('sign', 'json')],
   [SUBPKG_BUNDLE]: [],
-  [SCREEN_BUNDLE]: SHIPPED_TABLES.map((n) => dataFile(n, 'text')),
-  [INGAME_BUNDLE]: [...skeletonEntries(), { path: 'altas/effect', type: 'atlas', file: 'assets/altas/effect.json' }],
+  // The hero's skeletons come with its prefab, so the first stage's hero acts before the in-game bundle is in.
+  [SCREEN_BUNDLE]: [...SHIPPED_TABLES.map((n) => dataFile(n, 'text')), ...skeletonEntries(HERO_SKELETONS)],
+  [INGAME_BUNDLE]: [...skeletonEntries(IN_GAME_SKELETONS), { path: 'altas/effect', type: 'atlas', file: 'assets/altas/effect.json' }],
   // No sound ships: every clip is a short tone generated from its name.
   [AUDIO_BUNDLE]: [{ path: 'audio/*', type: 'audio' }],
 });

@@ -10,7 +10,16 @@ export const SKELETON_NAMES: readonly string[] = [
   'player1', 'player2', 'worldBoss1', 'worldBoss2',
 ];
 
+/** The hero's skeletons (both roles and the run dust) ship with the hero's prefab, in the screen bundle. */
+export const HERO_SKELETONS: readonly string[] = ['player1', 'player2', 'footEffect'];
+
+/** The skeletons of the in-game bundle: every one but the hero's. */
+export const IN_GAME_SKELETONS: readonly string[] = SKELETON_NAMES.filter((n) => !HERO_SKELETONS.includes(n));
+
 /** One entry per skeleton, read from assets/anim/<name>/<name>.json; the engine's loader makes it skeleton data. */
-export function skeletonEntries(): ManifestEntry[] {
-  return SKELETON_NAMES.map((n) => ({ path: `${ANIM_DIR}/${n}/${n}`, type: 'skeleton', file: `assets/${ANIM_DIR}/${n}/${n}.json` }));
+export function skeletonEntries(names: readonly string[]): ManifestEntry[] {
+  return names.map((n) => ({ path: skeletonPath(n), type: 'skeleton', file: `assets/${ANIM_DIR}/${n}/${n}.json` }));
 }
+
+/** A skeleton's path inside its bundle. */
+export function skeletonPath(name: string): string { return `${ANIM_DIR}/${name}/${name}`; }

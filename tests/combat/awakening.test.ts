@@ -140,6 +140,23 @@ describe('first role awakening (SkillJuexingMode)', () => {
     expect(layer.children.filter((n) => n.name === 'JuexingMotion').length).toBe(0);
   });
 
+  // A melee contact is reported by the contact and again by the monster's hit entry.
+  it.each([
+    ['a room monster', 2, {}],
+    ['a stage boss', 4, { isBoss: true }],
+    ['an abyss boss', 4, { isShenyuan: true }],
+  ])('one melee hit on %s adds %i points', (_who, points, kind) => {
+    const a = awake();
+    a.press();
+    const g = gauge(a);
+    const m = a.room().find((x) => !x.isBoss)!;
+    Object.assign(m, kind);
+    a.p.ColliderOther(m.ColliderBody!, a.p.ColliderHit!);
+    expect(g.attackCount).toBe(points);
+    // The hit's spark loads its art: let it arrive, since the effect cache keeps a load cut off by the next harness pending.
+    a.h.stepFrames(3);
+  });
+
   describe('finale strength', () => {
     /** The finale's hit value at its first strike and after "BeginBoom", for a gauge at `points`. */
     function finale(points: number, trial: boolean): [number, number] {

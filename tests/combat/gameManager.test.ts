@@ -381,6 +381,16 @@ describe('GameManager.showWxLoginBtn', () => {
     expect([G.PlayerData.isAuthorize, G.PlayerData.userInfo?.gender, button.visible, button.destroyed]).toEqual([authorized, gender, false, false]);
   });
 
+  it('a new button destroys the one left untapped, so one lies over the screen and a tap answers once', () => {
+    const g = bootGame({ returning: true, host: 'wechat', hostOptions: { users: [{ openid: 'o1' }], currentUser: 'o1' } });
+    g.gm.showWxLoginBtn();
+    g.gm.showWxLoginBtn();
+    const [first, second] = g.host.userProfile.buttons;
+    expect([first.destroyed, first.tap('deny'), second.visible]).toEqual([true, false, true]);
+    expect(second.tap('deny')).toBe(true);
+    expect(G.PlayerData.userInfo?.gender).toBe(0);
+  });
+
   it('does nothing without a host', () => {
     const g = bootGame({ returning: true });
     expect(() => g.gm.showWxLoginBtn()).not.toThrow();

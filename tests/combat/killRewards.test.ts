@@ -24,6 +24,8 @@ function picks(): Array<[number, number, number]> {
 const lowDraws = (): void => { vi.spyOn(G.Utils, 'getRandom').mockImplementation((a: number) => a); };
 /** Every draw answers its high end: no chance succeeds, each roll is +20 %. */
 const highDraws = (): void => { vi.spyOn(G.Utils, 'getRandom').mockImplementation((_a: number, b: number) => b); };
+/** Every chance succeeds and each ±20 % roll answers `r`. */
+const rollOf = (r: number): void => { vi.spyOn(G.Utils, 'getRandom').mockImplementation((a: number) => (a === -20 ? r : a)); };
 
 function kill(f: Fight, m: Monster): void {
   m.killByOther(f.hero);
@@ -49,6 +51,27 @@ describe('KillRewards experience', () => {
     expect(tips.mock.calls[0]).toEqual([want]);
   });
 
+  // The whole part of the exact x × (100 + r) / 100: 200 × 1.13 is 226, not the 225 of a factor stored a little low.
+  it.each([
+    [200, 13, 226], [200, 15, 230], [400, 16, 464], [106580, 15, 122567], [3190860, 15, 3669489], [200, -20, 160], [201, 7, 215],
+  ])('an experience of %i with a roll of %i awards %i', (exp, r, want) => {
+    const f = fight();
+    f.cm.dropExp = exp;
+    const award = vi.spyOn(G.PlayerData, 'changeExp');
+    rollOf(r);
+    KillRewards.experience();
+    expect(award).toHaveBeenCalledWith(want, false);
+  });
+
+  it('the difficulty share is exact too: a factor of 1.4 on 200 adds 80', () => {
+    fight({ difficult: 2 });
+    G.MyGlobal.commonConfig = { ...G.MyGlobal.commonConfig, hardInfo: [2, 1.3, 1.5, 1.4, 1.4] };
+    const award = vi.spyOn(G.PlayerData, 'changeExp');
+    rollOf(0);
+    KillRewards.experience();
+    expect(award).toHaveBeenCalledWith(280, false);
+  });
+
   it('adds a tip for each worn growing item', () => {
     fight();
     const tips = vi.fn();
@@ -71,6 +94,21 @@ describe('KillRewards drops', () => {
     const col = ['dme', 'dmd', 'dmk'][d - 1];
     const first = f.cm.dropArr.find((id) => Number(G.MyGlobal.equipConfig![String(id)][col]) > 0);
     expect(got).toEqual([[1, first, 1], [4, 0, coins], [3, 0, 1]]);
+  });
+
+  it.each([
+    ['a stage boss of stage 1', 80, true, 13, 452],
+    ['a room monster of stage 49', 1000, false, -7, 930],
+    ['a stage boss of stage 94', 1760, true, -7, 8184],
+  ])('%s: a pile of %i coins (boss: %s) with a roll of %i holds %i', (_who, coin, boss, r, want) => {
+    const f = fight();
+    f.cm.config = { ...f.cm.config, coin };
+    const m = f.room[0];
+    m.isBoss = boss;
+    const got = picks();
+    rollOf(r);
+    KillRewards.coinAttempt(m);
+    expect(got).toEqual([[4, 0, want]]);
   });
 
   it('a room monster with every chance lost drops nothing and still grants experience and its tasks', () => {

@@ -10,8 +10,13 @@ import { inspectHero } from '../../src/combat/stage/HeroInspect';
 import { Person } from '../../src/combat/actors/Person';
 import type { Player } from '../../src/combat/actors/Player';
 import { capturedLogs } from '../capturedLogs';
-import { bootHero, type HeroStage } from './playerFixture';
-import { common } from './stageFixture';
+import type { Headless } from '../../src/engine/headless/Headless';
+import { INGAME_BUNDLE, SCREEN_BUNDLE } from '../../src/core/GameManifest';
+import { skeletonPath } from '../../src/core/SkeletonManifest';
+import { UIConfig } from '../../src/core/UIConfig';
+import { GameBundles } from '../../src/combat/stage/GameBundles';
+import { bootHero, heroRecord, loadHeroTables, type HeroStage } from './playerFixture';
+import { bootStage, common } from './stageFixture';
 
 /** Equipment skills as the hero arms them, written down. */
 class RecordingEquipSkill extends Component {
@@ -431,5 +436,30 @@ describe('Player life cycle', () => {
     const attack = p.attack;
     G.PlayerData.takeOffTitle();
     expect(p.attack).toBe(attack);
+  });
+});
+
+describe('Player art on a slow network', () => {
+  // The attack in its first frames, before any art could be in: once the figure has its data the swing ends.
+  it.each<[string, (h: Headless) => void]>([
+    ['the in-game bundle failing for good', () => {}],
+    ['the in-game bundle answering after a minute', (h) => { h.assets.clearFailures(); h.assets.setLatency(INGAME_BUNDLE, null, 1, 60); }],
+    ['the hero\'s own skeleton failing twice', (h) => { h.assets.failLoad(SCREEN_BUNDLE, skeletonPath('player1'), 2); }],
+  ])('with %s the first stage\'s hero swings, returns to idle and walks', (_why, network) => {
+    const s = bootStage({ before: network });
+    loadHeroTables();
+    heroRecord();
+    G.UIManager!.open(UIConfig.CombatUI);
+    s.h.stepUntil(() => !!G.MainPlayer, 30);
+    const p = G.MainPlayer!;
+    s.cm.initStage(1, false, 1);
+    p.input('attack');
+    expect(p.currentModeID).toBe('hit');
+    s.h.stepSeconds(4);
+    expect([GameBundles.inGameBundle, p.currentModeID, p.anim?.skeletonData?.name]).toEqual([null, 'idle', 'player1']);
+    const x = p.node.x;
+    p.input('right');
+    s.h.stepSeconds(0.5);
+    expect(p.node.x).toBeGreaterThan(x);
   });
 });

@@ -4,8 +4,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SkeletonData, assetManager } from '../../src/engine';
 import type { Bundle } from '../../src/engine';
 import { createHeadless } from '../../src/engine/headless/Headless';
-import { INGAME_BUNDLE, gameManifest } from '../../src/core/GameManifest';
-import { ANIM_DIR, SKELETON_NAMES } from '../../src/core/SkeletonManifest';
+import { INGAME_BUNDLE, SCREEN_BUNDLE, gameManifest } from '../../src/core/GameManifest';
+import { ANIM_DIR, HERO_SKELETONS, IN_GAME_SKELETONS, SKELETON_NAMES, skeletonPath } from '../../src/core/SkeletonManifest';
 import { ATTACK_BOX_NAMES } from '../../src/combat/actors/Person';
 import type { ModeAnims } from '../../src/combat/modes/BaseMode';
 import { HitMode } from '../../src/combat/modes/HitMode';
@@ -65,13 +65,16 @@ const loaded = new Map<string, SkeletonData>();
 beforeAll(() => {
   const h = createHeadless();
   h.assets.useManifest(gameManifest, PROJECT_ROOT);
-  let bundle: Bundle | null = null;
-  assetManager.loadBundle(INGAME_BUNDLE, (err, b) => { if (!err) bundle = b; });
-  h.stepUntil(() => bundle !== null, 10);
-  for (const name of SKELETON_NAMES) {
-    (bundle as Bundle | null)?.load(`${ANIM_DIR}/${name}/${name}`, 'skeleton', (err: Error | null, data: SkeletonData) => {
-      if (!err) loaded.set(name, data);
-    });
+  const bundles = new Map<string, Bundle>();
+  for (const b of [INGAME_BUNDLE, SCREEN_BUNDLE]) assetManager.loadBundle(b, (err, got) => { if (!err) bundles.set(b, got); });
+  h.stepUntil(() => bundles.size === 2, 10);
+  // The hero's skeletons ship with its prefab in the screen bundle, every other one in the in-game bundle.
+  for (const [bundle, names] of [[INGAME_BUNDLE, IN_GAME_SKELETONS], [SCREEN_BUNDLE, HERO_SKELETONS]] as const) {
+    for (const name of names) {
+      bundles.get(bundle)?.load(skeletonPath(name), 'skeleton', (err: Error | null, data: SkeletonData) => {
+        if (!err) loaded.set(name, data);
+      });
+    }
   }
   h.stepUntil(() => loaded.size === SKELETON_NAMES.length, 10);
 });
@@ -93,7 +96,7 @@ function missing(data: SkeletonData, needs: Readonly<Record<string, readonly str
   return out;
 }
 
-describe('skeleton data of the in-game bundle', () => {
+describe('skeleton data of the in-game and screen bundles', () => {
   it('every skeleton folder is listed and loads through the asset manager, and every monster path of the npc table has one', () => {
     expect(readdirSync(join(PROJECT_ROOT, 'assets', ANIM_DIR)).sort()).toEqual([...SKELETON_NAMES].sort());
     expect([...loaded.keys()].sort()).toEqual([...SKELETON_NAMES].sort());

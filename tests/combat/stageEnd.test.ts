@@ -135,7 +135,8 @@ describe('CombatManager gameOver', () => {
 
   it.each([
     { name: 'offers the login button from scene 1001 without user information', scene: 1001, info: null, offered: true },
-    { name: 'from scene 1089 with no gender', scene: 1089, info: { avatarUrl: '', nickName: '', gender: 0 }, offered: true },
+    { name: 'from scene 1089 without user information', scene: 1089, info: null, offered: true },
+    { name: 'not after a refusal, which leaves gender 0', scene: 1001, info: { avatarUrl: '', nickName: '', gender: 0 }, offered: false },
     { name: 'not with a gender known', scene: 1001, info: { avatarUrl: '', nickName: 'a', gender: 1 }, offered: false },
     { name: 'not from another scene', scene: 1002, info: null, offered: false },
     { name: 'not in the tutorial', scene: 1001, info: null, guide: 2, offered: false },

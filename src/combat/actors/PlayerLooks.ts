@@ -1,11 +1,11 @@
-import { SkeletonData, SkeletonDataAsset, Size, Vec2, log } from '../../engine';
+import { SkeletonData, SkeletonDataAsset, Size, Vec2, assetManager, log } from '../../engine';
 import type { Bundle, Color, Skeleton } from '../../engine';
-import { GameEvent } from '../../core/GameEvents';
 import { MyConfig } from '../../core/MyConfig';
 import { G } from '../../core/Registry';
+import { skeletonPath } from '../../core/SkeletonManifest';
+import { SCREEN_BUNDLE } from '../../core/UIManager';
 import { COMBAT_GROUP } from '../stage/CombatRoots';
 import { FrameAnim } from '../effects/FrameAnim';
-import { GameBundles } from '../stage/GameBundles';
 import type { Player } from './Player';
 
 /** Weapon skins of each role's art. */
@@ -16,6 +16,8 @@ const DEFAULT_TINT = 'wqdefault';
 /** The attack box with the demon sword, and without it. */
 const MOJIAN_HIT = { width: 240, offset: 45 } as const;
 const PLAIN_HIT = { width: 180, offset: 35 } as const;
+/** A failed load of the hero's skeleton is tried again after this many more seconds each time. */
+const RETRY_STEP_S = 1;
 
 /** The player's looks on its skeleton: weapon skin and tint, outfit, title frame and the attack box's reach. */
 export class PlayerLooks {
@@ -57,27 +59,31 @@ export class PlayerLooks {
   }
 
   /**
-   * The role's skeleton data (and the run dust's) come with the in-game bundle; until it is in, the figure waits.
-   * `ready` runs once the figure has its data.
+   * The role's skeleton data (and the run dust's) ship in the bundle of the hero's prefab, so no other bundle is
+   * waited for; a failed load is tried again. `ready` runs once the figure has its data.
    */
-  loadSkeleton(ready: () => void): void {
+  loadSkeleton(ready: () => void, retry = 0): void {
     const p = this.p;
     const anim = p.anim;
     if (!anim || anim.skeletonData) return;
-    const bundle = GameBundles.inGameBundle;
+    const bundle = assetManager.getBundle(SCREEN_BUNDLE);
     if (!bundle) {
-      G.EventManager.once(GameEvent.InGameBundleSuccess, () => { if (p.node.isValid) this.loadSkeleton(ready); });
+      log.error(`load player skeleton error: bundle "${SCREEN_BUNDLE}" is not loaded`);
       return;
     }
+    const again = (): void => {
+      const wait = (retry + 1) * RETRY_STEP_S;
+      p.scheduleOnce(() => this.loadSkeleton(ready, retry + 1), wait);
+    };
     const foot = p.footEffect;
-    if (foot && !foot.skeletonData) loadSkeletonInto(bundle, 'footEffect', foot, () => {});
+    if (foot && !foot.skeletonData) loadSkeletonInto(bundle, 'footEffect', foot, () => {}, () => {});
     loadSkeletonInto(bundle, G.PlayerData.data.curRole === '2' ? 'player2' : 'player1', anim, () => {
       if (!p.node.isValid) return;
       // New data resets the slots: the looks go on again.
       p.skin = 0;
       if (p.cloth !== 0) this.reset(p.cloth);
       ready();
-    });
+    }, again);
   }
 
   /** Every weapon skin and the first four outfits hidden, then the worn weapon and `cloth` shown. */
@@ -175,10 +181,11 @@ export class PlayerLooks {
 }
 
 /** Loads anim/<name>/<name> of the bundle into `sk` unless it has data by then; `done` once it has. */
-function loadSkeletonInto(bundle: Bundle, name: string, sk: Skeleton, done: () => void): void {
-  bundle.load('anim/' + name + '/' + name, 'skeleton', (err: Error | null, asset: unknown) => {
+function loadSkeletonInto(bundle: Bundle, name: string, sk: Skeleton, done: () => void, failed: () => void): void {
+  bundle.load(skeletonPath(name), 'skeleton', (err: Error | null, asset: unknown) => {
     if (err) {
       log.error('load player skeleton error', name, err);
+      if (sk.node.isValid) failed();
       return;
     }
     if (!sk.node.isValid || sk.skeletonData) return;

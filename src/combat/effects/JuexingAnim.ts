@@ -5,6 +5,7 @@ import { frameEffect } from './AwakeningEffects';
 import { COMBAT_GROUP } from '../stage/CombatRoots';
 import { FRAME_ANIM_POOL } from './FrameAnim';
 import { JUEXING_MOTION_POOL, JuexingMotion } from './JuexingMotion';
+import type { Monster } from '../actors/Monster';
 import type { Person } from '../actors/Person';
 
 export const JUEXING_ANIM_POOL = 'JuexingAnim';
@@ -18,8 +19,8 @@ const FIRE_SCALE_X = 1.1;
 const PULSE_LOW = 50;
 const PULSE_S = 0.4;
 
-/** What the gauge reads of the monster it was told about. */
-interface Target { node: Node; isBoss?: boolean; isShenyuanBoss?: boolean }
+/** What the gauge reads of the monster it was told about (the player's own reports carry no such fields). */
+type Target = Partial<Pick<Monster, 'isBoss' | 'isShenyuan'>>;
 
 /**
  * The first role's awakening gauge over the player: points from hits and kills fill it, fires grow with the
@@ -60,7 +61,7 @@ export class JuexingAnim extends Component {
     this.attackCount += HIT_POINTS;
     this.updateCount(target);
     const t = target as Target | null;
-    if (t && (t.isBoss || t.isShenyuanBoss)) {
+    if (t && (t.isBoss || t.isShenyuan)) {
       this.attackCount += HIT_POINTS;
       this.updateCount(target);
     }

@@ -68,6 +68,9 @@ export class GameManager extends Component {
   /** The last of the four states switched to; empty before the first (read by the test summary). */
   state: GameState | '' = '';
 
+  /** The user-information button standing now; a new one destroys it. */
+  private wxLoginBtn: WechatMinigame.UserInfoButton | null = null;
+
   /** Pauses the game: `gameTime`, the actors' own ticks and the monsters' choices stand still. */
   pause(): void { this.isPause = true; }
 
@@ -177,6 +180,9 @@ export class GameManager extends Component {
       log.warn('createUserInfoButton failed', e);
       return;
     }
+    // A button left untapped is destroyed, not just hidden: two would lie over the screen.
+    this.wxLoginBtn?.destroy();
+    this.wxLoginBtn = button;
     button.onTap((res) => {
       const pd = G.PlayerData;
       const u = (res as Partial<WechatMinigame.OnTapListenerResult> | null)?.userInfo;
@@ -187,7 +193,7 @@ export class GameManager extends Component {
         pd.updateWxIsHideAd();
         return;
       }
-      // A refusal leaves gender 0, which tells the end of a fight not to offer the button again.
+      // A refusal still leaves user information (gender 0), so the end of a fight does not offer the button again.
       pd.userInfo = { avatarUrl: '', nickName: '', gender: 0 };
       pd.updateWxIsHideAd();
       button.hide();

@@ -1,16 +1,14 @@
-import { getClassByName, log } from '../../engine';
-import type { Component } from '../../engine';
+import { log } from '../../engine';
 import { G } from '../../core/Registry';
 import { ItemType } from '../../core/RecordTypes';
 import type { ItemRecord } from '../../core/RecordTypes';
+import { DropItem } from '../actors/DropItem';
 import type { Monster } from '../actors/Monster';
-import { mainPlayer } from '../actors/Person';
 
 /** Item type of the heal drop: restores a share of the hero's maximum HP when picked up, never stored. */
 export const HEAL_ITEM = 100;
 const VOUCHER_ITEM = 16;
 const CRYSTAL_ITEM = 19;
-const HEAL_SHARE = 0.3;
 const BOSS_ATTEMPTS = 5;
 const BOSS_COIN_FACTOR = 5;
 const GUIDE_EQUIP = 23;
@@ -19,9 +17,8 @@ const ELITE_VOUCHER_BELOW = 50;
 /** Indexes of the difficulty arrays of `commonConfig`. */
 const COIN_FACTOR = 2;
 const EXP_FACTOR = 3;
-
-/** A falling drop, once its class exists. */
-interface DropLike extends Component { setup(monster: Monster, item: ItemRecord): void }
+/** Difficulty factors are read to this many parts of one, so their products floor exactly. */
+const FACTOR_PARTS = 10000;
 
 /** The per-kill tips of the worn growing items: flag, text and the bonus field. */
 const GROWING: ReadonlyArray<readonly [string, string, 'mojianAttackAdd' | 'kuijiaHpAdd' | 'mojianAttackAdd2' | 'kuijiaHpAdd2']> = [
@@ -38,10 +35,7 @@ const GROWING: ReadonlyArray<readonly [string, string, 'mojianAttackAdd' | 'kuij
 /** The equipment weight column by the difficulty name. */
 const WEIGHT_BY_DIFF: Readonly<Record<string, string>> = { 简单: 'dme', 困难: 'dmd', 王者: 'dmk' };
 
-/**
- * What a monster's death gives: drops by the drop rules, experience with its tips. Until falling drops exist,
- * each drop goes straight into the record as a pick-up would put it.
- */
+/** What a monster's death gives: drops by the drop rules, experience with its tips. */
 export class KillRewards {
   /** Drops and experience of one kill, all within the death's first call. */
   static award(m: Monster): void {
@@ -113,8 +107,8 @@ export class KillRewards {
     const cm = G.CombatManager;
     if (!cm || !(G.Utils.getRandom(0, 99) < Number(G.MyGlobal.commonConfig?.dropCoin))) return;
     const mult = m.isBoss || m.isShenyuan ? BOSS_COIN_FACTOR : 1;
-    const a = Math.floor(Number(cm.config?.coin) * mult * (1 + G.Utils.getRandom(-20, 20) / 100));
-    const num = Math.floor(a * KillRewards.factor(COIN_FACTOR));
+    const a = rolled(Number(cm.config?.coin) * mult);
+    const num = timesFactor(a, KillRewards.factor(COIN_FACTOR));
     KillRewards.drop(m, KillRewards.item(ItemType.coin, num));
   }
 
@@ -141,8 +135,8 @@ export class KillRewards {
     const cm = G.CombatManager;
     if (!cm) return;
     const pd = G.PlayerData;
-    const e = Math.floor(Number(cm.dropExp) * (1 + G.Utils.getRandom(-20, 20) / 100));
-    const x = Math.floor(e * (KillRewards.factor(EXP_FACTOR) - 1));
+    const e = rolled(Number(cm.dropExp));
+    const x = timesFactor(e, KillRewards.factor(EXP_FACTOR) - 1);
     const double = !!pd.data.doubleExp;
     pd.changeExp(e + x + (double ? e : 0), false);
     let tip = '基础经验+' + e;
@@ -154,21 +148,13 @@ export class KillRewards {
     for (const [flag, text, bonus] of GROWING) if (flags[flag]) tips?.setupTips(text + pd[bonus]);
   }
 
-  /** A falling drop when drops exist; until then straight into the record (the heal straight to the hero). */
+  /** A falling drop from the stage director's pool, thrown out of the dead monster. */
   static drop(m: Monster, item: ItemRecord): void {
-    const cls = getClassByName('DropItem');
-    const node = cls ? G.CombatManager?.getDropItem() ?? null : null;
-    const drop = node && cls ? (node.getComponent(cls) as unknown as DropLike | null) : null;
-    if (drop) {
-      drop.setup(m, item);
-      return;
-    }
-    if (item.type === HEAL_ITEM) {
-      const hero = mainPlayer();
-      if (hero && !hero.dead) hero.changeHp(hero.maxHp * HEAL_SHARE);
-      return;
-    }
-    G.PlayerData.tryPickItem(item);
+    const node = G.CombatManager?.getDropItem() ?? null;
+    if (!node) return;
+    const drop = node.getComponent(DropItem);
+    if (!drop) throw new Error('KillRewards: the drop prefab has no DropItem');
+    drop.setup(m, item);
   }
 
   // ---- helpers ----
@@ -188,4 +174,14 @@ export class KillRewards {
     const f = Array.isArray(arr) ? Number(arr[index]) : NaN;
     return Number.isFinite(f) ? f : 1;
   }
+}
+
+/** The whole part of `x` ± 20 %: a roll r of −20 to 20 taken as the exact x × (100 + r) / 100. */
+function rolled(x: number): number {
+  return Math.floor((x * (100 + G.Utils.getRandom(-20, 20))) / 100);
+}
+
+/** The whole part of `x` × a table factor such as 1.3, reckoned in whole parts so that 1.3 is not stored a little low. */
+function timesFactor(x: number, f: number): number {
+  return Math.floor((x * Math.round(f * FACTOR_PARTS)) / FACTOR_PARTS);
 }

@@ -33,8 +33,9 @@ export class StageEnd {
     const pd = G.PlayerData;
     const gm = G.GameManager;
     const wasWorldBoss = !cm.isStage && cm.isWorldBoss !== null;
+    // Any answer, a refusal too (gender 0), leaves user information: the button is offered only before one.
     if (G.MyGlobal.platformName === 'WECHAT' && cm.guideStep === -1 && LOGIN_SCENES.has(G.CloudManager.sceneId)
-      && (!pd.userInfo || !pd.userInfo.gender) && Number(G.MyGlobal.commonConfig?.isShowShop) === 1) gm?.showWxLoginBtn();
+      && !pd.userInfo && Number(G.MyGlobal.commonConfig?.isShowShop) === 1) gm?.showWxLoginBtn();
     cm.isOpenBossUI = toBoss === true;
     cm.ingame = false;
     if (cm.guideStep === -1) G.QQdlog?.sendData('GameLevel', 'End');

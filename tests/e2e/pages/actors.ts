@@ -5,7 +5,7 @@ import {
 } from '../../../src/engine/index';
 import { startWeb } from '../../../src/engine/web/WebRuntime';
 import { installWebAssets } from '../../../src/core/webAssets';
-import { INGAME_BUNDLE } from '../../../src/core/GameManifest';
+import { INGAME_BUNDLE, SCREEN_BUNDLE } from '../../../src/core/GameManifest';
 import { G } from '../../../src/core/Registry';
 import { ColliderTag } from '../../../src/combat/actors/ColliderTag';
 import { Person } from '../../../src/combat/actors/Person';
@@ -73,14 +73,18 @@ function build(hero: SkeletonData, monster: SkeletonData): Scene {
 
 startWeb('game');
 installWebAssets();
-assetManager.loadBundle(INGAME_BUNDLE, (err: Error | null, bundle: Bundle) => {
+// The hero's skeleton ships with its prefab in the screen bundle, the monster's in the in-game bundle.
+assetManager.loadBundle(SCREEN_BUNDLE, (err: Error | null, screens: Bundle) => {
   if (err) throw err;
-  bundle.load('anim/player1/player1', 'skeleton', (e1: Error | null, hero: SkeletonData) => {
+  screens.load('anim/player1/player1', 'skeleton', (e1: Error | null, hero: SkeletonData) => {
     if (e1) throw e1;
-    bundle.load('anim/npc2/npc2', 'skeleton', (e2: Error | null, monster: SkeletonData) => {
+    assetManager.loadBundle(INGAME_BUNDLE, (e2: Error | null, bundle: Bundle) => {
       if (e2) throw e2;
-      director.registerScene('actors', () => build(hero, monster));
-      director.loadScene('actors');
+      bundle.load('anim/npc2/npc2', 'skeleton', (e3: Error | null, monster: SkeletonData) => {
+        if (e3) throw e3;
+        director.registerScene('actors', () => build(hero, monster));
+        director.loadScene('actors');
+      });
     });
   });
 });
