@@ -5,7 +5,7 @@ import type { RankDoc } from './cloud/CloudDocs';
 import { CloudInvites } from './cloud/CloudInvites';
 import type { CloudSession } from './cloud/CloudInvites';
 import { CloudRecordShape } from './cloud/CloudRecordShape';
-import { boundText } from './RecordRepair';
+import { boundText, MAX_STORED_TEXT_LENGTH } from './RecordRepair';
 import { GameEvent } from './GameEvents';
 import { RankCache } from './cloud/RankCache';
 import type { RankCallback } from './cloud/RankCache';
@@ -198,11 +198,13 @@ export class CloudManager implements CloudSession {
     SmallTipsUI.show(this.reg.UIManager, text);
   }
 
-  private onLogin(id: unknown): void {
-    if (typeof id !== 'string' || id === '') {
+  private onLogin(answer: unknown): void {
+    if (typeof answer !== 'string' || answer === '') {
       log.warn('get openid failed with error', 'the answer holds no openid');
       return;
     }
+    // Cut as the record's texts are: the stored id and the logged-in one stay equal from start to start.
+    const id = boundText(answer);
     this.openid = id;
     const pd = this.reg.PlayerData;
     const d = pd.data;
@@ -221,12 +223,11 @@ export class CloudManager implements CloudSession {
         this.reg.SubscribeMgr?.init();
       });
       pd.updateWxSpecialAd();
-      const keys = query ? Object.keys(query).join(',') : '';
+      pd.wxIngamePath = query ? joinedKeys(query) : '';
       if (d.firstScene === undefined || d.firstScene === null) {
         d.firstScene = this.sceneId;
-        d.firstPath = boundText(keys);
+        d.firstPath = pd.wxIngamePath;
       }
-      pd.wxIngamePath = keys;
       pd.save();
     } else if (host === 'QQ') {
       pd.getIsAuthorize();
@@ -261,4 +262,15 @@ export class CloudManager implements CloudSession {
 /** The record as it is stored: masked counters as their pairs, lists as their data, count and cursor. */
 function storedForm(record: unknown): Record<string, unknown> {
   return JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
+}
+
+/** The query's keys joined by ",", cut as a stored text is; a query of any size never builds a longer text. */
+function joinedKeys(query: Record<string, unknown>): string {
+  let out = '';
+  for (const key in query) {
+    if (!Object.prototype.hasOwnProperty.call(query, key)) continue;
+    out += (out ? ',' : '') + key;
+    if (out.length >= MAX_STORED_TEXT_LENGTH) return boundText(out);
+  }
+  return out;
 }

@@ -3,6 +3,7 @@ import { GameEvent } from './GameEvents';
 import { MyInt } from './MyInt';
 import { RecordMigration } from './RecordMigration';
 import { RecordRepair } from './RecordRepair';
+import { RecordWriter } from './RecordWriter';
 import { ItemType } from './RecordTypes';
 import type { ItemRecord, SkillInfoEntry } from './RecordTypes';
 import type { Registry } from './Registry';
@@ -151,6 +152,7 @@ export class PlayerData {
 
   newDay(): void { this.rules.daily.newDay(); }
   changeHeart(n: number): void { this.rules.currency.changeHeart(n); }
+  regainHeart(): number { return this.rules.currency.regainHeart(); }
   changeCoin(n: number, write = true): void { this.rules.currency.changeCoin(n, write); }
   changeDiamond(n: number): void { this.rules.currency.changeDiamond(n); }
   changeVideoNums(n: number): void { this.rules.currency.changeVideoNums(n); }
@@ -268,6 +270,7 @@ export class PlayerData {
   /** The wall-clock timer of the automatic cloud copy, once started. */
   writeTimer: number | null = null;
   private servicesPart: PlayerServices | null = null;
+  private readonly writer: RecordWriter;
 
   writeRankData(): void { this.services.ranks.writeRankData(); }
   writeBossValue(): void { this.services.ranks.writeBossValue(); }
@@ -300,7 +303,11 @@ export class PlayerData {
   constructor(private readonly reg: Registry) {
     this.freshMirrors();
     this.rules = new PlayerRules(this);
+    this.writer = new RecordWriter(reg, this.saveKey);
   }
+
+  /** Another instance of the game wrote the record since this run read it: nothing more is written. */
+  get stoppedByOtherInstance(): boolean { return this.writer.stoppedByOtherInstance; }
 
   init(): void {
     this.needRestart = false;
@@ -334,6 +341,7 @@ export class PlayerData {
     if (record && typeof record === 'object' && !Array.isArray(record)) this.loadRecord(RecordRepair.repair(record as Record<string, unknown>));
     else this.initSaveData();
     this.loadTail();
+    this.writer.begin();
   }
 
   initSaveData(): void {
@@ -445,11 +453,13 @@ export class PlayerData {
     this.isDarty = true;
   }
 
-  /** Writes the record when dirty, at most once per frame; frozen after a cloud copy was written. */
+  /**
+   * Writes the record when dirty, at most once per frame; frozen after a cloud copy was written. A refused write
+   * keeps the record dirty and is tried again on a later frame.
+   */
   lateUpdate(): void {
-    if (!this.isDarty || this.needRestart) return;
-    this.isDarty = false;
-    this.reg.StorageManager.save(this.saveKey, this.data);
+    if (this.needRestart) return;
+    if (this.writer.flush(this.data, this.isDarty)) this.isDarty = false;
   }
 
   /**
@@ -533,12 +543,9 @@ export class PlayerData {
     if (this.data.wearTitle !== -1) rules.titles.setTitle(this.data.wearTitle);
   }
 
-  /** On a new local date: takes today's date text and runs the daily reset. */
+  /** On a local date past the stored day: takes today's date text and runs the daily reset. */
   private checkNewDay(): void {
-    const today = clock.localDate().toDateString();
-    if (this.data.dateString === today) return;
-    this.data.dateString = today;
-    this.rules.daily.newDay();
+    this.rules.daily.checkNewDay();
   }
 
   private skillTables(): Array<['skillInfo' | 'skillInfo2', 'skillConfig' | 'skill2Config']> {

@@ -128,6 +128,8 @@ export interface SaveRecord {
   maodun?: Masked;
   /** Older records only; load deletes it. */
   chapterAward?: unknown;
+  /** Writes of this record so far, stamped by each write; absent from records written before it was. */
+  saveRev?: number;
 }
 
 /** The eight kill counters of the special sword and armour, masked. */

@@ -28,8 +28,12 @@ export class StorageManager {
   readFailed = false;
   /** While set, `save` writes nothing: a record made without reading the stored one must not replace it. */
   writesHeld = false;
-  /** A refused write is logged once until a write goes through again (the game retries every frame). */
+  /** A refused write is logged once until a write goes through again (the record's writer retries it). */
   private refusalLogged = false;
+  /** An unfinished pair is logged once until a pair is finished again. */
+  private commitFailLogged = false;
+  /** The text under each key as this manager last read or wrote it (null: none); keys it never touched are absent. */
+  private readonly seen = new Map<string, string | null>();
 
   constructor(
     private readonly storage: () => KeyValueStorage = () => sys.localStorage,
@@ -68,6 +72,7 @@ export class StorageManager {
       if (staged) this.commit(store, key, staged.text, staged.digest);
       text = staged ? staged.text : store.getItem(key);
       digest = staged ? staged.digest : store.getItem(DIGEST_KEY);
+      this.seen.set(key, text);
     } catch (e) {
       log.error('[StorageManager] the store could not be read under', key, e);
       this.readFailed = true;
@@ -109,10 +114,38 @@ export class StorageManager {
     const store = this.storage();
     store.removeItem(key);
     if (store.getItem(STAGE_KEY)?.startsWith(key + '\n', DIGEST_LENGTH)) store.removeItem(STAGE_KEY);
+    this.seen.set(key, null);
   }
 
   clear(): void {
     this.storage().clear();
+    this.seen.clear();
+  }
+
+  /**
+   * True when the text now stored under key (a staged write counted) is not the one this manager last read or
+   * wrote there: another instance of the game wrote it. False before this manager read or wrote key, and when
+   * the store cannot be read (the write that follows fails or succeeds on its own).
+   */
+  writtenElsewhere(key: string): boolean {
+    const seen = this.seen.get(key);
+    if (seen === undefined) return false;
+    try {
+      const store = this.storage();
+      const staged = store.getItem(STAGE_KEY);
+      // Our own unfinished pair is staged with our text; only a staged copy for key can stand in for it.
+      const now = staged !== null && staged.startsWith(key + '\n', DIGEST_LENGTH)
+        ? this.stagedPair(staged, key)?.text ?? store.getItem(key)
+        : store.getItem(key);
+      return now !== seen;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Calls `listener` with the key whenever another instance changes the store; answers the call that stops it. */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void {
+    return this.storage().onChangedElsewhere?.(listener) ?? (() => {});
   }
 
   private writePair(key: string, text: string, digest: string): boolean {
@@ -126,6 +159,7 @@ export class StorageManager {
       return false;
     }
     this.refusalLogged = false;
+    this.seen.set(key, text);
     this.commit(store, key, text, digest);
     return true;
   }
@@ -136,8 +170,10 @@ export class StorageManager {
       store.setItem(DIGEST_KEY, digest);
       store.setItem(key, text);
       store.removeItem(STAGE_KEY);
+      this.commitFailLogged = false;
     } catch (e) {
-      log.error('[StorageManager] write of', key, 'not finished; its staged copy is taken at the next start', e);
+      if (!this.commitFailLogged) log.error('[StorageManager] write of', key, 'not finished; its staged copy is taken at the next start', e);
+      this.commitFailLogged = true;
     }
   }
 

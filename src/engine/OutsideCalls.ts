@@ -1,5 +1,9 @@
 // Read-only views of the game for tests: the outside calls the host stand-ins saw, and a summary the game supplies.
 import { engineCore } from './EngineCore';
+import { RingBuffer } from './RingBuffer';
+
+/** Outside calls kept for inspection; older ones are dropped, so a long run does not grow the heap. */
+export const OUTSIDE_CALLS_KEPT = 5000;
 
 /** One call made to something outside the game (host object, ad SDK, analytics, cloud). */
 export interface OutsideCall {
@@ -20,7 +24,7 @@ export interface InspectState {
   hero?: unknown;
 }
 
-const calls: OutsideCall[] = [];
+const calls = new RingBuffer<OutsideCall>(OUTSIDE_CALLS_KEPT);
 let stateProvider: (() => InspectState) | null = null;
 
 /** Records a call to an outside API; host stand-ins call this on every method the game invokes. */
@@ -28,14 +32,14 @@ export function recordOutsideCall(target: string, method: string, args: readonly
   calls.push({ target: String(target), method: String(method), args: Array.from(args) });
 }
 
-/** Every outside call recorded so far, oldest first. */
+/** The last `OUTSIDE_CALLS_KEPT` outside calls recorded, oldest first. */
 export function outsideCalls(): readonly OutsideCall[] {
-  return calls;
+  return calls.toArray();
 }
 
 /** Forgets the recorded calls (tests start from a clean list). */
 export function clearOutsideCalls(): void {
-  calls.length = 0;
+  calls.clear();
 }
 
 /** The game registers how its summary is read; registering again replaces the earlier provider. */

@@ -7,6 +7,12 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   clear(): void;
+  /**
+   * Calls `listener` with the key each time another instance of the game sharing this store (another browser tab)
+   * changes it; null: the store was cleared. Answers the call that stops listening. Stores nobody else writes
+   * leave it out.
+   */
+  onChangedElsewhere?(listener: (key: string | null) => void): () => void;
 }
 
 /** In-memory storage with the size limits of a mini-game host (sizes in UTF-16 code units of key + value). */

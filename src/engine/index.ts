@@ -43,7 +43,8 @@ export {
 } from './actions';
 
 // Browser inspection and outside-call capture (read by tests)
-export { recordOutsideCall, outsideCalls, clearOutsideCalls, setInspectStateProvider, readInspectState, type OutsideCall, type InspectState } from './OutsideCalls';
+export { recordOutsideCall, outsideCalls, clearOutsideCalls, setInspectStateProvider, readInspectState, OUTSIDE_CALLS_KEPT, type OutsideCall, type InspectState } from './OutsideCalls';
+export { RingBuffer } from './RingBuffer';
 
 // Assets, bundles, prefabs, pools and audio.
 export { Asset } from './assets/Asset';

@@ -1,4 +1,4 @@
-import { recordOutsideCall } from '../engine/index';
+import { OUTSIDE_CALLS_KEPT, RingBuffer, recordOutsideCall } from '../engine/index';
 
 export interface LoggedCall {
   target: string;
@@ -6,19 +6,22 @@ export interface LoggedCall {
   args: unknown[];
 }
 
-/** The calls one installed host saw; each is also handed to the engine's outside-call log. */
+/** The calls one installed host saw (the last `OUTSIDE_CALLS_KEPT`); each is also handed to the engine's outside-call log. */
 export class CallLog {
-  readonly calls: LoggedCall[] = [];
+  private readonly kept = new RingBuffer<LoggedCall>(OUTSIDE_CALLS_KEPT);
+
+  /** The calls kept, oldest first. */
+  get calls(): LoggedCall[] { return this.kept.toArray(); }
 
   record(target: string, method: string, args: readonly unknown[]): void {
     const a = Array.from(args);
-    this.calls.push({ target, method, args: a });
+    this.kept.push({ target, method, args: a });
     recordOutsideCall(target, method, a);
   }
 
   /** Calls of one method, optionally on one target only, oldest first. */
   of(method: string, target?: string): LoggedCall[] {
-    return this.calls.filter((c) => c.method === method && (target === undefined || c.target === target));
+    return this.kept.filter((c) => c.method === method && (target === undefined || c.target === target));
   }
 
   count(method: string, target?: string): number {
@@ -26,6 +29,6 @@ export class CallLog {
   }
 
   clear(): void {
-    this.calls.length = 0;
+    this.kept.clear();
   }
 }

@@ -71,21 +71,9 @@ export class MainTop extends Component {
     const now = G.Utils.getTimeStampSecond();
     if (this.heartCountdown) {
       this.heartCountdown.node.active = true;
-      this.heartCountdown.string = G.Utils.formatTimeMinute((d.recoveryTime - now) % per);
+      this.heartCountdown.string = G.Utils.formatTimeMinute(Math.max(0, d.recoveryTime - now) % per);
     }
-    // A clock set back still yields points: the count is taken as a distance.
-    const k = Math.abs(Math.floor((now - d.heartStartTime) / per));
-    if (k > 0) {
-      d.heartStartTime += k * per;
-      d.heart += k;
-      if (d.heart >= HEART_MAX) {
-        d.heart = HEART_MAX;
-        this.stopCounting();
-        d.recoveryTime = now;
-      }
-      G.PlayerData.save();
-      this.scheduleOnce(this.updateHeart, 0);
-    }
+    if (G.PlayerData.regainHeart() > 0 && d.heart >= HEART_MAX) this.stopCounting();
   }
 
   /** The stamina offer; nothing with a full bar. */

@@ -159,8 +159,10 @@ describe('round trip of a late-game record', () => {
     expect(reg.StorageManager.signSuccess).toBe(true);
     reg.PlayerData.load(found);
     reg.PlayerData.lateUpdate();
-    expect(storage.getItem(SAVE_KEY)).toBe(written);
-    expect(storage.getItem(DIGEST_KEY)).toBe(digest(written));
+    // The one addition is the revision each write stamps, after the fields of the stored record.
+    const rewritten = written.slice(0, -1) + ',"saveRev":1}';
+    expect(storage.getItem(SAVE_KEY)).toBe(rewritten);
+    expect(storage.getItem(DIGEST_KEY)).toBe(digest(rewritten));
 
     const d = reg.PlayerData.data;
     expect(d.bagList.length()).toBe(120);

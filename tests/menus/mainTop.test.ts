@@ -30,7 +30,7 @@ describe('MainTop stamina', () => {
     { what: 'points earned while the game was closed', heart: 10, since: 1000, left: 2000, want: 13 },
     { what: 'a refill time passed while closed fills the bar', heart: 3, since: 9000, left: -10, want: 20 },
     { what: 'gifts above the cap stay and stop the counting', heart: 35, since: 9000, left: 500, want: 35 },
-    { what: 'a clock set back still adds points (floor of -700 / 300 is -3)', heart: 10, since: -700, left: 2000, want: 13 },
+    { what: 'a clock set back before the last point adds nothing', heart: 10, since: -700, left: 2000, want: 10 },
   ])('$what', ({ heart, since, left, want }) => {
     const m = bootMenu();
     // The moments are stored relative to the harness clock, as a record written before this run.

@@ -32,6 +32,28 @@ export class CurrencyRules extends PlayerRule {
     this.pd.save();
   }
 
+  /**
+   * Stamina regained by the clock while the menu shows: one point per `recoveryTime` seconds since
+   * `heartStartTime`, up to `HEART_FULL`, moving `heartStartTime` on by the points given. Only time that ran forward
+   * counts: with the clock before `heartStartTime` (set back) nothing is given until it is past that moment again.
+   * Answers the points given.
+   */
+  regainHeart(): number {
+    const d = this.pd.data;
+    if (d.heart >= HEART_FULL) return 0;
+    const per = this.cfg('recoveryTime');
+    const now = Math.floor(clock.now() / 1000);
+    if (!(per > 0) || now < d.heartStartTime) return 0;
+    const k = Math.min(Math.floor((now - d.heartStartTime) / per), HEART_FULL - d.heart);
+    if (k <= 0) return 0;
+    d.heartStartTime += k * per;
+    d.heart += k;
+    if (d.heart >= HEART_FULL) d.recoveryTime = now;
+    this.emit(ev.UpdateHeart);
+    this.pd.save();
+    return k;
+  }
+
   changeCoin(n: number, write = true): void {
     if (!usable(n) || n === 0) return;
     const d = this.pd.data;

@@ -22,4 +22,13 @@ export class WebStorage implements KeyValueStorage {
   clear(): void {
     try { this.store.clear(); } catch { /* nothing stored to clear */ }
   }
+
+  /** The page's "storage" event: the browser raises it only in the other pages of the origin, never in the writer. */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void {
+    const onStorage = (e: StorageEvent): void => {
+      if (e.storageArea === this.store) listener(e.key);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
 }

@@ -5,6 +5,7 @@ import { BuildSettings } from '../../../src/core/BuildSettings';
 import type { GameEventName } from '../../../src/core/GameEvents';
 import { MyInt } from '../../../src/core/MyInt';
 import { SAVE_KEY } from '../../../src/core/PlayerData';
+import { MAX_STORED_TEXT_LENGTH } from '../../../src/core/RecordRepair';
 import { A, B, anotherRun, cloudWorld, type CloudWorld } from './cloudWorld';
 
 /** The record as it travels and is stored: plain JSON. */
@@ -67,6 +68,25 @@ describe('CloudManager set-up and login', () => {
     w.cloud.login();
     w.pump();
     expect([d.firstScene, d.firstPath, w.reg.PlayerData.wxIngamePath]).toEqual([1044, 'gdt_vid,weixinadinfo', 'other']);
+  });
+
+  it('a player id of 2 MB from the login answer is cut as stored texts are: the record still stores and the next start still uploads', () => {
+    const huge = 'o' + 'x'.repeat(2 * 1024 * 1024);
+    const w = cloudWorld('wechat', { users: [{ openid: huge }], currentUser: huge, launch: { scene: 1001, query: { ['k'.repeat(200_000)]: '1' } } });
+    w.reg.PlayerData.load();
+    w.cloud.login();
+    w.pump();
+    w.reg.PlayerData.lateUpdate();
+    expect([w.cloud.openid!.length, w.reg.PlayerData.wxIngamePath.length, w.reg.PlayerData.isDarty]).toEqual([MAX_STORED_TEXT_LENGTH, MAX_STORED_TEXT_LENGTH, false]);
+
+    const next = anotherRun(w, 'wechat');
+    next.reg.PlayerData.load(next.reg.StorageManager.load(SAVE_KEY));
+    next.cloud.login();
+    next.pump();
+    const uploaded = listen(next, 'UploadUserDataCallback');
+    next.cloud.saveUserData();
+    next.pump();
+    expect([next.reg.PlayerData.data.openid === next.cloud.openid, uploaded]).toEqual([true, [true]]);
   });
 
   it('on WeChat tells the main menu to offer invites once the invite document was read, and starts subscriptions', () => {

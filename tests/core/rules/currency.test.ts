@@ -35,6 +35,43 @@ describe('stamina', () => {
   });
 });
 
+describe('stamina regained by the clock', () => {
+  // 5 spent at noon (15 left, full at +1,500 s), the clock then runs 100 s; the step moves it, then it runs on.
+  it.each([
+    { what: 'no step: a point each 300 s after the spend', stepS: 0, thenS: 200, want: 16 },
+    { what: 'a small step back (11 s) gives nothing at once', stepS: -11, thenS: 3, want: 15 },
+    { what: 'a small step back: the point comes once the clock reaches it', stepS: -11, thenS: 211, want: 16 },
+    { what: 'a step back past the spend gives nothing', stepS: -400, thenS: 250, want: 15 },
+    { what: 'a day back gives nothing at once', stepS: -86_400, thenS: 3, want: 15 },
+    { what: 'a day back: nothing until the clock is past the spend again', stepS: -86_400, thenS: 86_400 + 200, want: 16 },
+    { what: 'forward past the refill time: capped at 20', stepS: 86_400, thenS: 0, want: 20 },
+  ])('$what', ({ stepS, thenS, want }) => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.changeHeart(-5);
+    const tick = (s: number) => { for (let i = 0; i < s; i++) { w.h.advanceTime(1000); pd.regainHeart(); } };
+    tick(100);
+    w.h.advanceTime(stepS * 1000);
+    pd.regainHeart();
+    // Three seconds of the menu's one-second ticks, then the rest of the time in one go.
+    tick(Math.min(thenS, 3));
+    w.h.advanceTime(Math.max(0, thenS - 3) * 1000);
+    pd.regainHeart();
+    expect(pd.data.heart).toBe(want);
+  });
+
+  it('a point moves the start on by 300 s; the last one up to 20 ends the refill', () => {
+    const w = newWorld();
+    const pd = w.reg.PlayerData;
+    pd.changeHeart(-2);
+    w.h.advanceTime(301_000);
+    expect([pd.regainHeart(), pd.data.heart, pd.data.heartStartTime]).toEqual([1, 19, nowS + 300]);
+    w.h.advanceTime(3_000_000);
+    expect([pd.regainHeart(), pd.data.heart, pd.data.recoveryTime]).toEqual([1, 20, nowS + 3301]);
+    expect(pd.regainHeart()).toBe(0);
+  });
+});
+
 describe('coins and diamonds', () => {
   it.each([
     [true, true],

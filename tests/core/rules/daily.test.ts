@@ -102,3 +102,62 @@ describe('daily reset', () => {
     ]);
   });
 });
+
+describe('daily reset on a clock that moves back', () => {
+  const at = (day: number, hour = 12, minute = 0) => new Date(2025, 2, 10 + day, hour, minute).getTime();
+  const dateOf = (day: number) => new Date(at(day)).toDateString();
+
+  it('resets only when the device date is past the stored day; an earlier date resets nothing until then', () => {
+    const w = newWorld({ time: at(0) });
+    useTheDay(w.reg, nowS(at(30)));
+    w.reg.PlayerData.save();
+    w.reg.PlayerData.lateUpdate();
+    // Each start of the game on the clock's new reading, in order; the day is used again after each start.
+    const steps = [
+      { what: 'back a day', time: at(-1), reset: false, date: dateOf(0) },
+      { what: 'forward again to the stored day', time: at(0, 18), reset: false, date: dateOf(0) },
+      { what: 'forward a day', time: at(1), reset: true, date: dateOf(1) },
+      { what: 'back a day after that', time: at(0, 9), reset: false, date: dateOf(1) },
+      { what: 'back on the stored day', time: at(1, 20), reset: false, date: dateOf(1) },
+      { what: 'across two midnights', time: at(3, 0, 30), reset: true, date: dateOf(3) },
+      { what: 'a week back', time: at(-4), reset: false, date: dateOf(3) },
+      { what: 'later on the day after the stored one', time: at(4, 23, 59), reset: true, date: dateOf(4) },
+    ];
+    for (const step of steps) {
+      w.h.setTime(step.time);
+      const reg = restart('WECHAT');
+      const d = reg.PlayerData.data;
+      expect({ what: step.what, reset: !d.signToday, refills: d.heartGetTimes, tasks: Object.values(d.taskInfo)[0].num, date: d.dateString })
+        .toEqual({ what: step.what, reset: step.reset, refills: step.reset ? 5 : 0, tasks: step.reset ? 0 : 99, date: step.date });
+      useTheDay(reg, nowS(at(30)));
+      reg.PlayerData.save();
+      reg.PlayerData.lateUpdate();
+    }
+  });
+
+  it('a run that passes midnight on a clock set back resets nothing, and neither does its next start on the stored day', () => {
+    const w = newWorld({ time: at(0) });
+    useTheDay(w.reg, nowS(at(30)));
+    w.reg.PlayerData.save();
+    w.reg.PlayerData.lateUpdate();
+    w.h.setTime(at(-1, 23, 59));
+    const run = restart('WECHAT');
+    w.h.stepSeconds(120, 1);
+    run.PlayerData.save();
+    run.PlayerData.lateUpdate();
+    expect([run.PlayerData.data.signToday, run.PlayerData.data.dateString]).toEqual([true, dateOf(0)]);
+    expect(restart('WECHAT').PlayerData.data.signToday).toBe(true);
+    w.h.setTime(at(1, 0, 1));
+    expect(restart('WECHAT').PlayerData.data.signToday).toBe(false);
+  });
+
+  it('a stored date text of another form counts as another day, as before', () => {
+    const w = newWorld();
+    w.reg.PlayerData.data.dateString = '2025-03-11';
+    w.reg.PlayerData.data.signToday = true;
+    w.reg.PlayerData.save();
+    w.reg.PlayerData.lateUpdate();
+    const d = restart('WECHAT').PlayerData.data;
+    expect([d.signToday, d.dateString]).toEqual([false, new Date(NOON).toDateString()]);
+  });
+});
