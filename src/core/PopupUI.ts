@@ -2,6 +2,7 @@ import { callFunc, easeOut, fadeIn, fadeTo, registerClass, scaleTo, sequence, sp
 import type { Node } from '../engine';
 import { adSdk } from './AdSdk';
 import { BaseUI } from './BaseUI';
+import { OfferGuard } from './OfferGuard';
 import { G } from './Registry';
 
 /** Seconds of the pop-in: the panel grows to full size while it fades in. */
@@ -16,14 +17,28 @@ export const POP_SCALE = 0.9;
 
 /** The PC keys a pop-up binds to its own buttons while it shows. */
 export type PopupKey = 'space' | 'esc';
+const POPUP_KEYS: readonly PopupKey[] = ['space', 'esc'];
+
+/**
+ * The pop-ups showing, in the order they opened. The last one lies over the others and owns the keys; closing it
+ * gives them back to the one beneath. The fight stays paused while any of them holds a pause.
+ */
+const shown: PopupUI[] = [];
+
+/** Binds the keys of the top pop-up, or none when no pop-up shows. */
+function applyKeys(): void {
+  const top = shown[shown.length - 1];
+  for (const key of POPUP_KEYS) G.InGameUI?.listenKeyboard(key, top?.keyButton(key) ?? null);
+}
 
 /** An icon sprite of an offer button, as `changeAdInfo` sets it. */
 type OfferIcon = Parameters<typeof G.PlayerData.changeAdInfo>[0];
 
 /**
  * Base of the pop-up screens: the pop-in of its panel on every open, an animated close for screens that may wait
- * for it, the "space" and "esc" keys bound to its own buttons while it shows, and its video offer, whose share use
- * is spent when the screen closes.
+ * for it, the "space" and "esc" keys bound to its own buttons while it is the top pop-up, the pause it holds on
+ * the fight, and its video offer: one request at a time, given up when the screen closes, whose share use is
+ * spent then.
  */
 export class PopupUI extends BaseUI {
   /** The node that pops in and out; the prefab binds it, else the child named "panel". */
@@ -32,7 +47,11 @@ export class PopupUI extends BaseUI {
   /** The share key of the offer this screen shows, spent on close while a use is left; none without an offer. */
   protected shareKey: string | null = null;
 
-  private readonly boundKeys = new Set<PopupKey>();
+  /** The offer's video request: one at a time, and none that answers after the close grants anything. */
+  protected readonly offers = new OfferGuard();
+
+  private readonly boundKeys = new Map<PopupKey, Node>();
+  private holdsPause = false;
   private poppingOut = false;
 
   initView(name: string): void {
@@ -40,17 +59,23 @@ export class PopupUI extends BaseUI {
     this.panel ??= this.node.getChildByName('panel');
   }
 
+  /** Pops the panel in and puts the screen on top of the pop-ups showing. An override calls this first. */
   open(): void {
+    this.leaveStack();
+    shown.push(this);
+    this.boundKeys.clear();
+    applyKeys();
     this.popIn();
   }
 
   /**
-   * Spends the offer's share use, unbinds the keys, ends the animation and hides the screen at once. An override
-   * calls this.
+   * Spends the offer's share use, gives its video request up, gives the keys back to the pop-up beneath, lets go of
+   * its pause, ends the animation and hides the screen at once. An override calls this.
    */
   close(): void {
     if (this.shareKey !== null) G.PlayerData.useShareNum(this.shareKey);
-    for (const key of this.boundKeys) G.InGameUI?.listenKeyboard(key, null);
+    this.offers.giveUp();
+    this.leaveStack();
     this.boundKeys.clear();
     this.poppingOut = false;
     const panel = this.panel;
@@ -75,17 +100,37 @@ export class PopupUI extends BaseUI {
     panel.runAction(sequence(spawn(scaleTo(POP_OUT_S, POP_SCALE), fadeTo(POP_OUT_S, 0)), callFunc(() => this.close())));
   }
 
-  /** Makes a PC key press `button` while the screen shows; none unbinds it. Keys reach it through the in-stage screen. */
-  protected bindKey(key: PopupKey, button: Node | null): void {
-    G.InGameUI?.listenKeyboard(key, button);
-    if (button) this.boundKeys.add(key);
-    else this.boundKeys.delete(key);
+  /** A destroyed pop-up (a state change) leaves the stack as a closed one does. */
+  onDestroy(): void {
+    this.offers.giveUp();
+    this.leaveStack();
   }
 
-  /** Takes down the banner ads shown with this screen and resumes the fight it paused. */
+  /** The button a PC key presses while this pop-up is on top; none when unbound. */
+  keyButton(key: PopupKey): Node | null {
+    return this.boundKeys.get(key) ?? null;
+  }
+
+  /**
+   * Makes a PC key press `button` while the screen is the top pop-up; none unbinds it. Keys reach it through the
+   * in-stage screen, and only while the button could be tapped.
+   */
+  protected bindKey(key: PopupKey, button: Node | null): void {
+    if (button) this.boundKeys.set(key, button);
+    else this.boundKeys.delete(key);
+    if (shown[shown.length - 1] === this) applyKeys();
+  }
+
+  /** Pauses the fight until this pop-up lets go of it (by `resumeFight` or its close). */
+  protected pauseFight(): void {
+    this.holdsPause = true;
+    G.GameManager?.relax();
+  }
+
+  /** Takes down the banner ads shown with this screen and lets go of its pause; the last pause let go resumes. */
   protected resumeFight(): void {
     adSdk.clearBanner();
-    G.GameManager?.resume();
+    this.releasePause();
     G.ADManager?.hideBanner();
   }
 
@@ -93,6 +138,22 @@ export class PopupUI extends BaseUI {
   protected showOffer(icon: OfferIcon, shareKey: string, name: string, qqPos?: number): void {
     this.shareKey = shareKey;
     G.PlayerData.changeAdInfo(icon, shareKey, name, qqPos);
+  }
+
+  private releasePause(): void {
+    if (!this.holdsPause) return;
+    this.holdsPause = false;
+    if (!shown.some((p) => p.holdsPause)) G.GameManager?.resume();
+  }
+
+  /** Out of the stack: the keys go to the pop-up beneath and a pause held goes with it. */
+  private leaveStack(): void {
+    const i = shown.indexOf(this);
+    if (i >= 0) {
+      shown.splice(i, 1);
+      applyKeys();
+    }
+    this.releasePause();
   }
 
   private popIn(): void {

@@ -160,6 +160,7 @@ export class ADManager extends Component implements AdService {
       G.PlayerData.updateTask('share');
     } else {
       this.shareFailDialog();
+      this.endRequest();
     }
     this.isShared = false;
     this.closeTime = now;
@@ -223,8 +224,9 @@ export class ADManager extends Component implements AdService {
       this.startRewardedShare();
       this.isNoVideo = true;
     } else {
+      // Over the limit the share earns nothing: the request ends here.
       this.shareBtn();
-      this.successCallback = null;
+      this.endRequest();
     }
   }
 
@@ -234,24 +236,42 @@ export class ADManager extends Component implements AdService {
     this.shareBtn();
   }
 
+  /**
+   * The stored request's reward, once: the request is cleared before its callback runs, so a repeated, late or
+   * duplicated success (a host answering twice, a screen calling this after its own video) grants nothing more.
+   */
   adSuccess(): void {
+    const target = this.target;
     const fn = this.successCallback;
-    if (this.target && fn) runSafely(() => fn.call(this.target));
-    if (this.isNoVideo) {
+    const noVideo = this.isNoVideo;
+    this.endRequest();
+    if (target && fn) runSafely(() => fn.call(target));
+    if (noVideo) {
       const pd = G.PlayerData;
       pd.data.noVideoShare = (Number(pd.data.noVideoShare) || 0) + 1;
       pd.save();
     }
   }
 
+  /** The stored request's failure, once; the request is cleared as on success. */
   adFail(): void {
+    const target = this.target;
     const fn = this.failCallback;
-    if (this.target && fn) runSafely(() => fn.call(this.target));
+    this.endRequest();
+    if (target && fn) runSafely(() => fn.call(target));
   }
 
   allowShowAD(sharePos?: string): boolean {
     const n = sharePos === undefined ? undefined : G.PlayerData.data.sharePosNums?.[sharePos];
     return this.isAd && (n === undefined || n === null || Number(n) <= 0);
+  }
+
+  /** Forgets the stored request: it has had its outcome. The share-failure dialog holds its own copy for a retry. */
+  private endRequest(): void {
+    this.target = null;
+    this.successCallback = null;
+    this.failCallback = null;
+    this.isNoVideo = false;
   }
 
   // The rewarded video.

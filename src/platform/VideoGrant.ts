@@ -1,5 +1,6 @@
 import { log } from '../engine';
 import { adSdk } from '../core/AdSdk';
+import type { OfferGuard } from '../core/OfferGuard';
 import { G } from '../core/Registry';
 
 /** What a rewarded offer does with the answer of its video. */
@@ -17,14 +18,16 @@ export interface VideoGrantCallbacks {
 /**
  * The one rewarded-video grant of every offer: plays a video through the ad SDK and, after a completed one,
  * counts it, advances the task "video", tells the ad service, reports "广告" / "广告成功" with its `adPos`, then
- * grants (with `grantOnly`, grants alone). Exactly one of the callbacks runs, however often the SDK answers; an
- * SDK that never answers runs none.
+ * grants (with `grantOnly`, grants alone). The offer's guard holds one request at a time: while its video plays a
+ * second call starts nothing (answers false), the first answer alone runs a callback however often the SDK
+ * answers, and an answer after the guard was given up (the screen closed) runs none. An SDK that never answers
+ * runs none either.
  */
-export function grantVideo(callbacks: VideoGrantCallbacks): void {
-  let answered = false;
+export function grantVideo(guard: OfferGuard, callbacks: VideoGrantCallbacks): boolean {
+  const ticket = guard.begin();
+  if (!ticket) return false;
   const once = (fn: () => void) => () => {
-    if (answered) return;
-    answered = true;
+    if (!guard.settle(ticket)) return;
     try {
       fn();
     } catch (e) {
@@ -48,4 +51,5 @@ export function grantVideo(callbacks: VideoGrantCallbacks): void {
     cancel: once(() => callbacks.cancel?.()),
     fail: once(() => callbacks.fail?.()),
   });
+  return true;
 }

@@ -117,7 +117,7 @@ export class AlertUI extends PopupUI {
     const kind = this.kind;
     if (!kind) return;
     adSdk.clearBanner();
-    grantVideo({ grant: () => { if (this.kind === kind) this.successCb(); } });
+    grantVideo(this.offers, { grant: () => { if (this.kind === kind) this.successCb(); } });
   }
 
   /** The plain claim button of "videoGift" and "doubleWeek". */

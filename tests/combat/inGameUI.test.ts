@@ -83,7 +83,8 @@ describe('InGameUI', () => {
     const skillSlots: Array<[string, number]> = [['u', 1], ['o', 2], ['p', 3], ['i', 4], ['k', 5], ['y', 6], ['h', 7], ['n', 8]];
 
     it.each(skillSlots)('key "%s" presses the skill button of slot %i: touch start and click once, no repeat while held, touch end on release', (letter, slot) => {
-      const { h, ui } = boot();
+      // At level 5, where the awakening button shows.
+      const { h, ui } = boot({ record: (d) => { d.level = 5; } });
       const target = ui.node.getChildByName('skillRoot' + slot)!.children[0];
       expect(ui.keyboard!.get(letter)!.btn).toBe(target);
       const seen = recorder(target);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import { KeyboardMap } from '../../src/core/KeyboardMap';
+import { POP_IN_S } from '../../src/core/PopupUI';
 import { SAVE_KEY } from '../../src/core/PlayerData';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
@@ -96,5 +97,34 @@ describe('key settings', () => {
     G.UIManager!.open(UIConfig.KeySettingUI);
     settle(s, 2);
     expect(row(G.KeySettingUI!, 'a').keyLab!.string).toBe('q');
+  });
+});
+
+describe('key settings: the way back', () => {
+  const state = () => [G.UIManager!.isActive(UIConfig.KeySettingUI), G.UIManager!.isActive(UIConfig.PauseUI), G.GameManager!.isPause];
+
+  it.each([
+    ['its close button', (s: Stage & { ui: KeySettingUI }) => { s.h.tap(s.ui.closeBtn!); }],
+    ['"esc"', (s: Stage & { ui: KeySettingUI }) => { s.h.pressKey(code('esc')); }],
+  ])('%s leads back to the pause screen with the fight still paused; "esc" there resumes it', (_name, back) => {
+    const s = openKeySettings();
+    s.h.stepSeconds(POP_IN_S + 0.1);
+    back(s);
+    settle(s, 2);
+    expect(state()).toEqual([false, true, true]);
+    s.h.stepSeconds(POP_IN_S + 0.1);
+    s.h.pressKey(code('esc'));
+    expect(state()).toEqual([false, false, false]);
+  });
+
+  it('while a row waits for its key, "esc" is that key and the screen stays; the next "esc" leads back', () => {
+    const s = openKeySettings();
+    s.h.stepSeconds(POP_IN_S + 0.1);
+    s.h.tap(row(s.ui, 'k').btn as Node);
+    s.h.pressKey(code('esc'));
+    expect(shown(row(s.ui, 'k'))).toEqual(['后跳', s.ui.getNameByKey(code('esc')), false]);
+    expect(state()).toEqual([true, false, true]);
+    s.h.pressKey(code('esc'));
+    expect(state()).toEqual([false, true, true]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyInt } from '../../src/core/MyInt';
+import { OfferGuard } from '../../src/core/OfferGuard';
 import { G } from '../../src/core/Registry';
 import type { VideoCallbacks } from '../../src/core/AdSdk';
 import { grantVideo } from '../../src/platform/VideoGrant';
@@ -49,7 +50,7 @@ describe('grantVideo, the one rewarded-video grant', () => {
     const ci = g.host.sdk.crossInterface;
     if (behaviour !== 'late') ci.showVideo = (_kind: number, cbs: VideoCallbacks) => show(cbs, g);
     else show({}, g);
-    grantVideo({ grant: () => steps.push('grant'), cancel: () => steps.push('cancel'), fail: () => steps.push('fail') });
+    grantVideo(new OfferGuard(), { grant: () => steps.push('grant'), cancel: () => steps.push('cancel'), fail: () => steps.push('fail') });
     await pass(g, 6000);
     expect(steps).toEqual(expected);
   });
@@ -62,7 +63,7 @@ describe('grantVideo, the one rewarded-video grant', () => {
     const task = vi.spyOn(pd, 'updateTask');
     const report = vi.spyOn(G.Dlog, 'customEvent');
     const ran: string[] = [];
-    grantVideo({ grant: () => ran.push('grant'), grantOnly: true });
+    grantVideo(new OfferGuard(), { grant: () => ran.push('grant'), grantOnly: true });
     await pass(g, 1000);
     expect(ran).toEqual(['grant']);
     expect([count.mock.calls.length, task.mock.calls.length, report.mock.calls.length]).toEqual([0, 0, 0]);
@@ -73,7 +74,7 @@ describe('grantVideo, the one rewarded-video grant', () => {
     await settle(g);
     const diamonds = () => { const d = G.PlayerData.data.diamond; return d instanceof MyInt ? d.get() : d; };
     const before = { videos: G.PlayerData.data.allVideoNums, diamond: diamonds() };
-    grantVideo({ grant: () => G.PlayerData.changeDiamond(10) });
+    grantVideo(new OfferGuard(), { grant: () => G.PlayerData.changeDiamond(10) });
     await pass(g, 1000);
     expect(G.PlayerData.data.allVideoNums - before.videos).toBe(1);
     expect(diamonds() - before.diamond).toBe(10);

@@ -3,6 +3,7 @@ import { Scene, director } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { Game } from '../combat/gameFixture';
+import { capturedLogs } from '../capturedLogs';
 import { bootAds, events, pass, request, settle, wechat } from './adFixture';
 
 afterEach(() => vi.restoreAllMocks());
@@ -168,11 +169,59 @@ describe('WeChat manager without a host object', () => {
     expect(G.PlayerData.data.allVideoNums - before).toBe(videos);
   });
 
-  it('keeps the previous callbacks where a request leaves one out, and logs it', () => {
+  it('a request answered at once is over: a later request without callbacks runs none of the earlier ones', () => {
     bootAds({ host: null });
     const r = request();
     wechat().showAD(r.callbacks, { pos: 'p' });
     wechat().showAD({}, { pos: 'p' });
-    expect(r.ran).toEqual(['success', 'success']);
+    expect(r.ran).toEqual(['success']);
+  });
+});
+
+describe('WeChat manager: one outcome per request', () => {
+  it('a request that leaves its callbacks out keeps the one still waiting for its video, and logs it', async () => {
+    const g = await videoGame();
+    const r = request();
+    wechat().showAD(r.callbacks, { pos: 'p' });
+    wechat().showAD({}, { pos: 'p' });
+    await settle(g, 4);
+    expect(r.ran).toEqual(['success']);
+    expect(capturedLogs('error').some((l) => l.includes('未传入回调成功函数'))).toBe(true);
+  });
+
+  it.each([
+    ['adSuccess called three times after a video', ['success'], () => { const m = wechat(); m.adSuccess(); m.adSuccess(); m.adSuccess(); }],
+    ['a late adFail after a success', ['success'], () => wechat().adFail()],
+  ])('%s: the request ran its outcome once', async (_label, ran, late) => {
+    const g = await videoGame();
+    const r = request();
+    wechat().showAD(r.callbacks, { pos: 'p' });
+    await settle(g, 4);
+    late();
+    expect(r.ran).toEqual(ran);
+  });
+
+  it.each([
+    ['ended', ['success']],
+    ['closed', ['fail']],
+  ] as const)('a video %s, then repeated answers of the host: one outcome and one count', async (script, ran) => {
+    const g = await videoGame();
+    g.host.ads.video.scripts.push(script);
+    const r = request();
+    const videos = G.PlayerData.data.allVideoNums;
+    wechat().showAD(r.callbacks, { pos: 'p' });
+    await settle(g, 4);
+    wechat().adSuccess();
+    wechat().adFail();
+    expect(r.ran).toEqual(ran);
+    expect(G.PlayerData.data.allVideoNums - videos).toBe(ran[0] === 'success' ? 1 : 0);
+  });
+
+  it('without a host object, showAD then adSuccess three times runs the reward once', () => {
+    bootAds({ host: null });
+    const r = request();
+    wechat().showAD(r.callbacks, { pos: 'p' });
+    for (let i = 0; i < 3; i++) wechat().adSuccess();
+    expect(r.ran).toEqual(['success']);
   });
 });

@@ -1,6 +1,7 @@
 import { Button, log, makeTouchEvent } from '../../engine';
 import type { EventTouch, Node } from '../../engine';
 import type { KeyboardMap } from '../../core/KeyboardMap';
+import { isPressable } from '../../core/Pressable';
 
 /** Design points of the synthetic joystick touches: far enough out to read as a full deflection. */
 const LEFT_POINT_X = 0;
@@ -22,8 +23,17 @@ export class KeyControls {
   /** While set, a key press reaches a control only when this answers true (the tutorial lights one control). */
   allow: ((node: Node) => boolean) | null = null;
 
-  /** Takes a fresh map, binds the given controls to their letters and rebuilds the key-code lookup. */
+  /**
+   * Takes a fresh map, binds the given controls to their letters and rebuilds the key-code lookup. Letters the
+   * screen does not bind itself ("space", "esc") keep the control a pop-up bound to them.
+   */
   build(map: KeyboardMap, controls: ReadonlyMap<string, Node | null>): void {
+    const old = this.keyboard;
+    if (old) {
+      for (const letter of map.letters()) {
+        if (!controls.has(letter)) map.get(letter)!.btn = old.get(letter)?.btn ?? null;
+      }
+    }
     this.keyboard = map;
     for (const [letter, node] of controls) {
       const entry = map.get(letter);
@@ -46,10 +56,11 @@ export class KeyControls {
     entry.btn = node;
   }
 
+  /** A press reaches its control only while a tap could press it (shown, active, interactable). */
   keyDown(keyCode: number, paused: boolean): void {
     const letter = this.keyboardMap.get(keyCode);
     const node = letter === undefined ? null : this.boundNode(letter);
-    if (!letter || !node) return;
+    if (!letter || !node || !isPressable(node)) return;
     if (paused && !PAUSE_LETTERS.has(letter)) return;
     if (this.allow && !this.allow(node)) return;
     if (letter === 'a' || letter === 'd') {

@@ -143,7 +143,7 @@ export class CombatReadyUI extends PopupUI {
       this.successCb();
       return;
     }
-    grantVideo({ grant: () => this.successCb() });
+    grantVideo(this.offers, { grant: () => this.successCb() });
   }
 
   /** The grant of the drawn bonus, its toast, then the close. */

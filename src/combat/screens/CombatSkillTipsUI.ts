@@ -18,7 +18,7 @@ export class CombatSkillTipsUI extends PopupUI {
   open(): void {
     super.open();
     G.ADManager?.showBanner();
-    G.GameManager?.pause();
+    this.pauseFight();
     this.bindKey('esc', this.closeBtn);
     this.bindKey('space', this.closeBtn);
   }

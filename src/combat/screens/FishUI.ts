@@ -1,6 +1,7 @@
 import { Color, registerClass } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
 import { BaseUI } from '../../core/BaseUI';
+import { OfferGuard } from '../../core/OfferGuard';
 import { G } from '../../core/Registry';
 import { ItemType } from '../../core/RecordTypes';
 import { SmallTipsUI } from '../../core/SmallTipsUI';
@@ -58,6 +59,9 @@ export class FishUI extends BaseUI {
   readAD = false;
   equipId = 0;
 
+  /** The claim's video request: one at a time, and none that answers after the bubble went grants anything. */
+  private readonly offers = new OfferGuard();
+
   setup(fish: Fish): void {
     this.readAD = false;
     this.fishClass = fish;
@@ -103,7 +107,7 @@ export class FishUI extends BaseUI {
     }
     const key = pd.fishAwardIndex;
     const equipId = this.equipId;
-    grantVideo({ grant: () => this.grant(key, equipId) });
+    grantVideo(this.offers, { grant: () => this.grant(key, equipId) });
   }
 
   /** The bubble goes with its mermaid: the next mermaid repeats this row when it was claimed. */
@@ -112,9 +116,16 @@ export class FishUI extends BaseUI {
     this.close();
   }
 
+  close(): void {
+    this.offers.giveUp();
+    super.close();
+  }
+
   onLoad(): void {
     this.btn?.on('click', this.menuClick, this);
   }
+
+  onDestroy(): void { this.offers.giveUp(); }
 
   private grant(key: number, equipId: number): void {
     const row = this.row(key);

@@ -56,7 +56,7 @@ export class GameFailUI extends PopupUI {
   /** Stops the count for good and plays the revive video; cancel and fail leave the offer as it stands. */
   reviveButtonClick(): void {
     this.startCountdown = false;
-    grantVideo({ grant: () => this.revive() });
+    grantVideo(this.offers, { grant: () => this.revive() });
   }
 
   /** A tap on the mask takes one off the count, running or not. */

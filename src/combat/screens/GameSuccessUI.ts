@@ -150,7 +150,7 @@ export class GameSuccessUI extends PopupUI {
   doubleBtnClick(): void {
     if (!this.canTouch) return;
     const n = this.multiple();
-    grantVideo({
+    grantVideo(this.offers, {
       grantOnly: true,
       grant: () => {
         const k = Math.min(this.successTimes + 1, MAX_MULTIPLE - 1);
@@ -170,7 +170,7 @@ export class GameSuccessUI extends PopupUI {
       return;
     }
     const ids = this.offeredEquip.slice();
-    grantVideo({
+    grantVideo(this.offers, {
       grantOnly: true,
       grant: () => {
         for (const id of ids) G.PlayerData.tryPickEquip(id);
@@ -198,7 +198,7 @@ export class GameSuccessUI extends PopupUI {
     }
     const limit = this.scheduleOnce(() => this.forcedVideoAnswered(limit), FORCED_VIDEO_LIMIT_S);
     this.forcedVideo = limit;
-    grantVideo({
+    grantVideo(this.offers, {
       grant: () => {
         G.PlayerData.isWatchVideo = true;
         G.Dlog.customEvent((G.ADManager?.adPos ?? '') + '_成功', '1');

@@ -1,8 +1,9 @@
 import { KEY, registerClass } from '../../engine';
 import type { Node } from '../../engine';
-import { BaseUI } from '../../core/BaseUI';
+import { PopupUI } from '../../core/PopupUI';
 import { G } from '../../core/Registry';
 import { SmallTipsUI } from '../../core/SmallTipsUI';
+import { UIConfig } from '../../core/UIConfig';
 import { KeySettingItem } from './KeySettingItem';
 
 const ITEM_POOL = 'KeySettingItem';
@@ -12,9 +13,10 @@ const ROW_PX = 62;
 
 /**
  * The PC key settings of a fight: one row per action of the in-stage screen's live key map; saving stores the
- * key codes in the record and makes the in-stage screen use them. The game stays paused while it shows.
+ * key codes in the record and makes the in-stage screen use them. The game stays paused while it shows; its close
+ * button and "esc" lead back to the pause screen it replaced.
  */
-export class KeySettingUI extends BaseUI {
+export class KeySettingUI extends PopupUI {
   /** Bound by the prefab. */
   sureBtn: Node | null = null;
   closeBtn: Node | null = null;
@@ -25,11 +27,24 @@ export class KeySettingUI extends BaseUI {
   /** The rows in key-map order, as they arrive. */
   readonly map: KeySettingItem[] = [];
 
-  open(): void { G.GameManager?.relax(); }
+  open(): void {
+    super.open();
+    this.pauseFight();
+    this.bindKey('esc', this.closeBtn);
+  }
 
-  close(): void {
-    G.GameManager?.resume();
-    super.close();
+  /** Back to the pause screen of the fight, which keeps it paused; without a fight the screen just closes. */
+  back(): void {
+    this.close();
+    if (G.UIManager?.isActive(UIConfig.InGameUI)) G.UIManager.open(UIConfig.PauseUI);
+  }
+
+  /** While a row waits for its key, "esc" is that key, not the way out. */
+  update(): void {
+    if (!this.closeBtn) return;
+    const waiting = this.map.some((r) => r.isSelect);
+    if (waiting === !this.keyButton('esc')) return;
+    this.bindKey('esc', waiting ? null : this.closeBtn);
   }
 
   /** A row for each letter of the live key map, in its order; none without a map. */
@@ -61,11 +76,12 @@ export class KeySettingUI extends BaseUI {
     G.KeySettingUI = this;
     for (const [name, code] of Object.entries(KEY)) this.myKeyCode.set(code, name);
     this.sureBtn?.on('click', this.save, this);
-    this.closeBtn?.on('click', this.close, this);
+    this.closeBtn?.on('click', this.back, this);
     this.creat();
   }
 
   onDestroy(): void {
+    super.onDestroy();
     if (G.KeySettingUI === this) G.KeySettingUI = null;
   }
 

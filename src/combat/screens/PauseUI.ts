@@ -34,7 +34,7 @@ export class PauseUI extends PopupUI {
     super.open();
     releaseJoystick();
     G.ADManager?.showBanner();
-    G.GameManager?.relax();
+    this.pauseFight();
     this.refreshCheck();
     this.bindKey('space', this.continueBtn);
     this.bindKey('esc', this.continueBtn);
@@ -75,7 +75,7 @@ export class PauseUI extends PopupUI {
       return;
     }
     G.UIManager?.open(UIConfig.CommonAlertUI, (ui) => {
-      G.GameManager?.relax();
+      this.pauseFight();
       const dialog = ui as ExitDialog;
       dialog.setup?.('exit');
       dialog.setSureCb?.(() => this.leave());

@@ -1,6 +1,5 @@
 import { getClassByName, log, registerClass } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
-import { adSdk } from '../../core/AdSdk';
 import { PopupUI } from '../../core/PopupUI';
 import { G } from '../../core/Registry';
 import { SmallTipsUI } from '../../core/SmallTipsUI';
@@ -94,7 +93,7 @@ export class StageCardUI extends PopupUI {
     super.open();
     if (!this.created) this.creat();
     releaseJoystick();
-    G.GameManager?.relax();
+    this.pauseFight();
     this.setActive(this.blockEvent, false);
     this.setActive(this.videoBtn, false);
     this.setActive(this.oppoClose, false);
@@ -156,7 +155,7 @@ export class StageCardUI extends PopupUI {
 
   /** "全都要": a video adds the other two cards. */
   videoBtnClick(): void {
-    grantVideo({
+    grantVideo(this.offers, {
       grant: () => {
         this.getAllAward();
         this.bindKey('space', null);
@@ -187,15 +186,12 @@ export class StageCardUI extends PopupUI {
   }
 
   close(): void {
-    adSdk.clearBanner();
-    const ads = G.ADManager;
-    ads?.hideBanner();
-    ads?.showCustomAd?.();
+    this.resumeFight();
+    G.ADManager?.showCustomAd?.();
     const tips = G.CombatTips;
     for (const t of this.combatTips) tips?.setupTips(t);
     this.combatTips.length = 0;
     this.isGetAward.length = 0;
-    G.GameManager?.resume();
     super.close();
   }
 

@@ -72,7 +72,7 @@ export class TrySkillUI extends PopupUI {
   open(): void {
     super.open();
     releaseJoystick();
-    G.GameManager?.relax();
+    this.pauseFight();
     this.setActive(this.oppoClose, hasOppoClose());
     this.setActive(this.closeButton, true);
     this.bindKey('esc', this.closeButton);
@@ -98,7 +98,7 @@ export class TrySkillUI extends PopupUI {
   }
 
   videoBtnClick(): void {
-    grantVideo({
+    grantVideo(this.offers, {
       grant: () => {
         adSdk.clearBanner();
         this.successCb();

@@ -8,6 +8,7 @@ import { installHost } from '../../../src/hosts/index';
 import { installButtonRule } from '../../../src/core/ButtonRule';
 import { HostDetection } from '../../../src/core/HostDetection';
 import { G } from '../../../src/core/Registry';
+import { OfferGuard } from '../../../src/core/OfferGuard';
 import { SCREEN_BUNDLE } from '../../../src/core/UIManager';
 import { recordToPlainJSON } from '../../../src/core/RecordView';
 import { installWebAssets } from '../../../src/core/webAssets';
@@ -47,9 +48,10 @@ function addOfferButton(canvas: Node): void {
   result.zIndex = macro.MAX_ZINDEX;
   const lab = result.addComponent(Label)!;
   lab.string = '';
+  const offer = new OfferGuard();
   btn.on('touchstart', () => {});
   btn.on('touchend', () => {
-    grantVideo({
+    grantVideo(offer, {
       grant: () => { G.PlayerData.changeDiamond(10); lab.string = '获得钻石x10'; },
       cancel: () => { lab.string = '未看完'; },
       fail: () => { lab.string = '没有视频'; },
