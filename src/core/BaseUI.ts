@@ -1,11 +1,11 @@
 import { Component, registerClass } from '../engine';
 import type { Node } from '../engine';
 
-/** Base of every screen: its name, its "bgMask" child and a one-shot close callback. */
+/** Base of every screen: its name, its dimmed mask and a one-shot close callback. */
 export class BaseUI extends Component {
   /** The screen's name; empty until the screen is created. */
   uiName = '';
-  /** The screen's child node named "bgMask", or none. */
+  /** The screen's dimmed mask (its child "bgMask"), bound by the prefab; none for a screen without one. */
   bgMask: Node | null = null;
   /** Run once by the next close, then cleared. */
   onCloseCallBack: (() => void) | null = null;
@@ -13,7 +13,6 @@ export class BaseUI extends Component {
   /** Run once at creation. */
   initView(name: string): void {
     this.uiName = name;
-    this.bgMask = this.node.getChildByName('bgMask');
     this.onCloseCallBack = null;
   }
 

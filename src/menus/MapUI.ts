@@ -1,4 +1,4 @@
-import { SpriteFrame, assetManager, log, registerClass, rng, v2 } from '../engine';
+import { Button, SpriteFrame, assetManager, log, registerClass, rng, v2 } from '../engine';
 import type { Bundle, Label, Node, Sprite } from '../engine';
 import { BaseUI } from '../core/BaseUI';
 import type { ScreenWith } from '../core/BaseUI';
@@ -130,7 +130,7 @@ export class MapUI extends BaseUI {
     if (this.rightBtn) this.rightBtn.active = e < lastChapter;
     const nick = Number(G.MyGlobal.commonConfig?.showStage) === 1;
     if (this.chapterLab) this.chapterLab.string = '第' + e + '章 ' + ((nick ? this.chapterInfoCfg?.stageNick : this.chapterInfoCfg?.stageName) ?? '');
-    const box = this.chapterBoxBtn?.getComponent('Button') as { interactable: boolean } | null;
+    const box = this.chapterBoxBtn?.getComponent(Button) ?? null;
     if (box) box.interactable = false;
     this.loadMapBg();
   }

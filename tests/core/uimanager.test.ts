@@ -5,6 +5,7 @@ import { BaseUI } from '../../src/core/BaseUI';
 import { G } from '../../src/core/Registry';
 import { UIConfig, UILayer } from '../../src/core/UIConfig';
 import { SCREEN_BUNDLE, UIManager } from '../../src/core/UIManager';
+import { add, bind } from '../../src/prefabs/core/Binding';
 import { startGameScene } from './gameSceneFixture';
 
 const log: string[] = [];
@@ -19,8 +20,9 @@ function probeScreen(name: string): void {
   registerClass(name, Probe);
   registerPrefab(SCREEN_BUNDLE, `ui/${name}`, () => {
     const n = new Node(name);
-    n.addChild(new Node('bgMask'));
-    n.addComponent(Probe);
+    const bgMask = new Node('bgMask');
+    n.addChild(bgMask);
+    bind(add(n, Probe), { bgMask });
     return n;
   });
 }

@@ -1,5 +1,6 @@
 import { Color, Size, Vec2, log, registerClass } from '../../engine';
 import type { ComponentClass, Label, Node, RenderHint, Skeleton } from '../../engine';
+import type { FrameAnim } from '../effects/FrameAnim';
 import { List } from '../../core/List';
 import { G } from '../../core/Registry';
 import { type BehaveEntry, type BehaviourSpec, parseBehaviours, pickBehaviour } from './MonsterBehaviour';
@@ -80,8 +81,10 @@ export class Monster extends Person {
   beHitedEffect: Skeleton | null = null;
   /** The awakening's mark over the last monster. */
   arm: Node | null = null;
-  /** Holds the elite glow "FrameAnim". */
+  /** Holds the elite glow. */
   eliteRoot: Node | null = null;
+  /** The elite glow under `eliteRoot`. */
+  eliteGlow: FrameAnim | null = null;
 
   npcConfig: Row | null = null;
   isBoss = false;

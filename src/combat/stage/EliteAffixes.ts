@@ -1,4 +1,4 @@
-import { Label, Node, getClassByName, log } from '../../engine';
+import { Label, Node, log } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Monster } from '../actors/Monster';
 import { add } from '../../prefabs/core/Binding';
@@ -15,8 +15,6 @@ const GLOW_Y_20 = -47;
 const LABEL_STEP_Y = 24;
 
 /** What the elite glow needs of the frame animation. */
-interface GlowAnim { setup(name: string, frames: number, interval: number, keepTime: number, group?: string): void }
-
 /** The elite set of a monster: drawn from the difficulty's row, shown as labels, applied to its stats, and a glow. */
 export class EliteAffixes {
   /** The extra labels, by index (0 is the prefab's `eliteLab`). */
@@ -112,14 +110,13 @@ export class EliteAffixes {
   /** The glow under the elite, started once per node as a looping frame animation. */
   showEliteAnim(): void {
     const m = this.m;
-    const glow = m.eliteRoot?.getChildByName('FrameAnim') ?? null;
-    if (!glow) return;
+    const anim = m.eliteGlow;
+    if (!anim) return;
+    const glow = anim.node;
     if (!this.glowStarted) {
       this.glowStarted = true;
       glow.opacity = GLOW_OPACITY;
-      const cls = getClassByName('FrameAnim');
-      const anim = cls ? (glow.getComponent(cls) as unknown as GlowAnim | null) : null;
-      anim?.setup('m_light', GLOW_FRAMES, GLOW_INTERVAL, 0, 'combat');
+      anim.setup('m_light', GLOW_FRAMES, GLOW_INTERVAL, 0, 'combat');
     }
     glow.active = true;
     glow.setPosition(0, m.id === 20 ? GLOW_Y_20 : GLOW_Y);
@@ -127,7 +124,7 @@ export class EliteAffixes {
   }
 
   hideGlow(): void {
-    const glow = this.m.eliteRoot?.getChildByName('FrameAnim') ?? null;
+    const glow = this.m.eliteGlow?.node;
     if (glow) glow.active = false;
   }
 

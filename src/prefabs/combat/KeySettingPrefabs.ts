@@ -14,7 +14,7 @@ export function buildKeySettingUI(): Node {
   const [closeBtn] = button('closeBtn', 'btn_close', 'X', 450, 270);
   closeBtn.setContentSize(64, 64);
   for (const n of [title, layoutRoot, sureBtn, closeBtn]) panel.addChild(n);
-  bind(add(root, KeySettingUI), { bgMask: mask, sureBtn, closeBtn, layoutRoot });
+  bind(add(root, KeySettingUI), { bgMask: mask, panel, sureBtn, closeBtn, layoutRoot });
   return root;
 }
 

@@ -5,6 +5,7 @@ import { COMBAT_GROUP } from '../../combat/stage/CombatRoots';
 import { ColliderTag } from '../../combat/actors/ColliderTag';
 import { Monster } from '../../combat/actors/Monster';
 import { buildActor, type ActorBox } from './ActorPrefab';
+import { FrameAnim } from '../../combat/effects/FrameAnim';
 import { buildFrameAnim } from './EffectPrefabs';
 import { add } from '../core/Binding';
 
@@ -104,6 +105,7 @@ export function buildMonster(): Node {
   glow.group = COMBAT_GROUP;
   glow.active = false;
   monster.eliteRoot.addChild(glow);
+  monster.eliteGlow = glow.getComponent(FrameAnim);
   monster.modeText = label('modeText', root, NAME_FONT);
   monster.modeText.node.y = -30;
   return root;
