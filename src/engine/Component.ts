@@ -21,6 +21,7 @@ export class Component {
   /** @internal */ _removed = false;
   /** @internal */ _destroyed = false;
   /** @internal index in the director's update list, -1 when not listed */ _updateIndex = -1;
+  /** @internal what a renderer draws it as, chosen once when it is added (-1: not chosen yet) */ _renderSlot = -1;
 
   onLoad?(): void;
   start?(): void;

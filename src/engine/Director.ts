@@ -34,6 +34,11 @@ export class Director extends EventTarget implements FrameHost {
   totalTime = 0;
   /** Frame time of the current frame. */
   deltaTime = 0;
+  /**
+   * Real seconds the current step stands for: the time since the last drawn frame on a frame's first step, 0 on
+   * its catch-up steps (headless: the step's own time). Counting frames by it gives the frame rate a player sees.
+   */
+  realDeltaTime = 0;
   /** The scene a restart starts (set by the game at boot, through `game.restartScene`); '' starts none. */
   restartScene = '';
   private drawn = -1;
@@ -120,10 +125,11 @@ export class Director extends EventTarget implements FrameHost {
   get pendingPosts(): number { return this.posted.length; }
 
   // ---- the frame ----
-  /** Runs one frame of `dt` seconds (the headless harness and the browser loop call it). */
-  tick(dt: number): void {
+  /** Runs one frame of `dt` seconds (the headless harness and the browser loop call it); `realDt` see `realDeltaTime`. */
+  tick(dt: number, realDt = dt): void {
     this.frameCount++;
     this.deltaTime = dt;
+    this.realDeltaTime = realDt;
     this.totalTime += dt;
     this.inFrame = true;
     try {

@@ -36,8 +36,14 @@ export interface FrameHost {
   readonly frameCount: number;
 }
 
-export const hooks: { actions: ActionHost | null; scheduler: SchedulerHost | null; frame: FrameHost | null } = {
+/** A renderer's choice of how it draws a component's class (a small number it dispatches on per frame). */
+export interface RenderHost {
+  slotOf(c: Component): number;
+}
+
+export const hooks: { actions: ActionHost | null; scheduler: SchedulerHost | null; frame: FrameHost | null; render: RenderHost | null } = {
   actions: null,
   scheduler: null,
   frame: null,
+  render: null,
 };

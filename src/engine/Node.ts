@@ -193,6 +193,7 @@ export class Node {
     if (!ctor || this._destroyed) return null;
     const c = new ctor();
     c._attach(this);
+    if (hooks.render) c._renderSlot = hooks.render.slotOf(c);
     this._components.push(c);
     if (this._activeInHierarchy) {
       c._runLoad();

@@ -1,5 +1,8 @@
-/** What a node stands for in the placeholder art: actors differ in size, colour and outline; the rest are shapes. */
-export type RenderKind = 'hero' | 'monster' | 'elite' | 'boss' | 'drop' | 'effect' | 'hazard';
+/**
+ * What a node stands for in the placeholder art: actors differ in size, colour and outline; the rest are shapes.
+ * A 'caption' is a debug text (a mode's name over an actor): drawn only when the renderer shows names.
+ */
+export type RenderKind = 'hero' | 'monster' | 'elite' | 'boss' | 'drop' | 'effect' | 'hazard' | 'caption';
 /** The element whose colour an effect, drop or hazard is drawn in. */
 export type RenderElement = 'ice' | 'dark' | 'thunder' | 'fire';
 

@@ -1,6 +1,7 @@
 // The placeholder art read from the canvas: colour words colour their frames, no debug name is drawn without
-// ?names, the hero and monsters differ in colour and text stays inside its panel. Screenshots go to
-// tests/e2e/screenshots/ (git ignores it) for a person to look at.
+// ?names, the hero and monsters differ in colour and text stays inside its panel. Every check runs on the WebGL
+// renderer and on the Canvas 2D fallback (?canvas2d). Screenshots go to tests/e2e/screenshots/ (git ignores it)
+// for a person to look at.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,22 +11,23 @@ const SHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screensho
 const ART = '/tests/e2e/pages/art.html';
 const MAP_CHUNK = '**/assets/map-*.js';
 const DIALOG = 'Canvas/SystemTipsUI';
+/** The two renderers: what the address adds, and the kind the page must report. */
+const RENDERERS = [['webgl', ''], ['canvas2d', '&canvas2d']];
+
+/** Fails unless the page draws with the renderer the test is for. */
+async function expectRenderer(page, kind) {
+  const r = await page.evaluate(() => window.__game.renderer());
+  assertEqual(r && r.kind, kind, 'renderer');
+}
 
 async function screenshot(page, name) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, name + '.png') });
 }
 
-/** RGBA values of a row of `width` page pixels starting at (x, y) in CSS pixels, read from the canvas. */
+/** RGB values of a row of `width` page pixels starting at (x, y) in CSS pixels, as the renderer drew them. */
 function row(page, x, y, width) {
-  return page.evaluate(([x0, y0, w]) => {
-    const d = window.devicePixelRatio || 1;
-    const c = document.querySelector('canvas');
-    const data = c.getContext('2d').getImageData(Math.round(x0 * d), Math.round(y0 * d), Math.max(1, Math.round(w * d)), 1).data;
-    const out = [];
-    for (let i = 0; i < data.length; i += 4) out.push([data[i], data[i + 1], data[i + 2]]);
-    return out;
-  }, [x, y, width]);
+  return page.evaluate(([x0, y0, w]) => window.__game.pixels(x0, y0, w, 1), [x, y, width]);
 }
 
 async function pixel(page, x, y) { return (await row(page, x, y, 1))[0]; }
@@ -48,8 +50,31 @@ function differing(pixels, ref) { return pixels.filter((p) => !near(p, ref)).len
 /** Where a caption was drawn: the bottom-left corner of a sprite's rectangle, above its edge. */
 function captionRow(rect) { return { x: rect.x + 20, y: rect.y + rect.height - 7, width: Math.min(90, rect.width - 40) }; }
 
-test('a frame named yellow is drawn yellow, and names are drawn only with ?names', async ({ open }) => {
-  const { page, errors } = await open(ART + '?test');
+/** Saturated pixels with a hue in [lo, hi] on a row across a node's figure, at a share of its height. */
+async function huedRow(page, path, share, lo, hi) {
+  const r = (await nodeAt(page, path)).rect;
+  const y = r.y + r.height * share;
+  const pixels = await row(page, r.x - r.width, y, r.width * 3);
+  return pixels.map(hsl).filter((c) => c.s > 0.4 && c.l > 0.2 && c.h >= lo && c.h <= hi);
+}
+
+/**
+ * Pixels across a figure whose hue lies in [lo, hi] (wrapping at 360) and that are saturated: rows across its
+ * node's rectangle, or across the body of a default-size figure standing on a node without a size.
+ */
+async function huedPixels(page, r, lo, hi) {
+  let count = 0;
+  for (const k of [0.35, 0.5, 0.65]) {
+    const pixels = r.height > 0 ? await row(page, r.x, r.y + r.height * k, r.width) : await row(page, r.x - 30, r.y - 120 * k, 60);
+    count += pixels.map(hsl).filter((c) => c.s > 0.4 && c.l > 0.2 && (lo <= hi ? c.h >= lo && c.h <= hi : c.h >= lo || c.h <= hi)).length;
+  }
+  return count;
+}
+
+for (const [kind, flag] of RENDERERS) {
+test(`a frame named yellow is drawn yellow, and names are drawn only with ?names (${kind})`, async ({ open }) => {
+  const { page, errors } = await open(ART + '?test' + flag);
+  await expectRenderer(page, kind);
   await waitFrames(page, 3);
   const btn = (await nodeAt(page, 'Canvas/yellowBtn')).rect;
   const centre = await pixel(page, btn.x + btn.width / 2, btn.y + btn.height / 2);
@@ -62,19 +87,20 @@ test('a frame named yellow is drawn yellow, and names are drawn only with ?names
   const bg = await pixel(page, 640, 10);
   const above = await row(page, hero.x - 20, hero.y - 12, hero.width + 40);
   assert(differing(above, bg) === 0, 'something is drawn above the hero\'s head');
-  await screenshot(page, 'art');
+  await screenshot(page, 'art-' + kind);
   assert(errors.length === 0, `page errors (${errors.join(' | ')})`);
 
   // The same places with ?names carry the names, so the checks above can see a caption.
-  const named = await open(ART + '?test&names');
+  const named = await open(ART + '?test&names' + flag);
   await waitFrames(named.page, 3);
   assert(differing(await row(named.page, cap.x, cap.y, cap.width), centre) > 0, 'no frame name drawn with ?names');
   assert(differing(await row(named.page, hero.x - 20, hero.y - 12, hero.width + 40), bg) > 0, 'no animation name drawn with ?names');
-  await screenshot(named.page, 'art-names');
+  await screenshot(named.page, 'art-names-' + kind);
 });
 
-test('a long line in a shrinking label stays inside its panel', async ({ open }) => {
-  const { page } = await open(ART + '?test');
+test(`a long line in a shrinking label stays inside its panel (${kind})`, async ({ open }) => {
+  const { page } = await open(ART + '?test' + flag);
+  await expectRenderer(page, kind);
   await waitFrames(page, 3);
   const panel = (await nodeAt(page, 'Canvas/panel')).rect;
   const line = (await nodeAt(page, 'Canvas/panel/line')).rect;
@@ -87,8 +113,9 @@ test('a long line in a shrinking label stays inside its panel', async ({ open })
   assert(differing(inside, fill) > 20, 'the line is not drawn inside the panel');
 });
 
-test('the hero, a monster, an elite and a boss differ in colour, outline and size', async ({ open }) => {
-  const { page } = await open(ART + '?test');
+test(`the hero, a monster, an elite and a boss differ in colour, outline and size (${kind})`, async ({ open }) => {
+  const { page } = await open(ART + '?test' + flag);
+  await expectRenderer(page, kind);
   await waitFrames(page, 3);
   const body = async (name) => {
     const r = (await nodeAt(page, `Canvas/${name}/anim`)).rect;
@@ -114,39 +141,19 @@ test('the hero, a monster, an elite and a boss differ in colour, outline and siz
   assert(await top('boss') < await top('monster') - 40, 'the boss is not visibly larger than a monster');
 });
 
-/** Saturated pixels with a hue in [lo, hi] on a row across a node's figure, at a share of its height. */
-async function huedRow(page, path, share, lo, hi) {
-  const r = (await nodeAt(page, path)).rect;
-  const y = r.y + r.height * share;
-  const pixels = await row(page, r.x - r.width, y, r.width * 3);
-  return pixels.map(hsl).filter((c) => c.s > 0.4 && c.l > 0.2 && c.h >= lo && c.h <= hi);
-}
-
-/**
- * Pixels across a figure whose hue lies in [lo, hi] (wrapping at 360) and that are saturated: rows across its
- * node's rectangle, or across the body of a default-size figure standing on a node without a size.
- */
-async function huedPixels(page, r, lo, hi) {
-  let count = 0;
-  for (const k of [0.35, 0.5, 0.65]) {
-    const pixels = r.height > 0 ? await row(page, r.x, r.y + r.height * k, r.width) : await row(page, r.x - 30, r.y - 120 * k, 60);
-    count += pixels.map(hsl).filter((c) => c.s > 0.4 && c.l > 0.2 && (lo <= hi ? c.h >= lo && c.h <= hi : c.h >= lo || c.h <= hi)).length;
-  }
-  return count;
-}
-
 for (const names of [false, true]) {
-  test(`the first room of stage 1 draws the hero in blue and its monsters in reds${names ? ', captions with ?names' : ''}`, async ({ open }) => {
+  test(`the first room of stage 1 draws the hero in blue and its monsters in reds${names ? ', captions with ?names' : ''} (${kind})`, async ({ open }) => {
     // Stage 1 built again as a returning player's: the tutorial darkens a first launch around one control.
-    const { page } = await open(names ? '/tests/e2e/pages/fightEnd.html?test&names' : '/tests/e2e/pages/fightEnd.html?test');
+    const { page } = await open((names ? '/tests/e2e/pages/fightEnd.html?test&names' : '/tests/e2e/pages/fightEnd.html?test') + flag);
+    await expectRenderer(page, kind);
     await waitActive(page, 'Canvas/open');
     await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
-    await screenshot(page, names ? 'load-names' : 'load');
+    await screenshot(page, (names ? 'load-names-' : 'load-') + kind);
     await tapNode(page, 'Canvas/open/startBtn');
     await waitUntil(page, () => { const f = window.__game.state().fight; return f !== null && f.guideStep === -1 && f.monsters.length >= 1 && window.__game.state().hero !== null; },
       undefined, 'room 0 with the hero', 10000);
     await waitFrames(page, 10);
-    await screenshot(page, names ? 'stage1-names' : 'stage1');
+    await screenshot(page, (names ? 'stage1-names-' : 'stage1-') + kind);
     // Some monsters may stand behind the controls: one red figure is enough.
     const monsters = await page.evaluate(() => window.__game.findAll('anim')
       .filter((n) => n.activeInHierarchy && n.path.endsWith('/m_monster/anim')).map((n) => n.rect));
@@ -159,8 +166,8 @@ for (const names of [false, true]) {
   });
 }
 
-test('the tamper notice is drawn inside its panel', async ({ open }) => {
-  const { page } = await open('?test', {
+test(`the tamper notice is drawn inside its panel (${kind})`, async ({ open }) => {
+  const { page } = await open('?test' + flag, {
     before: (p) => p.route(MAP_CHUNK, async (route) => {
       const res = await route.fetch();
       await route.fulfill({ response: res, body: (await res.text()).replace('"coin":80,', '"coin":81,') });
@@ -168,7 +175,8 @@ test('the tamper notice is drawn inside its panel', async ({ open }) => {
   });
   await waitActive(page, DIALOG);
   await waitFrames(page, 30);
-  await screenshot(page, 'tamper');
+  await expectRenderer(page, kind);
+  await screenshot(page, 'tamper-' + kind);
   const panel = (await nodeAt(page, DIALOG + '/panel')).rect;
   const tips = (await nodeAt(page, DIALOG + '/panel/tips')).rect;
   const mask = await pixel(page, panel.x - 40, panel.y - 10);
@@ -177,3 +185,4 @@ test('the tamper notice is drawn inside its panel', async ({ open }) => {
     assert(differing(outside, mask) === 0, `text beside the panel at y ${y}`);
   }
 });
+}

@@ -17,13 +17,14 @@ test('the canvas is not blank', async ({ open }) => {
   const { page } = await open(PAGE + '?test');
   await waitFrames(page, 2);
   const stats = await page.evaluate(() => {
-    const c = document.querySelector('canvas');
-    const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    const c = document.querySelector('canvas').getBoundingClientRect();
+    const px = window.__game.pixels(c.left, c.top, c.width, c.height);
     const colours = new Set();
     let lit = 0;
-    for (let i = 0; i < d.length; i += 4 * 97) {
-      colours.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
-      if (d[i] + d[i + 1] + d[i + 2] > 60) lit++;
+    for (let i = 0; i < px.length; i += 97) {
+      const [r, g, b] = px[i];
+      colours.add((r << 16) | (g << 8) | b);
+      if (r + g + b > 60) lit++;
     }
     return { colours: colours.size, lit };
   });
@@ -73,7 +74,7 @@ test('the hook answers in its fixed shape', async ({ open }) => {
       state: g.state(),
     };
   });
-  assertEqual(a.keys.join(','), 'all,calls,find,findAll,frame,scene,state', 'hook members');
+  assertEqual(a.keys.join(','), 'all,calls,find,findAll,frame,pixels,renderer,scene,state', 'hook members');
   assertEqual(a.missing, null, 'unknown path');
   assertEqual(a.titles.join(','), 'Canvas/title', 'findAll("title")');
   assertEqual(a.allPaths[0], 'Canvas', 'first node in tree order');

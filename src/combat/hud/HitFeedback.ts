@@ -99,9 +99,13 @@ export interface GradeState {
   fpsFrame: number;
 }
 
-/** Counts one frame; answers the grade when a 10 s window closes (counters back to 0), else -1. */
-export function stepGrade(s: GradeState, dt: number): number {
-  s.fpsTime += dt;
+/**
+ * Counts one shown frame of `realDt` real seconds; answers the grade when a 10 s window closes (counters back to 0),
+ * else -1. A catch-up step (`realDt` 0) is no frame a player saw and counts nothing, so a slow device grades low.
+ */
+export function stepGrade(s: GradeState, realDt: number): number {
+  if (!(realDt > 0)) return -1;
+  s.fpsTime += realDt;
   s.fpsFrame++;
   if (s.fpsTime <= GRADE_WINDOW_S) return -1;
   const grade = gradeOf(s.fpsFrame / s.fpsTime);

@@ -1,4 +1,4 @@
-import { Component, log, registerClass, view } from '../../engine';
+import { Component, director, log, registerClass, view } from '../../engine';
 import type { Node } from '../../engine';
 import { List } from '../../core/List';
 import { G } from '../../core/Registry';
@@ -547,7 +547,8 @@ export class CombatManager extends Component {
   update(dt: number): void {
     stepHitBar(this, dt, this.isStage, G.hpBar);
     if (!this.ingame) return;
-    const grade = stepGrade(this, dt);
+    // Real seconds and shown frames, not game steps: a frame loop that catches up still runs 60 steps a second.
+    const grade = stepGrade(this, director.realDeltaTime);
     if (grade >= 0 && G.GameManager) G.GameManager.phoneLevel = grade;
   }
 

@@ -47,12 +47,12 @@ export class Headless {
   get audio() { return this.backend.audio; }
   get frame(): number { return director.frameCount; }
 
-  /** Runs one frame of `dt` seconds; the wall clock moves by the same amount first. */
-  step(dt = 1 / 60): void {
+  /** Runs one frame of `dt` seconds; the wall clock moves by the same amount first. `realDt`: see `director.realDeltaTime`. */
+  step(dt = 1 / 60, realDt = dt): void {
     if (this.backend.timeMs !== this.wallNow()) this.setTime(this.backend.timeMs);
     this.sinceAnchorS += dt;
     this.backend.timeMs = this.wallNow();
-    director.tick(dt);
+    director.tick(dt, realDt);
   }
   stepFrames(n: number, dt = 1 / 60): void { for (let i = 0; i < n; i++) this.step(dt); }
   /** Runs frames of `dt` until `s` seconds have passed (the last frame may be shorter). */

@@ -4,6 +4,7 @@ import { getClassName } from '../ClassRegistry';
 import type { Node } from '../Node';
 import { outsideCalls, readInspectState, type InspectState, type OutsideCall } from '../OutsideCalls';
 import type { Letterbox } from './Letterbox';
+import type { Renderer, RenderStats } from './Renderer';
 
 /** A node as the inspection hook answers it. */
 export interface InspectNode {
@@ -25,6 +26,10 @@ export interface InspectApi {
   all(): InspectNode[];
   calls(): OutsideCall[];
   state(): InspectState;
+  /** Which renderer draws ('webgl' or 'canvas2d') and its counts. */
+  renderer(): { kind: string; stats: RenderStats } | null;
+  /** [r, g, b] of each page pixel of a rectangle in CSS pixels, row by row, as the last frame drew it. */
+  pixels(x: number, y: number, w: number, h: number): number[][];
 }
 
 /** True when the page address asks for the inspection hook (`?test` or `&test`). */
@@ -36,7 +41,7 @@ export function wantsInspectHook(search: string): boolean {
  * Builds the hook. Answers are plain copies (JSON-safe), so nothing the page hands out can change the game.
  * `canvas` gives the canvas's place in the page, `framesDrawn` the drawn-frame count.
  */
-export function createInspectApi(canvas: HTMLCanvasElement, box: Letterbox, framesDrawn: () => number): InspectApi {
+export function createInspectApi(canvas: HTMLCanvasElement, box: Letterbox, framesDrawn: () => number, renderer: Renderer | null = null): InspectApi {
   const describe = (n: Node): InspectNode => ({
     name: n.name,
     path: n.getPath(),
@@ -75,6 +80,18 @@ export function createInspectApi(canvas: HTMLCanvasElement, box: Letterbox, fram
         platformName: String(s.platformName ?? ''), isMianGame: !!s.isMianGame,
         record: member(s.record), game: member(s.game), fight: member(s.fight), hero: member(s.hero),
       };
+    },
+    renderer: () => (renderer === null ? null : { kind: renderer.kind, stats: { ...renderer.stats() } }),
+    pixels: (x: number, y: number, w: number, h: number) => {
+      if (renderer === null) return [];
+      const d = box.dpr;
+      const c = canvas.getBoundingClientRect();
+      const dx = Math.round((x - c.left) * d), dy = Math.round((y - c.top) * d);
+      const dw = Math.max(1, Math.round(w * d)), dh = Math.max(1, Math.round(h * d));
+      const data = renderer.readPixels(dx, dy, dw, dh);
+      const out: number[][] = [];
+      for (let i = 0; i + 2 < data.length; i += 4) out.push([data[i], data[i + 1], data[i + 2]]);
+      return out;
     },
   });
 }

@@ -5,6 +5,20 @@ import { colorInt, type PlaceholderPalette } from './PlaceholderPalette';
 interface Lines { src: string; lines: string[] }
 interface RunLike { text?: unknown; color?: unknown; outline?: unknown }
 
+/** A label's lines placed in its node's space: `x` the aligned x, `y` the first line's middle. */
+export interface LabelLayout {
+  lines: readonly string[];
+  size: number;
+  lh: number;
+  align: CanvasTextAlign;
+  x: number;
+  y: number;
+  left: number;
+  top: number;
+  w: number;
+  h: number;
+}
+
 const DEFAULT_FONT_SIZE = 40;
 /** Text lighter than this gets a dark edge when it has no outline. */
 const LIGHT_TEXT = 0.6;
@@ -19,24 +33,50 @@ export class TextPainter {
 
   constructor(private readonly palette: PlaceholderPalette) {}
 
-  drawLabel(ctx: CanvasRenderingContext2D, label: any, node: Node, alpha: number, outline: any): void {
+  /** Where a label's lines go in its node's space (y down); null when it has no text. */
+  layout(label: any, node: Node): LabelLayout | null {
     const text = label.string;
-    if (text === undefined || text === null || text === '') return;
+    if (text === undefined || text === null || text === '') return null;
     // The label's own (wrapped) lines when it keeps them, else its text split at line breaks.
     const lines: readonly string[] = Array.isArray(label.lines) ? label.lines : this.linesOf(label, String(text));
     const size = positive(label.actualFontSize, positive(label.fontSize, DEFAULT_FONT_SIZE));
     const lh = positive(label.lineHeight, size) * (size / positive(label.fontSize, size));
-    const c = node.color;
-    ctx.globalAlpha = (alpha / 255) * (c.a / 255);
-    ctx.font = this.palette.font(size, label.enableBold === true, familyOf(label));
     const align = alignOf(label.horizontalAlign);
-    ctx.textAlign = align;
-    ctx.textBaseline = 'middle';
     const w = node.width, h = node.height;
-    const x = alignX(align, -node.anchorX * w, w);
     const top = -(1 - node.anchorY) * h, block = lines.length * lh;
     const va = label.verticalAlign;
-    let y = (va === 'top' || va === 0 ? top : va === 'bottom' || va === 2 ? top + h - block : top + (h - block) / 2) + lh / 2;
+    const y = (va === 'top' || va === 0 ? top : va === 'bottom' || va === 2 ? top + h - block : top + (h - block) / 2) + lh / 2;
+    return { lines, size, lh, align, x: alignX(align, -node.anchorX * w, w), y, left: -node.anchorX * w, top, w, h };
+  }
+
+  /** The node-space rectangle a label's drawing stays inside, edges included (for a cached picture of it). */
+  labelBounds(l: LabelLayout, outline: any): { x: number; y: number; w: number; h: number } {
+    const edge = outline && outline.enabled !== false ? 2 * positive(outline.width, 1) : Math.max(2, l.size * 0.12);
+    const pad = edge + 2;
+    const y0 = Math.min(l.top, l.y - l.size * 0.75), y1 = Math.max(l.top + l.h, l.y + (l.lines.length - 1) * l.lh + l.size * 0.75);
+    let x0 = l.left, x1 = l.left + l.w;
+    if (l.w <= 0) {
+      // No box to narrow to: as wide as the widest line, placed by the alignment.
+      let widest = 0;
+      for (const line of l.lines) widest = Math.max(widest, line.length * l.size);
+      x0 = l.align === 'left' ? l.x : l.align === 'right' ? l.x - widest : l.x - widest / 2;
+      x1 = x0 + widest;
+    }
+    return { x: x0 - pad, y: y0 - pad, w: x1 - x0 + 2 * pad, h: y1 - y0 + 2 * pad };
+  }
+
+  /** Draws a label; `opaque` leaves the opacity to the caller (a cached picture is drawn at the node's opacity). */
+  drawLabel(ctx: CanvasRenderingContext2D, label: any, node: Node, alpha: number, outline: any, opaque = false): void {
+    const l = this.layout(label, node);
+    if (l === null) return;
+    const { lines, size, lh, align, x, w, h } = l;
+    let y = l.y;
+    const c = node.color;
+    ctx.globalAlpha = opaque ? 1 : (alpha / 255) * (c.a / 255);
+    ctx.font = this.palette.font(size, label.enableBold === true, familyOf(label));
+    ctx.textAlign = align;
+    ctx.textBaseline = 'middle';
+    const top = l.top;
     const stroke = outline && outline.enabled !== false ? outline : null;
     const rgb = colorInt(c);
     // Light text without an outline of its own gets a thin dark edge, so it reads over light panels too.
@@ -68,7 +108,24 @@ export class TextPainter {
     if (clip) ctx.restore();
   }
 
-  drawRichText(ctx: CanvasRenderingContext2D, rich: any, node: Node, alpha: number): void {
+  /** The node-space rectangle a rich text's drawing stays inside; null when it has no runs. */
+  richBounds(rich: any, node: Node): { x: number; y: number; w: number; h: number } | null {
+    const runs: RunLike[] | undefined = Array.isArray(rich.runs) ? rich.runs : undefined;
+    if (!runs || runs.length === 0) return null;
+    const size = positive(rich.fontSize, DEFAULT_FONT_SIZE);
+    const lh = positive(rich.lineHeight, size);
+    let lines = 1, chars = 0;
+    for (const r of runs) { const t = String(r.text ?? ''); chars += t.length; for (let i = 0; i < t.length; i++) if (t[i] === '\n') lines++; }
+    const w = node.width, h = node.height;
+    const top = -(1 - node.anchorY) * h;
+    const y0 = Math.min(top, top + (h - lines * lh) / 2), y1 = Math.max(top + h, top + (h + lines * lh) / 2);
+    const wide = w > 0 ? w : chars * size;
+    const x0 = w > 0 ? -node.anchorX * w : -wide / 2;
+    const pad = 4 + size * 0.2;
+    return { x: x0 - pad, y: y0 - pad, w: wide + 2 * pad, h: y1 - y0 + 2 * pad };
+  }
+
+  drawRichText(ctx: CanvasRenderingContext2D, rich: any, node: Node, alpha: number, opaque = false): void {
     const runs: RunLike[] | undefined = Array.isArray(rich.runs) ? rich.runs : undefined;
     if (!runs || runs.length === 0) return;
     const size = positive(rich.fontSize, DEFAULT_FONT_SIZE);
@@ -77,7 +134,7 @@ export class TextPainter {
     ctx.textBaseline = 'middle';
     ctx.textAlign = 'left';
     ctx.lineJoin = 'round';
-    ctx.globalAlpha = (alpha / 255) * (node.color.a / 255);
+    ctx.globalAlpha = opaque ? 1 : (alpha / 255) * (node.color.a / 255);
     // Split the runs into lines of pieces, then place each line by its measured width.
     const lines: { text: string; color: number; outline: unknown; bold: boolean }[][] = [[]];
     for (const r of runs) {

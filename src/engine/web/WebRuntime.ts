@@ -1,18 +1,17 @@
 import { engineCore } from '../EngineCore';
 import { director } from '../Director';
 import { CanvasRenderer } from './CanvasRenderer';
+import { GlRenderer } from './GlRenderer';
+import type { Renderer } from './Renderer';
+import { installSlots } from './SceneWalk';
+import { log } from '../Log';
 import { createInspectApi, installInspectHook, wantsInspectHook } from './InspectHook';
 import { Letterbox } from './Letterbox';
 import { WebBackend } from './WebBackend';
 import { PointerInput } from './PointerInput';
 import { KeyInput } from './KeyInput';
-import { FixedStepper } from './FixedStepper';
+import { FrameLoop } from './FrameLoop';
 import { composeEngine } from '../EngineSystems';
-
-/** One simulation step: the game's per-frame units are fixed at 60 steps a second. */
-export const STEP_SECONDS = 1 / 60;
-/** At most this many steps per drawn frame; time beyond them (a background pause, a stall) is dropped. */
-export const MAX_STEPS_PER_FRAME = 4;
 
 export interface WebOptions {
   /** Expose `window.__game` (default: when the address has `?test`). */
@@ -21,12 +20,14 @@ export interface WebOptions {
   colliders?: boolean;
   /** Draw frame, animation and atlas names over the placeholders (default: when the address has `?names`). */
   names?: boolean;
+  /** Draw with Canvas 2D even where WebGL exists (default: when the address has `?canvas2d`). */
+  canvas2d?: boolean;
 }
 
 /** The running browser loop. */
 export interface WebRuntime {
   readonly backend: WebBackend;
-  readonly renderer: CanvasRenderer;
+  readonly renderer: Renderer;
   readonly letterbox: Letterbox;
   /** Steps run so far. */
   readonly steps: number;
@@ -39,15 +40,18 @@ export interface WebRuntime {
  * requestAnimationFrame, drawing after the last step of each animation frame.
  */
 export function startWeb(canvasOrId: HTMLCanvasElement | string, options: WebOptions = {}): WebRuntime {
-  const canvas = typeof canvasOrId === 'string' ? document.getElementById(canvasOrId) as HTMLCanvasElement | null : canvasOrId;
+  let canvas = typeof canvasOrId === 'string' ? document.getElementById(canvasOrId) as HTMLCanvasElement | null : canvasOrId;
   if (!canvas || typeof canvas.getContext !== 'function') throw new Error('startWeb: no canvas');
   const query = new URLSearchParams(location.search);
 
   composeEngine();
+  installSlots();
   const backend = new WebBackend();
   engineCore.setBackend(backend);
   const box = new Letterbox();
-  const renderer = new CanvasRenderer(canvas, box);
+  const made = createRenderer(canvas, box, options.canvas2d ?? query.has('canvas2d'));
+  const renderer = made.renderer;
+  canvas = made.canvas;
   renderer.showColliders = options.colliders ?? query.has('colliders');
   renderer.showNames = options.names ?? query.has('names');
 
@@ -66,36 +70,34 @@ export function startWeb(canvasOrId: HTMLCanvasElement | string, options: WebOpt
     backend.refreshFrameSize();
     if (director.getScene()) renderer.draw();
   };
+  const el = canvas;
   resize();
 
   const pointer = new PointerInput(canvas, box, () => backend.audio.unlock());
   const keys = new KeyInput(() => backend.audio.unlock());
   window.addEventListener('resize', resize);
 
-  const stepper = new FixedStepper(STEP_SECONDS, MAX_STEPS_PER_FRAME);
-  let steps = 0;
+  const loop = new FrameLoop((dt, realDt, draw) => {
+    drawThisStep = draw;
+    director.tick(dt, realDt);
+    drawThisStep = false;
+  });
   let rafId = 0;
   let running = true;
   const onFrame = (t: number): void => {
     if (!running) return;
     rafId = requestAnimationFrame(onFrame);
-    const n = stepper.frame(t);
-    for (let i = 0; i < n; i++) {
-      drawThisStep = i === n - 1;
-      steps++;
-      director.tick(STEP_SECONDS);
-    }
-    drawThisStep = false;
+    loop.frame(t);
   };
   rafId = requestAnimationFrame(onFrame);
 
   if (options.inspect ?? wantsInspectHook(location.search)) {
-    installInspectHook(createInspectApi(canvas, box, () => renderer.framesDrawn));
+    installInspectHook(createInspectApi(el, box, () => renderer.framesDrawn, renderer));
   }
 
   return {
     backend, renderer, letterbox: box,
-    get steps() { return steps; },
+    get steps() { return loop.steps; },
     stop() {
       running = false;
       cancelAnimationFrame(rafId);
@@ -104,4 +106,26 @@ export function startWeb(canvasOrId: HTMLCanvasElement | string, options: WebOpt
       keys.detach();
     },
   };
+}
+
+/**
+ * WebGL with batched sprites where the page has it, else (or when asked) Canvas 2D. A canvas that gave a WebGL
+ * context cannot give a 2D one, so a WebGL set-up that fails after that moves to a fresh canvas in its place.
+ */
+function createRenderer(canvas: HTMLCanvasElement, box: Letterbox, canvas2d: boolean): { renderer: Renderer; canvas: HTMLCanvasElement } {
+  if (!canvas2d) {
+    try {
+      const gl = GlRenderer.create(canvas, box);
+      if (gl !== null) return { renderer: gl, canvas };
+      log.info('renderer: no WebGL here, drawing with Canvas 2D');
+    } catch (e) {
+      log.warn('renderer: WebGL set-up failed, drawing with Canvas 2D', e);
+      const fresh = document.createElement('canvas');
+      fresh.id = canvas.id;
+      fresh.className = canvas.className;
+      canvas.replaceWith(fresh);
+      canvas = fresh;
+    }
+  }
+  return { renderer: new CanvasRenderer(canvas, box), canvas };
 }
