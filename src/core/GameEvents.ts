@@ -72,6 +72,8 @@ export interface CrossEvents {
   getSpecialOk: () => void;
   /** The WeChat cross-promotion list has arrived; nothing in this system raises it. */
   getWechatHTOver: () => void;
+  /** A screen asked for could not be built (its prefab is missing or broken). */
+  UILoadFailed: (screen: string) => void;
 }
 
 /** Every event of `EventManager` with its listener's arguments. A new event is a new line here. */
@@ -103,4 +105,5 @@ export const GameEvent: { readonly [K in keyof CrossEvents]: K } = Object.freeze
   KeySettingChangeBtn: 'KeySettingChangeBtn',
   getSpecialOk: 'getSpecialOk',
   getWechatHTOver: 'getWechatHTOver',
+  UILoadFailed: 'UILoadFailed',
 });

@@ -2,6 +2,7 @@ import { Component, Prefab, assetManager, instantiate, registerClass, log } from
 import type { Node } from '../engine';
 import type { BaseUI } from './BaseUI';
 import { MyConfig } from './MyConfig';
+import { GameEvent } from './GameEvents';
 import { G } from './Registry';
 import type { ScreenOf } from './ScreenClasses';
 import { SmallTipsUI } from './SmallTipsUI';
@@ -50,6 +51,24 @@ export class UIManager extends Component {
     }
     this.loading.set(e.name, [callback as Waiting]);
     this.create(e);
+  }
+
+  /**
+   * Answers whether the screen can show: built already, or its prefab loads (it is then kept for the open). A
+   * control that would open a screen answering false leads nowhere.
+   */
+  canLoad(entry: UIConfigEntry, done: (ok: boolean) => void): void {
+    const e = this.entryOf(entry);
+    if (this.uiPool.has(e.name)) {
+      done(true);
+      return;
+    }
+    const bundle = assetManager.getBundle(SCREEN_BUNDLE);
+    if (!bundle) {
+      done(false);
+      return;
+    }
+    bundle.load(e.path, Prefab, (err: Error | null, prefab: Prefab | null) => done(!err && !!prefab));
   }
 
   /** The cached screen component, or none. */
@@ -128,6 +147,7 @@ export class UIManager extends Component {
     const layer = this.layerNodes[e.type];
     if (!this.isValid || !layer || !layer.isValid) {
       log.error(`UIManager: no layer node "${e.type}" for ${e.name}`);
+      this.announceFailure(e);
       return;
     }
     const node = instantiate(prefab);
@@ -135,6 +155,7 @@ export class UIManager extends Component {
     if (!ui) {
       log.error(`UIManager: prefab ${e.path} has no component ${e.name}`);
       node.destroy();
+      this.announceFailure(e);
       return;
     }
     ui.initView(e.name);
@@ -151,6 +172,12 @@ export class UIManager extends Component {
   private loadFailed(e: UIConfigEntry, err: unknown): void {
     this.loading.delete(e.name);
     log.error(`UIManager: load of ${e.path} failed`, err);
+    this.announceFailure(e);
+  }
+
+  /** Tells who waits on a screen (the tutorial's lit control) that it will not show. */
+  private announceFailure(e: UIConfigEntry): void {
+    G.EventManager.emit(GameEvent.UILoadFailed, e.name);
   }
 }
 registerClass('UIManager', UIManager);

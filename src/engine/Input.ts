@@ -4,6 +4,7 @@ import type { Node } from './Node';
 import { director } from './Director';
 import { Camera } from './Camera';
 import { engineCore } from './EngineCore';
+import { Sprite } from './ui/Sprite';
 
 /** A touch event raised on nodes; it bubbles to ancestors until `stopPropagation`. */
 export class EventTouch {
@@ -82,12 +83,12 @@ export class Input {
   keyDown(keyCode: number): void { this.queue.push({ kind: 'key', type: 'keydown', keyCode }); }
   keyUp(keyCode: number): void { this.queue.push({ kind: 'key', type: 'keyup', keyCode }); }
 
-  /** The node that would receive a touch starting at a screen point, or null. */
-  pick(x: number, y: number): Node | null {
+  /** The node that would receive a touch starting at a screen point, or null; `ignore`'s subtree counts as absent. */
+  pick(x: number, y: number, ignore: Node | null = null): Node | null {
     const scene = director.getScene();
     if (!scene) return null;
     director.flushSorts();
-    return pickIn(scene, new Vec2(x, y));
+    return pickIn(scene, new Vec2(x, y), 255, [], ignore);
   }
 
   /** Touches currently held, by id. */
@@ -142,19 +143,47 @@ export class Input {
   }
 }
 
-function pickIn(n: Node, screen: Vec2): Node | null {
-  if (!n.activeInHierarchy) return null;
+/**
+ * Walks the tree from the top of the drawing order down. An opaque picture drawn above a control that hides the
+ * control's whole rectangle keeps the touch from it: a player cannot press what they cannot see. Pictures inside
+ * the control itself (its icon, its highlight) are part of it.
+ */
+function pickIn(n: Node, screen: Vec2, alpha: number, covers: Node[], ignore: Node | null): Node | null {
+  if (!n.activeInHierarchy || n === ignore) return null;
+  const a = (alpha * n.opacity) / 255;
   const ch = n.children;
   for (let i = ch.length - 1; i >= 0; i--) {
-    const hit = pickIn(ch[i], screen);
+    const hit = pickIn(ch[i], screen, a, covers, ignore);
     if (hit) return hit;
   }
-  if (n._touchListeners > 0) {
-    const cam = Camera.forNode(n);
-    const world = cam ? cam.screenToWorld(screen) : screen;
-    if (n.hitTest(world) && !clippedByAncestor(n, world)) return n;
-  }
+  const cam = Camera.forNode(n);
+  const world = cam ? cam.screenToWorld(screen) : screen;
+  if (n._touchListeners > 0 && n.hitTest(world) && !clippedByAncestor(n, world) && !hiddenUnder(n, cam, covers)) return n;
+  if (a >= 255 && drawsOpaque(n) && n.hitTest(world)) covers.push(n);
   return null;
+}
+
+/** A picture drawn at full opacity; the touch point lies in it. */
+function drawsOpaque(n: Node): boolean {
+  for (const c of n.components) if (c instanceof Sprite && c.spriteFrame && c.enabledInHierarchy) return true;
+  return false;
+}
+
+/** Whether an opaque picture drawn above `n` by the same camera hides all of `n`'s own rectangle. */
+function hiddenUnder(n: Node, cam: Camera | null, covers: readonly Node[]): boolean {
+  if (covers.length === 0) return false;
+  const box = n.getOwnBoxToWorld();
+  for (const c of covers) {
+    if (Camera.forNode(c) !== cam || isWithin(c, n)) continue;
+    const r = c.getOwnBoxToWorld();
+    if (r.x <= box.x && r.y <= box.y && r.x + r.width >= box.x + box.width && r.y + r.height >= box.y + box.height) return true;
+  }
+  return false;
+}
+
+function isWithin(n: Node, holder: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p === holder) return true;
+  return false;
 }
 
 /** Components that clip touches to their node's rectangle (masks) mark themselves with `clipsTouches`. */

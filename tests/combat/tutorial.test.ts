@@ -20,6 +20,8 @@ function firstGame(): Tutorial {
   heroRecord({ wear: STARTERS });
   if (G.ADManager) G.ADManager.isPC = true;
   const ui = G.UIManager!;
+  // As the state change does: the menu's screens go before the fight's open.
+  ui.recovery();
   ui.open(UIConfig.CombatUI, () => ui.open(UIConfig.InGameUI));
   s.h.stepUntil(() => !!G.InGameUI && !!G.MainPlayer?.anim?.skeletonData, 60);
   G.PlayerData.isFirstGame = true;

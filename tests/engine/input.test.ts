@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Camera, KEY, Mask, Node, game, input, type EventTouch, type KeyEvent } from '../../src/engine';
+import { Camera, KEY, Mask, Node, Sprite, SpriteFrame, game, input, type EventTouch, type KeyEvent } from '../../src/engine';
 import { createHeadless, type Headless } from '../../src/engine/headless/Headless';
 
 let h: Headless;
@@ -14,6 +14,16 @@ function pad(name: string, x: number, y: number, w = 100, hgt = 100, parent?: No
   n.setPosition(x, y);
   for (const t of TOUCH) n.on(t, (e: EventTouch) => seen.push(`${name} ${t.slice(5)} ${e.getLocationX()},${e.getLocationY()}`));
   (parent ?? h.scene!).addChild(n);
+  return n;
+}
+
+/** A w×h opaque picture centred at (x, y) in `parent`, listening to nothing. */
+function cover(parent: Node, x: number, y: number, w: number, hgt: number): Node {
+  const n = new Node('cover');
+  n.setContentSize(w, hgt);
+  n.setPosition(x, y);
+  n.addComponent(Sprite)!.spriteFrame = new SpriteFrame('img_bg', w, hgt);
+  parent.addChild(n);
   return n;
 }
 
@@ -86,6 +96,12 @@ describe('touch capture and hits', () => {
     ['a node destroyed this frame is not hit', (n) => { n.b.destroy(); }, 'a'],
     ['a node without touch listeners does not catch the touch', (n) => { n.b.off('touchstart'); n.b.off('touchmove'); n.b.off('touchend'); n.b.off('touchcancel'); }, 'a'],
     ['a child outside its parent is still hit (no mask)', (n) => { const far = pad('far', 0, 0, 50, 50, new Node('holder')); far.parent!.setPosition(300, 300); h.scene!.addChild(far.parent!); n.a.active = false; n.b.active = false; }, 'far'],
+    ['an opaque picture drawn over the whole of a control keeps the touch from it', (n) => { n.b.active = false; cover(h.scene!, 300, 300, 400, 400); }, null],
+    ['a picture that hides only part of a control lets it be pressed', (n) => { n.b.active = false; cover(h.scene!, 340, 300, 60, 60); }, 'a'],
+    ['a see-through picture over a control lets it be pressed', (n) => { n.b.active = false; cover(h.scene!, 300, 300, 400, 400).opacity = 170; }, 'a'],
+    ['a picture under a faded parent is see-through too', (n) => { n.b.active = false; const p = new Node('faded'); p.opacity = 120; h.scene!.addChild(p); cover(p, 300, 300, 400, 400); }, 'a'],
+    ['a picture inside the control (its icon, its highlight) is part of it', (n) => { n.b.active = false; cover(n.a, 0, 0, 120, 120); }, 'a'],
+    ['a picture drawn under the control does not hide it', (n) => { n.b.active = false; cover(h.scene!, 300, 300, 400, 400).setSiblingIndex(0); }, 'a'],
   ])('topmost: %s', (_name, edit, winner) => {
     const n = { a: pad('a', 300, 300), b: pad('b', 310, 300) };
     edit(n);

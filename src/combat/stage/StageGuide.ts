@@ -1,9 +1,11 @@
-import { getClassByName, log } from '../../engine';
+import { Camera, input, log, v2, view } from '../../engine';
 import type { Node } from '../../engine';
 import type { ScreenWith } from '../../core/BaseUI';
+import { GameEvent } from '../../core/GameEvents';
 import { List } from '../../core/List';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
+import type { ScreenName } from '../../core/UIConfig';
 import type { CombatManager } from './CombatManager';
 
 /** The first stage's two fixed rooms of the tutorial: room index to its groups of layout positions. */
@@ -32,6 +34,10 @@ const POINT_ID = 200;
 const POINT_SHOWN = 200;
 const POINT_HIDDEN = 230;
 const UNREPORTED_STEPS: ReadonlySet<number> = new Set([16, 17]);
+const REACH_CHECK_S = 0.5;
+const REACH_MISSES = 2;
+/** The screen a menu step's control opens; until that screen loads the step is not shown. */
+const STEP_SCREEN: Readonly<Partial<Record<number, ScreenName>>> = { 10: 'EquipUI', 14: 'MapUI', 16: 'SkillUI' };
 
 type TrialScreen = ScreenWith<{ setup(slot: number | null, equipId: number | null, video: boolean): void; freeButton: Node | null }>;
 
@@ -39,6 +45,8 @@ type TrialScreen = ScreenWith<{ setup(slot: number | null, equipId: number | nul
 export class StageGuide {
   /** The trial screen of step 7, once open. */
   private trial: TrialScreen | null = null;
+  /** Checks in a row that found the lit control out of reach. */
+  private missed = 0;
 
   constructor(private readonly cm: CombatManager) {}
 
@@ -48,6 +56,7 @@ export class StageGuide {
     this.cm.unschedule(this.pointAtTrial);
     // The state change destroyed the overlays it found, but one still loading then was built afterwards.
     this.cm.isGuideShow = false;
+    this.stopWatching();
     G.UIManager?.close(UIConfig.GuideUI);
     this.cm.guideStep = G.PlayerData.isFirstGame ? 0 : -1;
   }
@@ -82,7 +91,18 @@ export class StageGuide {
       this.openTrial();
       return;
     }
-    this.openOverlay(step, target === undefined ? this.targetOf(step) : target);
+    const shown = target === undefined ? this.targetOf(step) : target;
+    const screen = STEP_SCREEN[step];
+    const ui = G.UIManager;
+    if (!screen || !ui) {
+      this.openOverlay(step, shown);
+      return;
+    }
+    ui.canLoad(UIConfig[screen], (ok) => {
+      if (!cm.isGuideShow || cm.guideStep !== step) return;
+      if (ok) this.openOverlay(step, shown);
+      else this.release(step, `its control opens ${screen}, which does not load`);
+    });
   }
 
   /** Hides the step's overlay; the step number stays. */
@@ -92,6 +112,7 @@ export class StageGuide {
     G.Dlog.customEvent('新手引导', '完成', step);
     G.QQdlog?.sendData('Custom', 'BuriedPoint', POINT_ID, step + POINT_HIDDEN);
     cm.isGuideShow = false;
+    this.stopWatching();
     G.UIManager?.close(UIConfig.GuideUI);
   }
 
@@ -99,6 +120,7 @@ export class StageGuide {
   cancel(): void {
     this.cm.unschedule(this.endTipOnly);
     this.cm.unschedule(this.pointAtTrial);
+    this.stopWatching();
   }
 
   private openOverlay(step: number, target: Node | null): void {
@@ -112,7 +134,49 @@ export class StageGuide {
         return;
       }
       guide.setup(step, target);
+      this.stopWatching();
+      G.EventManager.on(GameEvent.UILoadFailed, this.screenFailed, this);
+      if (target) {
+        this.missed = 0;
+        this.cm.schedule(this.checkReach, REACH_CHECK_S);
+      }
     });
+  }
+
+  /** A lit control that cannot be pressed (hidden, off the screen, covered) on two checks in a row lets go. */
+  private readonly checkReach = (): void => {
+    const guide = G.GuideUI;
+    const target = guide?.targetButton;
+    if (!guide || !this.cm.isGuideShow || !target) {
+      this.stopWatching();
+      return;
+    }
+    // A pop-up still closing over the control is over it for a moment only.
+    this.missed = reachable(target, guide.node) ? 0 : this.missed + 1;
+    if (this.missed >= REACH_MISSES) this.release(this.cm.guideStep, `its control ${target.name} is hidden or covered`);
+  };
+
+  /**
+   * A step whose control leads nowhere lets the player go: the overlay goes, the step number stays, so the step
+   * comes again where its Part shows it once its screen exists.
+   */
+  private release(step: number, why: string): void {
+    log.warn('新手引导', step, `not shown: ${why}; the step waits`);
+    this.cm.isGuideShow = false;
+    this.stopWatching();
+    G.UIManager?.close(UIConfig.GuideUI);
+  }
+
+  /** A screen that fails to load while a step blocks the screen (the one its control opens) must not trap. */
+  private readonly screenFailed = (screen: string): void => {
+    const cm = this.cm;
+    if (!cm.isGuideShow || !G.GuideUI?.block?.active) return;
+    this.release(cm.guideStep, `${screen} failed to load`);
+  };
+
+  private stopWatching(): void {
+    G.EventManager.off(GameEvent.UILoadFailed, this.screenFailed, this);
+    this.cm.unschedule(this.checkReach);
   }
 
   /** What a step changes of the in-stage controls and the hero. */
@@ -149,15 +213,7 @@ export class StageGuide {
 
   /** Step 7: the trial of slot 3, free; 0.1 s later the overlay points at its free button. */
   private openTrial(): void {
-    const ui = G.UIManager;
-    if (!ui || !getClassByName('TrySkillUI')) {
-      // Until the trial screen exists the trial's skill step follows at once.
-      log.info('TrySkillUI: not built yet; tutorial step 6 follows at once');
-      this.hideGuide(TRIAL_STEP);
-      this.showGuide(TRIAL_SKILL_STEP);
-      return;
-    }
-    ui.open(UIConfig.TrySkillUI, (t) => {
+    G.UIManager?.open(UIConfig.TrySkillUI, (t) => {
       const trial = t as TrialScreen;
       trial.setup?.(TRIAL_SLOT, null, false);
       this.trial = trial;
@@ -174,6 +230,26 @@ export class StageGuide {
   private readonly endTipOnly = (): void => {
     if (this.cm.guideStep === TIP_ONLY_STEP) this.hideGuide(TIP_ONLY_STEP);
   };
+}
+
+/** Whether a tap at the control's centre would reach it, the overlay aside: shown, on the screen and not covered. */
+function reachable(target: Node, overlay: Node): boolean {
+  if (!target.isValid || !target.activeInHierarchy) return false;
+  for (let p: Node | null = target; p; p = p.parent) if (p.opacity === 0) return false;
+  const box = target.getBoundingBoxToWorld();
+  const centre = v2(box.x + box.width / 2, box.y + box.height / 2);
+  const cam = Camera.forNode(target);
+  const at = cam ? cam.worldToScreen(centre) : centre;
+  const size = view.getVisibleSize();
+  if (at.x < 0 || at.y < 0 || at.x > size.width || at.y > size.height) return false;
+  const hit = input.pick(at.x, at.y, overlay);
+  return !!hit && (within(hit, target) || within(target, hit));
+}
+
+/** Whether `n` is `holder` or lies under it. */
+function within(n: Node, holder: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p === holder) return true;
+  return false;
 }
 
 function skillNode(slot: number): Node | null {
