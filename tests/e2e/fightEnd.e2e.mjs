@@ -1,6 +1,7 @@
-// The end of a fight in the browser on the end-of-fight page, driven by real pointer events: pause and resume, and
-// a death whose revive offer counts down, is tapped down on its mask and runs out into the loss face of the result
-// screen, or is taken with a video watched on the page's overlay.
+// The end of a fight in the browser on the end-of-fight page, driven by real pointer events and keys: pause and
+// resume, a death whose revive offer counts down, is tapped down on its mask and runs out into the loss face of the
+// result screen, or is taken with a video watched on the page's overlay, and a won stage whose multiplied
+// experience is taken with "space" once, however often "space" is pressed after.
 import { assert, assertEqual, nodeAt, tapNode, waitActive, waitForLabel, waitFrames, waitUntil, test } from './harness.mjs';
 
 const UI = 'Canvas/UI';
@@ -84,4 +85,32 @@ test('the pause screen\'s exit leaves the stage for the main menu', async ({ ope
   await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the state "main"');
   assertEqual(await isPause(page), false, 'paused after the exit');
   assertEqual(await page.evaluate(() => window.__game.state().fight), null, 'fight after the exit');
+});
+
+test('a won stage\'s multiplied experience taken with "space" is granted once; four more presses grant nothing', async ({ open }) => {
+  const { page } = await intoStage(open, '/tests/e2e/pages/fightEnd.html?test');
+  const exp = () => page.evaluate(() => window.__game.state().record.totleExp);
+  const before = await exp();
+  await tapNode(page, 'Canvas/winBtn');
+  await waitActive(page, `${RESULT}/panel/winNode/doubleBtn`);
+  await waitUntil(page, (b) => window.__game.state().record.totleExp > b, before, 'the stage\'s experience granted');
+  const won = await exp();
+  // The offer answers once the result rows are out; "space" is pressed until its video (500 ms in the plain
+  // browser) has paid.
+  let taken = won;
+  for (let i = 0; i < 20 && taken === won; i++) {
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(300);
+    taken = await exp();
+  }
+  assert(taken > won, `experience after taking the offer: ${won} -> ${taken}`);
+  await waitUntil(page, (p) => !window.__game.find(p).activeInHierarchy, `${RESULT}/panel/winNode/doubleBtn`, 'the offer hiding after its grant');
+  taken = await exp();
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Space');
+    // Long enough for a video that a press would have started to pay.
+    await page.waitForTimeout(700);
+  }
+  assertEqual(await exp(), taken, 'experience after four more presses of "space"');
+  assertEqual((await nodeAt(page, RESULT)).activeInHierarchy, true, 'result screen after the presses');
 });
