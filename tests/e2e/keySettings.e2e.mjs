@@ -1,6 +1,6 @@
 // The key settings in the browser on the end-of-fight page (stage 1 as a returning player's): opened from the pause
-// screen, a row rebound with a real key press and saved, the new key acting in the fight, the binding in the record
-// after a reload.
+// screen, a row rebound with a real key press and saved, closed back to the pause screen, the new key acting in the
+// fight, the binding in the record after a reload.
 import { assert, assertEqual, clickRect, tapNode, waitActive, waitUntil, test } from './harness.mjs';
 
 const UI = 'Canvas/UI';
@@ -50,7 +50,12 @@ test('a rebinding made in the key settings acts at once after saving and is in t
   await tapNode(page, `${KEYS}/panel/sureBtn`);
   await waitUntil(page, () => window.__game.state().record.keyboard.j === 76, undefined, 'the binding saved');
   assertEqual((await record(page)).keyboard.k, 75, 'jump key kept');
+  // Closing leads back to the pause screen, the fight still paused; its "esc" resumes the fight.
   await tapNode(page, `${KEYS}/panel/closeBtn`);
+  await waitActive(page, `${UI}/View2/PauseUI/panel/continueBtn`);
+  assertEqual(await page.evaluate(() => window.__game.state().game.isPause), true, 'paused on the pause screen');
+  await page.waitForTimeout(300);
+  await page.keyboard.press('Escape');
   await waitUntil(page, () => window.__game.state().game.isPause === false, undefined, 'the game resuming');
   await waitUntil(page, () => window.__game.state().hero.mode === 'idle', undefined, 'the hero standing');
   await page.keyboard.press('l');
