@@ -162,7 +162,21 @@ for (const names of [false, true]) {
     assert(red > 3, `no monster red across the ${monsters.length} monsters`);
     const hero = await page.evaluate(() => window.__game.all().find((n) => n.activeInHierarchy && /\/player\/anim[12]$/.test(n.path))?.path ?? null);
     assert(hero !== null, 'no hero figure');
-    assert(await huedPixels(page, (await nodeAt(page, hero)).rect, 195, 230) > 3, 'no hero blue across the hero');
+    const heroRect = (await nodeAt(page, hero)).rect;
+    assert(await huedPixels(page, heroRect, 195, 230) > 3, 'no hero blue across the hero');
+    // The monsters' mode names are debug captions: white text under their feet only with ?names.
+    const modeTexts = await page.evaluate(() => window.__game.findAll('modeText')
+      .filter((n) => n.activeInHierarchy && n.label && n.rect.width > 0).map((n) => n.rect));
+    let white = 0, seen = 0;
+    for (const r of modeTexts) {
+      // Clear of the hero, whose outline is white too.
+      if (r.x < heroRect.x + heroRect.width + 20 && r.x + r.width > heroRect.x - 20) continue;
+      seen++;
+      for (const k of [0.35, 0.5, 0.65]) white += (await row(page, r.x, r.y + r.height * k, r.width)).filter((p) => p.every((v) => v > 220)).length;
+    }
+    assert(seen > 0, `no mode name clear of the hero among ${modeTexts.length}`);
+    if (names) assert(white > 0, 'no mode name drawn with ?names');
+    else assertEqual(white, 0, 'white pixels of a mode name drawn without ?names');
   });
 }
 
@@ -186,3 +200,24 @@ test(`the tamper notice is drawn inside its panel (${kind})`, async ({ open }) =
   }
 });
 }
+
+test('a label is rasterised again after its text changes, and not before (webgl)', async ({ open }) => {
+  const { page } = await open(ART + '?test');
+  await expectRenderer(page, 'webgl');
+  await waitFrames(page, 3);
+  const texts = async () => (await page.evaluate(() => window.__game.renderer())).stats.textRenders;
+  const counter = (await nodeAt(page, 'Canvas/counter')).rect;
+  const glyphs = () => row(page, counter.x, counter.y + counter.height / 2, counter.width);
+  const before = await texts();
+  const shownBefore = await glyphs();
+  await waitFrames(page, 20);
+  assertEqual(await texts(), before, 'texts rasterised over 20 frames with nothing changed');
+  await tapNode(page, 'Canvas/bump');
+  await waitUntil(page, () => window.__game.find('Canvas/counter').label === '2', undefined, 'the counter counting up');
+  await waitFrames(page, 3);
+  assertEqual(await texts(), before + 1, 'texts rasterised after one label changed');
+  await waitFrames(page, 20);
+  assertEqual(await texts(), before + 1, 'texts rasterised in the frames after the change');
+  const shownAfter = await glyphs();
+  assert(shownAfter.some((p, i) => !near(p, shownBefore[i])), 'the counter still shows its old text');
+});

@@ -108,6 +108,8 @@ export function buildMonster(): Node {
   monster.eliteGlow = glow.getComponent(FrameAnim);
   monster.modeText = label('modeText', root, NAME_FONT);
   monster.modeText.node.y = -30;
+  // The mode's id is a debug caption: shown only when the renderer shows names.
+  monster.modeText.node.renderHint = { kind: 'caption' };
   return root;
 }
 

@@ -1,5 +1,5 @@
 // Placeholder art test page: a yellow button, a panel holding a shrunk line, one figure of each kind, a row of
-// element effects, a drop and a hazard, all on a screen background.
+// element effects, a drop and a hazard, all on a screen background; a counter label that the "bump" button counts up.
 import {
   Button, Camera, Color, Label, Node, Scene, Skeleton, SkeletonData, Sprite, SpriteFrame, director,
   type RenderHint,
@@ -68,6 +68,17 @@ function build(): Scene {
   const hazard = picture('hazard', 'img_warning', 80, 80, -150, -300);
   hazard.renderHint = { kind: 'hazard', element: 'fire' };
   canvas.addChild(hazard);
+
+  const counter = new Node('counter');
+  counter.setPosition(420, -60);
+  const c = counter.addComponent(Label)!;
+  c.fontSize = 36;
+  c.string = '1';
+  canvas.addChild(counter);
+  const bump = picture('bump', 'btn_green', 160, 60, 420, -150);
+  bump.addComponent(Button);
+  bump.on('click', () => { c.string = String(Number(c.string) + 1); });
+  canvas.addChild(bump);
   return scene;
 }
 
