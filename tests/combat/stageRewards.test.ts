@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, Prefab, registerClass } from '../../src/engine';
+import { CombatSkill } from '../../src/combat/hud/CombatSkill';
 import { inspectFight } from '../../src/combat/stage/FightInspect';
 import type { StageCard } from '../../src/combat/stage/CombatSkills';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { ScreenName } from '../../src/core/UIConfig';
+import { capturedLogs } from '../capturedLogs';
 import { StandInScreen, standInScreens } from './fightScreensFixture';
 import { scriptedFight } from './scriptedHero';
 import { FakeHero, addHero, bootStage, clearRoom, enterStage, monsters, passRoom, settle, type Stage } from './stageFixture';
@@ -193,6 +195,18 @@ describe('CombatManager card rooms', () => {
     expect(trial.calls).toEqual([[2, null, false]]);
   });
 
+  it('on WeChat with special ads, a box pop-up that does not load leaves the way to the cards open', () => {
+    const s = bootStage({ inGame: true });
+    standInScreens('StageCardUI');
+    draws();
+    enterStage(s);
+    G.MyGlobal.platformName = 'WECHAT';
+    G.PlayerData.isSpecialAd = 1;
+    s.cm.combatFinish();
+    s.h.stepUntil(() => showing('StageCardUI'), 30);
+    expect(capturedLogs('warn')).toContain('OpenBoxUI does not load; straight to the cards');
+  });
+
   it('a card room cleared in the tutorial shows no box and no cards, only the arrow', () => {
     const s = bootStage({ inGame: true });
     standInScreens('StageCardUI');
@@ -344,23 +358,13 @@ describe('CombatManager stage cards in combat', () => {
   });
 
   it('every buff is reset when the next fight starts, and its icons go back to their pool', () => {
-    class IconStandIn extends Component {
-      shown: StageCard | null = null;
-      setup(c: StageCard): void { this.shown = c; }
-    }
-    registerClass('CombatSkill', IconStandIn);
     const s = bootStage();
     addHero(s);
-    G.PoolManager!.prefabs.set('CombatSkill', new Prefab('CombatSkill', () => {
-      const n = new Node('CombatSkill');
-      n.addComponent(IconStandIn);
-      return n;
-    }));
     enterStage(s);
     const { cm } = s;
     cm.comabtSkill(card('crit', 0.2));
     cm.comabtSkill(card('dark'));
-    expect(cm.combatSkill.data.slice(0, 2).map((n) => n.getComponent(IconStandIn)!.shown!.type)).toEqual(['crit', 'dark']);
+    expect(cm.combatSkill.data.slice(0, 2).map((n) => n.getComponent(CombatSkill)!.cfg!.type)).toEqual(['crit', 'dark']);
     cm.recoveryAll();
     enterStage(s, 2);
     expect([cm.combatSkill.length(), G.PoolManager!.pools.get('CombatSkill')!.size(), cm.combatSkillCrit, cm.combatSkillDark, cm.combatSkillShowEffect])

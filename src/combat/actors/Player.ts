@@ -18,6 +18,7 @@ import { ThunderEffect } from '../effects/ThunderEffect';
 import { hp } from '../hud/hp';
 import type { JuexingAnim } from '../effects/JuexingAnim';
 import type { BaseMode } from '../modes/BaseMode';
+import { DeadMode } from '../modes/DeadMode';
 import { HitMode } from '../modes/HitMode';
 import { HitedMode } from '../modes/HitedMode';
 import { IdleMode } from '../modes/IdleMode';
@@ -38,9 +39,9 @@ import { SkillJuexingMode } from '../modes/SkillJuexingMode';
 import { SkillJuexing2Mode } from '../modes/SkillJuexing2Mode';
 
 /** The player's modes: id, class (or the name of one built later), and the role that has it ('' first, '2' second, null both). */
-const MODES: ReadonlyArray<readonly [string, ComponentClass | string, '' | '2' | null]> = [
+const MODES: ReadonlyArray<readonly [string, ComponentClass<BaseMode>, '' | '2' | null]> = [
   ['idle', IdleMode, null], ['move', MoveMode, null], ['hit', HitMode, null], ['hited', HitedMode, null],
-  ['jump', JumpMode, null], ['dead', 'DeadMode', null], ['skill6', Skill6Mode, null],
+  ['jump', JumpMode, null], ['dead', DeadMode, null], ['skill6', Skill6Mode, null],
   ['skill1', Skill1Mode, ''], ['skill2', Skill2Mode, ''], ['skill3', Skill3Mode, ''], ['skill4', Skill4Mode, ''],
   ['skill5', Skill5Mode, ''], ['juexing', SkillJuexingMode, ''],
   ['skill7', Skill7Mode, '2'], ['skill8', Skill8Mode, '2'], ['skill9', Skill9Mode, '2'], ['skill10', Skill10Mode, '2'],
@@ -192,7 +193,7 @@ export class Player extends Person {
 
   /** Every animation of the hero tints its weapon again; a numeric `loop` of -1 (or any non-zero) loops. */
   playAnim(name: string, loop: boolean | number): void {
-    // Until the in-game bundle brings the figure's data there is nothing to play; the mode restarts once it is in.
+    // Until the figure's data has loaded there is nothing to play; the mode restarts once it is in.
     if (!this.anim?.skeletonData) return;
     super.playAnim(name, !!loop);
     this.looks.setupWeaponColor();
@@ -323,15 +324,6 @@ export class Player extends Person {
 
   /** The body touched a landed drop. */
   pickItem(drop: Component): void { if (drop instanceof DropItem) pickItem(this, drop); }
-
-  /** A death without the death mode: the hero falls and the revive offer opens where it exists. */
-  changeMode(id: string, arg?: unknown): void {
-    if (id === 'dead' && !this.modeMap?.has(id)) {
-      this.damage.standInDeath();
-      return;
-    }
-    super.changeMode(id, arg);
-  }
 
   // ---- movement ----
   /** Walks dx px inside the move window; answers the distance really covered. */
@@ -471,17 +463,15 @@ export class Player extends Person {
     else this.looks.hideTitle();
   }
 
-  /** The modes of the role, added once per node; those not built yet are left out. */
+  /** The modes of the role, added once per node. */
   private addModes(): void {
     this.lastHitTime = 0;
     if (this.modesAdded) return;
     this.modesAdded = true;
     const role = G.PlayerData.data.curRole;
-    for (const [id, name, only] of MODES) {
+    for (const [id, cls, only] of MODES) {
       if (only !== null && only !== role) continue;
-      const cls = typeof name === 'string' ? getClassByName(name) : name;
-      if (!cls) continue;
-      this.addMode(id, this.node.addComponent(cls) as unknown as BaseMode);
+      this.addMode(id, this.node.addComponent(cls)!);
     }
   }
 

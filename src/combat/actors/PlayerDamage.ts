@@ -1,6 +1,4 @@
-import { getClassByName, log } from '../../engine';
 import { G } from '../../core/Registry';
-import { UIConfig } from '../../core/UIConfig';
 import { COMBAT_TEXT1_POOL, CombatText1 } from '../hud/CombatText1';
 import { takeCombatText } from '../hud/CombatText';
 import { DamageRecord, DamageType } from './DamageRecord';
@@ -88,19 +86,6 @@ export class PlayerDamage {
     p.scheduleOnce(this.reviveGodEnd, REVIVE_GOD_S);
     G.EventManager.emit(G.MyConfig.eventKey.GameRevive);
     G.PlayerData.updateTitle('8', 1);
-  }
-
-  /** Until the death mode exists: the hero stops, falls, and the revive offer opens where its screen exists. */
-  standInDeath(): void {
-    const p = this.p;
-    p.hideCollider();
-    p.currentMode?.end();
-    p.currentMode = null;
-    p.currentModeID = 'dead';
-    if (p.modeText) p.modeText.string = 'dead';
-    p.playAnim('dead', false);
-    if (getClassByName('GameFailUI') && G.UIManager) G.UIManager.open(UIConfig.GameFailUI);
-    else log.info('GameFailUI: not built yet; no revive offer');
   }
 
   private readonly reviveGodEnd = (): void => {

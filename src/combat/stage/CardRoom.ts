@@ -1,9 +1,8 @@
-import { getClassByName, log } from '../../engine';
+import { log } from '../../engine';
 import type { Component } from '../../engine';
 import { G } from '../../core/Registry';
 import type { ScreenWith } from '../../core/BaseUI';
 import { UIConfig } from '../../core/UIConfig';
-import type { ScreenName } from '../../core/UIConfig';
 import type { CombatManager } from './CombatManager';
 import type { RoomSpawner } from './RoomSpawner';
 
@@ -29,17 +28,6 @@ export interface FishLike extends Component {
   recovery(): void;
 }
 
-type TrySkill = ScreenWith<{ setup(slot: number | null, equipId: number | null, video: boolean): void }>;
-
-const told = new Set<string>();
-
-/** Whether a screen's class exists yet; a missing one is logged once and skipped. */
-function built(name: ScreenName | 'Fish', what: string): boolean {
-  if (getClassByName(name)) return true;
-  if (!told.has(name)) log.info(name + ': not built yet; ' + what);
-  told.add(name);
-  return false;
-}
 
 /** Rewards inside a stage: the card room's box and cards, the offers after a plain room, and the mermaid. */
 export class CardRoom {
@@ -62,12 +50,20 @@ export class CardRoom {
   combatFinish(): void {
     const cm = this.cm;
     const ui = G.UIManager;
-    if (cm.isStage && G.MyGlobal.platformName === 'WECHAT' && G.PlayerData.isSpecialAd === 1 && ui && built('OpenBoxUI', 'straight to the cards')) {
-      ui.open(UIConfig.OpenBoxUI, (box) => {
-        const b = box as ScreenWith<{ hideTips(): void; setup(): void }>;
-        b.hideTips?.();
-        b.setup?.();
-        b.onClose(() => cm.scheduleOnce(this.showStageCardUI, AFTER_POPUP_S));
+    if (cm.isStage && G.MyGlobal.platformName === 'WECHAT' && G.PlayerData.isSpecialAd === 1 && ui) {
+      // A pop-up that does not load leaves the way to the cards open.
+      ui.canLoad(UIConfig.OpenBoxUI, (ok) => {
+        if (!ok) {
+          log.warn('OpenBoxUI does not load; straight to the cards');
+          this.showStageCardUI();
+          return;
+        }
+        ui.open(UIConfig.OpenBoxUI, (box) => {
+          const b = box as ScreenWith<{ hideTips(): void; setup(): void }>;
+          b.hideTips?.();
+          b.setup?.();
+          b.onClose(() => cm.scheduleOnce(this.showStageCardUI, AFTER_POPUP_S));
+        });
       });
       return;
     }
@@ -77,7 +73,7 @@ export class CardRoom {
   /** Opens the cards; when they close, the arrow, and 0.5 s later perhaps a skill trial. */
   readonly showStageCardUI = (): void => {
     const ui = G.UIManager;
-    if (!ui || !built('StageCardUI', 'the arrow shows at once')) {
+    if (!ui) {
       this.afterCards();
       return;
     }
@@ -94,9 +90,7 @@ export class CardRoom {
       const owned = (pd.data as unknown as Record<string, Record<string, number> | undefined>)['cloth' + pd.data.curRole];
       const hero = G.MainPlayer;
       if (u.getRandomBool() && !owned?.sky) {
-        if (built('CombatReadyUI', 'no costume offer')) {
-          G.UIManager?.open(UIConfig.CombatReadyUI, (r) => (r as ScreenWith<{ useCloth(): void }>).useCloth?.());
-        }
+        G.UIManager?.open(UIConfig.CombatReadyUI, (r) => r.useCloth());
       } else if (hero && hero.trySkinCount < 1) {
         const equip = u.getRandom(TRIAL_WEAPON_MIN, TRIAL_WEAPON_MAX);
         this.openTrial(null, equip);
@@ -115,7 +109,6 @@ export class CardRoom {
     const rooms: unknown = G.MyGlobal.commonConfig?.showFishStage;
     if (cm.isLastMap || !Array.isArray(rooms) || !rooms.includes(cm.combatMapIndex) || cm.guideStep !== -1) return;
     if (G.Utils.getRandom(0, 100) > Number(G.MyGlobal.commonConfig?.showFish)) return;
-    if (!built('Fish', 'no mermaid')) return;
     const node = G.PoolManager?.get(FISH_POOL) ?? null;
     const fish = (node?.getComponent('Fish') as FishLike | null) ?? null;
     if (!node || !fish || !cm.roots) return;
@@ -155,7 +148,6 @@ export class CardRoom {
   };
 
   private openTrial(slot: number | null, equip: number | null): void {
-    if (!built('TrySkillUI', 'no trial offer')) return;
-    G.UIManager?.open(UIConfig.TrySkillUI, (t) => (t as TrySkill).setup?.(slot, equip, false));
+    G.UIManager?.open(UIConfig.TrySkillUI, (t) => t.setup(slot, equip, false));
   }
 }

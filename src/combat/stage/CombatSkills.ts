@@ -1,7 +1,7 @@
-import { getClassByName, log } from '../../engine';
 import type { Node } from '../../engine';
 import { List } from '../../core/List';
 import { G } from '../../core/Registry';
+import { CombatSkill } from '../hud/CombatSkill';
 
 /** A row of `stageAwardConfig` as combat reads it: the card's type and its effect value. */
 export interface StageCard {
@@ -35,7 +35,6 @@ export interface CardBuffs {
 }
 
 const ICON_POOL = 'CombatSkill';
-const ICON_CLASS = 'CombatSkill';
 
 /** The number cards: each sets its field to the card's `num` (a second card replaces, it does not add). */
 const NUMBER_CARDS: Readonly<Record<string, keyof CardBuffs>> = {
@@ -51,8 +50,6 @@ const NUMBER_CARDS: Readonly<Record<string, keyof CardBuffs>> = {
 const ELEMENT_CARDS: Readonly<Record<string, keyof CardBuffs>> = {
   light: 'combatSkillLight', dark: 'combatSkillDark', ice: 'combatSkillIce', fire: 'combatSkillFire',
 };
-
-let toldNoIcon = false;
 
 /** What each stage card does in combat, and the reset of every card buff at the start of a fight. */
 export class CombatSkills {
@@ -96,15 +93,11 @@ export class CombatSkills {
   }
 
   private addIcon(card: StageCard): void {
-    // The icon's class comes with the ready offers; until then the card works without its icon.
-    if (!getClassByName(ICON_CLASS)) {
-      if (!toldNoIcon) log.info('CombatSkill: not built yet; card without its icon', card.type);
-      toldNoIcon = true;
-      return;
-    }
     const node = G.PoolManager?.get(ICON_POOL) ?? null;
     if (!node) return;
-    (node.getComponent(ICON_CLASS) as unknown as { setup?(card: StageCard): void } | null)?.setup?.(card);
+    const icon = node.getComponent(CombatSkill);
+    if (!icon) throw new Error('CombatSkills: the icon prefab has no CombatSkill');
+    icon.setup(card);
     this.b.combatSkill.add(node);
     const layout = G.InGameUI?.combatSkillLayout;
     if (layout) layout.addChild(node);
