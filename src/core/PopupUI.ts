@@ -25,8 +25,17 @@ const POPUP_KEYS: readonly PopupKey[] = ['space', 'esc'];
  */
 const shown: PopupUI[] = [];
 
+/**
+ * Drops pop-ups that went without leaving the stack (destroyed, or hidden by other means than their close), so
+ * that none of them keeps the keys or the pause.
+ */
+function prune(): void {
+  for (let i = shown.length - 1; i >= 0; i--) if (!shown[i].node.isValid || !shown[i].node.active) shown.splice(i, 1);
+}
+
 /** Binds the keys of the top pop-up, or none when no pop-up shows. */
 function applyKeys(): void {
+  prune();
   const top = shown[shown.length - 1];
   for (const key of POPUP_KEYS) G.InGameUI?.listenKeyboard(key, top?.keyButton(key) ?? null);
 }
@@ -143,6 +152,7 @@ export class PopupUI extends BaseUI {
   private releasePause(): void {
     if (!this.holdsPause) return;
     this.holdsPause = false;
+    prune();
     if (!shown.some((p) => p.holdsPause)) G.GameManager?.resume();
   }
 

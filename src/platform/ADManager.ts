@@ -206,7 +206,9 @@ export class ADManager extends Component implements AdService {
     }
     const video = this.rewardedVideoAd;
     if (!video) {
+      // Nothing will answer this request: it ends here, so no later success can pay it.
       this.toast('广告组件未初始化完成，请稍后再试');
+      this.endRequest();
       return;
     }
     G.Dlog.reportVideoNums();

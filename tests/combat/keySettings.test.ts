@@ -117,6 +117,15 @@ describe('key settings: the way back', () => {
     expect(state()).toEqual([false, false, false]);
   });
 
+  it('after a save, which rebuilds the in-stage key map, "esc" still leads back', () => {
+    const s = openKeySettings();
+    s.h.stepSeconds(POP_IN_S + 0.1);
+    s.h.tap(s.ui.sureBtn!);
+    settle(s, 2);
+    s.h.pressKey(code('esc'));
+    expect(state()).toEqual([false, true, true]);
+  });
+
   it('while a row waits for its key, "esc" is that key and the screen stays; the next "esc" leads back', () => {
     const s = openKeySettings();
     s.h.stepSeconds(POP_IN_S + 0.1);
