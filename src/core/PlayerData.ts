@@ -153,6 +153,7 @@ export class PlayerData {
   newDay(): void { this.rules.daily.newDay(); }
   changeHeart(n: number): void { this.rules.currency.changeHeart(n); }
   regainHeart(): number { return this.rules.currency.regainHeart(); }
+  useHeartRefill(): boolean { return this.rules.currency.useHeartRefill(); }
   changeCoin(n: number, write = true): void { this.rules.currency.changeCoin(n, write); }
   changeDiamond(n: number): void { this.rules.currency.changeDiamond(n); }
   changeVideoNums(n: number): void { this.rules.currency.changeVideoNums(n); }

@@ -38,6 +38,8 @@ const BAG_STEP = 6;
 const VIVO_INTERSTITIAL_S = 3;
 const VIVO_INTERSTITIAL_SPECIAL_S = 1;
 const SKILL_TIP_S = 1;
+/** The toast of the stamina offer once today's refills are used up. */
+const NO_REFILL_LEFT = '今天的次数已经不足，明天在来吧！！';
 /** Amounts of the equipment panel's properties: flat ones first, then the percentages. */
 const PROPS: ReadonlyArray<readonly [string, string, boolean]> = [
   ['at', '攻击力', false], ['sh', '护甲', false], ['hp', '血量', false],
@@ -116,6 +118,11 @@ export class AlertUI extends PopupUI {
   sureBtnClick(): void {
     const kind = this.kind;
     if (!kind) return;
+    // No stamina refill left today: no video for a grant that could not be paid.
+    if (kind === 'heart' && G.PlayerData.data.heartGetTimes <= 0) {
+      this.tipAndClose(NO_REFILL_LEFT);
+      return;
+    }
     adSdk.clearBanner();
     grantVideo(this.offers, { grant: () => { if (this.kind === kind) this.successCb(); } });
   }
@@ -152,8 +159,11 @@ export class AlertUI extends PopupUI {
         break;
       }
       case 'heart': {
+        if (!pd.useHeartRefill()) {
+          this.tipAndClose(NO_REFILL_LEFT);
+          break;
+        }
         const n = Number(cfg.heartNum) || 0;
-        pd.data.heartGetTimes -= 1;
         pd.changeHeart(n);
         this.tipAndClose('恭喜获得：体力x' + n);
         break;
@@ -286,7 +296,7 @@ export class AlertUI extends PopupUI {
       case 'heart':
         return {
           ...face, amount: 'X' + (Number(cfg.heartNum) || 0), icon: 'img_heart', title: '体力不足',
-          tip: '是否领取额外体力？今日剩余' + G.PlayerData.data.heartGetTimes + '次',
+          tip: '是否领取额外体力？今日剩余' + Math.max(0, G.PlayerData.data.heartGetTimes) + '次',
         };
       case 'bag':
         this.bagUI = (G.UIManager?.get(UIConfig.EquipUI) as typeof this.bagUI) ?? null;

@@ -64,6 +64,27 @@ describe('AlertUI grants after a watched video', () => {
   });
 });
 
+describe('AlertUI stamina refills left today', () => {
+  it.each([
+    { left: 1, tip: '今日剩余1次', videos: 1, heart: 25, after: 0, text: '恭喜获得：体力x20' },
+    { left: 0, tip: '今日剩余0次', videos: 0, heart: 5, after: 0, text: '今天的次数已经不足，明天在来吧！！' },
+    { left: -3, tip: '今日剩余0次', videos: 0, heart: 5, after: -3, text: '今天的次数已经不足，明天在来吧！！' },
+  ])('with $left left the tip reads "$tip" and a tap shows "$text"', ({ left, tip, videos, heart, after, text }) => {
+    const m = bootMenu({ heart: 5, heartGetTimes: left, recoveryTime: 2_000_000_000, heartStartTime: 1_999_999_000 });
+    const ui = offer(m, 'heart');
+    expect(ui.tipsLab!.string).toBe('是否领取额外体力？' + tip);
+    watch(m, ui, 'success');
+    expect([m.host.log.count('showVideo'), pd().data.heart, pd().data.heartGetTimes, toast(), ui.node.active])
+      .toEqual([videos, heart, after, text, false]);
+  });
+
+  it('three refills asked for with one left grant one, and the count stays at 0', () => {
+    const m = bootMenu({ heart: 5, heartGetTimes: 1, recoveryTime: 2_000_000_000, heartStartTime: 1_999_999_000 });
+    for (let i = 0; i < 3; i++) watch(m, offer(m, 'heart'), 'success');
+    expect([pd().data.heart, pd().data.heartGetTimes, offer(m, 'heart').tipsLab!.string]).toEqual([25, 0, '是否领取额外体力？今日剩余0次']);
+  });
+});
+
 describe('AlertUI without a video', () => {
   it.each(['cancel', 'fail'] as const)('a %s video grants nothing and leaves the dialog open', (answer) => {
     const m = bootMenu();

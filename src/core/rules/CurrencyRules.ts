@@ -54,6 +54,15 @@ export class CurrencyRules extends PlayerRule {
     return k;
   }
 
+  /** Spends one of today's stamina refills by video; none is left below 0, so with none left it answers false. */
+  useHeartRefill(): boolean {
+    const d = this.pd.data;
+    if (!(d.heartGetTimes > 0)) return false;
+    d.heartGetTimes -= 1;
+    this.pd.save();
+    return true;
+  }
+
   changeCoin(n: number, write = true): void {
     if (!usable(n) || n === 0) return;
     const d = this.pd.data;
