@@ -15,10 +15,10 @@ export const OTHER_INSTANCE_CONTENT = '游戏已在另一个窗口中保存了�
 
 /**
  * The record's write for `PlayerData`: a write refused by the store is tried again on later frames, waiting
- * longer after each refusal, until one goes through; each write stamps the record's revision. Before each write,
- * and whenever the store tells of a change made elsewhere, the stored text must still be the one this run last
- * read or wrote: when another instance (a second tab) wrote it, this run writes nothing more, so nothing that
- * instance stored is lost, and asks the player to reload.
+ * longer after each refusal, until one goes through; each write stamps the record's revision (`saveRev`). Before
+ * each write, and whenever the store tells of a change made elsewhere, the stored text (revision and all) must
+ * still be the one this run last read or wrote: when another instance (a second tab) wrote it, this run writes
+ * nothing more, so nothing that instance stored is lost, and asks the player to reload.
  */
 export class RecordWriter {
   private waitFrames = 0;
@@ -49,7 +49,7 @@ export class RecordWriter {
   }
 
   /**
-   * Called once a frame while the record is dirty or writes are stopped; answers true once the record is stored.
+   * Called by `PlayerData` once a frame, in its late update; answers true once the dirty record is stored.
    * While stopped it shows the reload dialog and writes nothing.
    */
   flush(data: SaveRecord, dirty: boolean): boolean {
