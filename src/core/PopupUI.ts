@@ -33,6 +33,12 @@ function prune(): void {
   for (let i = shown.length - 1; i >= 0; i--) if (!shown[i].node.isValid || !shown[i].node.active) shown.splice(i, 1);
 }
 
+/** Whether a pop-up shows: its mask then lies over the in-stage controls, which no tap can reach. */
+export function popupShowing(): boolean {
+  prune();
+  return shown.length > 0;
+}
+
 /** Binds the keys of the top pop-up, or none when no pop-up shows. */
 function applyKeys(): void {
   prune();

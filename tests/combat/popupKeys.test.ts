@@ -193,6 +193,17 @@ describe('pop-ups over pop-ups', () => {
     expect([showing('TrySkillUI'), paused()]).toEqual([false, false]);
   });
 
+  it('under a pop-up that does not pause, the in-stage keys reach nothing its mask covers; after its close they act again', () => {
+    const s = bootKeys();
+    const ready = popup(s, 'CombatReadyUI', (r) => r.useCloth());
+    expect(paused()).toBe(false);
+    s.h.pressKey(new KeyboardMap().get('j')!.key);
+    expect(s.words).toEqual([]);
+    (ready as unknown as { closeBtn: Node }).closeBtn.emit('click');
+    s.h.pressKey(new KeyboardMap().get('j')!.key);
+    expect(s.words).toEqual(['attack']);
+  });
+
   it('a pop-up that does not pause, opened and closed over one that does, leaves the fight paused', () => {
     const s = bootKeys();
     popup(s, 'PauseUI');
