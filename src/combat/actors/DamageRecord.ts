@@ -1,3 +1,4 @@
+// The record of one hit (value and kind) that damage rules produce and combat texts show.
 /** Kinds of a hit record; there is no kind 4. */
 export const DamageType = {
   normal: 1,

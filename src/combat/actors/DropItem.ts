@@ -1,3 +1,4 @@
+// A drop thrown out of a dead monster: its icon and name, its fall to the ground and the box the hero picks it up by.
 import { Color, Component, registerClass } from '../../engine';
 import type { BoxCollider, Label, Node, RenderHint, Sprite } from '../../engine';
 import { MyConfig } from '../../core/MyConfig';

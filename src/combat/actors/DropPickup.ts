@@ -1,3 +1,4 @@
+// What picking up a landed drop does: heal, coins, items into the record, or a throw back up when the bag is full.
 import { callFunc, delayTime, fadeTo, moveBy, scaleTo, sequence, spawn } from '../../engine';
 import type { Node } from '../../engine';
 import { G } from '../../core/Registry';

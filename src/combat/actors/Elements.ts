@@ -1,3 +1,4 @@
+// The element procs of the hero's equipment on a monster: ice, curse, thunder and the fire boom.
 import { callFunc, fadeTo, sequence } from '../../engine';
 import { G } from '../../core/Registry';
 import { bindEffectSkeleton } from '../effects/EffectArt';

@@ -1,3 +1,4 @@
+// The hero's equipment skills: the extra hit after its hits and the strike back on a contact hit it survives.
 import { Component, log, registerClass, rng } from '../../engine';
 import { G } from '../../core/Registry';
 import { DamageRecord, DamageType } from './DamageRecord';

@@ -1,3 +1,4 @@
+// The in-stage quick swap to a better piece just picked up, with the hero's stats brought up to date.
 import type { ItemRecord } from '../../core/RecordTypes';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';

@@ -1,3 +1,4 @@
+// The mermaid of a room, who opens her reward bubble when the hero walks up.
 import { Component, registerClass } from '../../engine';
 import type { Skeleton } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// The lists of monsters held by a hold or pull skill: catching them, striking them all, throwing and releasing them.
 import type { List } from '../../core/List';
 import type { HeldMonster } from '../hud/HitFeedback';
 

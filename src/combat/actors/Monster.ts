@@ -1,3 +1,4 @@
+// The monster actor: set-up from its table row, its modes and its weighted choice of the next behaviour.
 import { Color, Size, Vec2, log, registerClass } from '../../engine';
 import type { ComponentClass, Label, Node, RenderHint, Skeleton } from '../../engine';
 import type { FrameAnim } from '../effects/FrameAnim';

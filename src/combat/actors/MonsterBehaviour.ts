@@ -1,3 +1,4 @@
+// The weighted behaviour lists of a monster: parsing the table texts and drawing the next one.
 import type { List } from '../../core/List';
 
 /** A behaviour text of the npc table: a mode id and a whole-number weight joined by "_" ("npcHitMode_100"). */

@@ -1,3 +1,4 @@
+// How a monster takes hits: the entry points, health, death, stagger, armour and the juggle guard.
 import { callFunc, clock, fadeOut, getClassByName, sequence } from '../../engine';
 import type { Component } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// The component on every box of an actor or effect that reports the box's contacts to its actor.
 import { Component, registerClass } from '../../engine';
 import type { BoxCollider } from '../../engine';
 import { ColliderTag } from './ColliderTag';

@@ -1,3 +1,5 @@
+// The base of both actors: mode machine, one-second tick, gravity and landing, facing, skeleton events,
+// damage records and the dispatch of box contacts.
 import { Component, Skeleton, getClassByName, log, rng } from '../../engine';
 import type { BoxCollider, Label, Node } from '../../engine';
 import { G } from '../../core/Registry';

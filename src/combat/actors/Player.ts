@@ -1,3 +1,5 @@
+// The hero actor: set-up for a fight, stats, skill slots, hits taken, death and revive, walking and the second
+// role's effects; looks, skills, damage and effects live in their own files beside it.
 import { Component, getClassByName, registerClass } from '../../engine';
 import type { BoxCollider, ComponentClass, Label, Node, Skeleton } from '../../engine';
 import { GameEvent } from '../../core/GameEvents';

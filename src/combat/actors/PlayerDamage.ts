@@ -1,3 +1,4 @@
+// How the hero takes hits (contact strikes, world-boss shares, hazards) and how it revives.
 import { G } from '../../core/Registry';
 import { COMBAT_TEXT1_POOL, CombatText1 } from '../hud/CombatText1';
 import { takeCombatText } from '../hud/CombatText';

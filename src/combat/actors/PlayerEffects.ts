@@ -1,3 +1,4 @@
+// The second role's skill effects, the orb's flight and the element procs shown around the hero.
 import { BoxCollider, Skeleton, callFunc, clock, fadeTo, getClassByName, moveBy, sequence, speed } from '../../engine';
 import type { Node, Speed } from '../../engine';
 import { GameEvent } from '../../core/GameEvents';

@@ -1,3 +1,4 @@
+// The hero's looks: role skeleton and boxes, weapon skin and tint, outfit, title frame and attack reach.
 import { SkeletonData, SkeletonDataAsset, Size, Vec2, assetManager, log } from '../../engine';
 import type { Bundle, Color, Skeleton } from '../../engine';
 import { MyConfig } from '../../core/MyConfig';

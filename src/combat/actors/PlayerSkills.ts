@@ -1,3 +1,4 @@
+// The hero's eight skill slots: cool-downs, trial uses and the answers the skill buttons read.
 import { MyConfig } from '../../core/MyConfig';
 import { G } from '../../core/Registry';
 import { SKILL_KEYS, SkillSlot, type SkillKey } from '../hud/SkillSlot';

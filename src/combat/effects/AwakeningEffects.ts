@@ -1,3 +1,4 @@
+// Helpers of the awakening effects: the cut-in, pooled frame and hit effects, and the frame on button 8.
 import { getClassByName, log } from '../../engine';
 import type { Node } from '../../engine';
 import type { ScreenWith } from '../../core/BaseUI';

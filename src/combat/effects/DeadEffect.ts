@@ -1,3 +1,4 @@
+// The tombstone strike of the stage card "dead".
 import { Component, registerClass } from '../../engine';
 import type { BoxCollider, Skeleton } from '../../engine';
 import { G } from '../../core/Registry';

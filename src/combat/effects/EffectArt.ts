@@ -1,3 +1,4 @@
+// Shared plumbing of the skeletal effects: their art from the in-game bundle, playing, event wiring and hit boxes.
 import { SkeletonData, SkeletonDataAsset, log } from '../../engine';
 import type { BoxCollider, Component, Skeleton } from '../../engine';
 import { G } from '../../core/Registry';

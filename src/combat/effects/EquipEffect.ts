@@ -1,3 +1,4 @@
+// The sparkle on rare equipment icons.
 import { Component, registerClass } from '../../engine';
 import type { Sprite, SpriteFrame } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// A frame animation from the effect atlas (awakening frames, fires, title frames).
 import { Component, registerClass } from '../../engine';
 import type { Sprite, SpriteFrame } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// A skeletal hit or spark effect, pooled, and the hero's fixed fire-boom copy.
 import { Component, log, registerClass } from '../../engine';
 import type { BoxCollider, Skeleton } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// The first role's awakening gauge: points from hits and kills, its fires and the pulsing light when full.
 import { Color, Component, fadeTo, registerClass, repeatForever, sequence } from '../../engine';
 import type { Action, Node } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// A mote flying from a struck monster to the hero, feeding the awakening gauge.
 import { Component, bezierTo, callFunc, registerClass, sequence } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Person } from '../actors/Person';

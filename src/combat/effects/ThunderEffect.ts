@@ -1,3 +1,4 @@
+// A thunder strike effect with three hit boxes, each open for its own window of the art.
 import { Component, registerClass } from '../../engine';
 import type { BoxCollider, Skeleton } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// A boss's hazards: launching missiles and walking bombs, and returning every hazard still out with the boss.
 import { G } from '../../core/Registry';
 import { Daodan, DAODAN_POOL } from './Daodan';
 import { AIM_ANIM, playHazardEffect } from './HazardKit';

@@ -1,3 +1,4 @@
+// A boss's missile: up beside the boss, then down onto the target's x, exploding on the ground.
 import { Component, callFunc, delayTime, moveToY, place, registerClass, sequence } from '../../engine';
 import type { BoxCollider, RenderHint, Sprite } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// Small helpers the hazards share: an explosion effect at a point and the return to a pool.
 import type { Node } from '../../engine';
 import { G } from '../../core/Registry';
 import { HIT_EFFECT_POOL, HitEffect } from '../effects/HitEffect';

@@ -1,3 +1,4 @@
+// A world boss's walking bomb, which walks up to the hero and explodes.
 import { Component, registerClass } from '../../engine';
 import type { BoxCollider, RenderHint, Skeleton } from '../../engine';
 import { G } from '../../core/Registry';

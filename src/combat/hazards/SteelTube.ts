@@ -1,3 +1,4 @@
+// One steel tube of the big abyss boss's rain: it hangs, falls, hurts until it lands and lies a while.
 import { Component, registerClass } from '../../engine';
 import type { BoxCollider, RenderHint, Skeleton } from '../../engine';
 import { GameEvent } from '../../core/GameEvents';

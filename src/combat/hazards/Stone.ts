@@ -1,3 +1,4 @@
+// The small abyss boss's boulder: it flies onto the target, lies still, then bursts.
 import { Component, callFunc, easeQuadraticActionIn, moveTo, registerClass, sequence } from '../../engine';
 import type { BoxCollider, RenderHint, Skeleton } from '../../engine';
 import { G } from '../../core/Registry';

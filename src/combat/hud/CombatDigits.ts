@@ -1,3 +1,4 @@
+// The atlas digits of the floating combat numbers: digit sets, shown values, writing and the fly-up.
 import {
   callFunc, delayTime, easeQuadraticActionIn, easeQuadraticActionOut, fadeTo, moveBy, scaleTo, sequence,
 } from '../../engine';

@@ -1,3 +1,4 @@
+// The heads-up icon of an active stage card, which opens the card's details.
 import { Component, registerClass } from '../../engine';
 import type { Node, Sprite } from '../../engine';
 import { G } from '../../core/Registry';

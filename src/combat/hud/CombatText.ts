@@ -1,3 +1,4 @@
+// The floating number of one hit or heal.
 import { Component, Label, log, registerClass } from '../../engine';
 import type { Node, Sprite } from '../../engine';
 import { MyConfig } from '../../core/MyConfig';

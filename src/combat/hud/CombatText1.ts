@@ -1,3 +1,4 @@
+// The floating number of an equipment-skill hit, with the skill's name.
 import { Component, log, registerClass } from '../../engine';
 import type { Label, Sprite } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// The stack of short tip lines on the in-stage screen (experience gained, growing items).
 import { Component, Label, registerClass } from '../../engine';
 import type { Color, Node, TimerHandle } from '../../engine';
 import { format } from '../../core/Ext';

@@ -1,3 +1,4 @@
+// The combat layer screen: the interface root, the hazard marker and the hero, over the world roots.
 import { director, fadeTo, registerClass, sequence } from '../../engine';
 import type { Node } from '../../engine';
 import { BaseUI } from '../../core/BaseUI';

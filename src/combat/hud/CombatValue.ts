@@ -1,3 +1,4 @@
+// The combat-value counter: the value, its rise or fall and why it changed.
 import { Component, callFunc, delayTime, fadeTo, moveTo, registerClass, scaleTo, sequence, spawn } from '../../engine';
 import type { Label } from '../../engine';
 import { G } from '../../core/Registry';

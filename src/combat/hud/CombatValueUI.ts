@@ -1,3 +1,4 @@
+// The combat-value pop-up on the mask layer.
 import { registerClass } from '../../engine';
 import { BaseUI } from '../../core/BaseUI';
 import type { CombatValue } from './CombatValue';

@@ -1,3 +1,4 @@
+// The hit streak counter of the in-stage screen.
 import { Component, callFunc, registerClass, scaleTo, sequence } from '../../engine';
 import type { Action } from '../../engine';
 import { G } from '../../core/Registry';

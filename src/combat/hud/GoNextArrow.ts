@@ -1,3 +1,4 @@
+// The blinking go-on arrow of a cleared room.
 import { Component, fadeTo, registerClass, repeatForever, sequence } from '../../engine';
 import type { Action } from '../../engine';
 

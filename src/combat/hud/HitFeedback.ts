@@ -1,3 +1,4 @@
+// Hit feedback rules of the stage director: the target health bar, hit-effect cells and the device grade.
 import type { Node } from '../../engine';
 
 /** What the stage director uses of a target health bar (`hpBar` "monster" and "boss"). */

@@ -1,3 +1,5 @@
+// The heads-up screen of a stage and of a world-boss fight: joystick, attack and skill buttons, PC keys,
+// coins, level bar, labels, the equipment swap, the go-on arrow and the bag and pause buttons.
 import { callFunc, clock, delayTime, fadeTo, input, registerClass, repeatForever, scaleTo, sequence, spawn, view } from '../../engine';
 import type { Action, Button, EventTouch, KeyEvent, Label, Node, Sprite } from '../../engine';
 import { adSdk } from '../../core/AdSdk';
@@ -7,7 +9,6 @@ import { format, getNum, toShowNumber } from '../../core/Ext';
 import { GameEvent } from '../../core/GameEvents';
 import type { KeyboardMap } from '../../core/KeyboardMap';
 import { MyConfig } from '../../core/MyConfig';
-import { popupShowing } from '../../core/PopupUI';
 import type { ItemRecord } from '../../core/RecordTypes';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
@@ -302,8 +303,7 @@ export class InGameUI extends BaseUI {
     this.keys.listen(letter, node);
   }
 
-  /** While paused, or under a pop-up's mask, only the pop-up keys act. */
-  readonly onKeyDown = (e: KeyEvent): void => { this.keys.keyDown(e.keyCode, !!G.GameManager?.isPause || popupShowing()); };
+  readonly onKeyDown = (e: KeyEvent): void => { this.keys.keyDown(e.keyCode, !!G.GameManager?.isPause); };
 
   readonly onKeyUp = (e: KeyEvent): void => { this.keys.keyUp(e.keyCode); };
 
@@ -528,17 +528,15 @@ export class InGameUI extends BaseUI {
     if (frame.height <= 0 || frame.width / frame.height <= WIDE_RATIO || platform === 'windows') return;
     let r = 1280 / frame.width;
     if (r < 1) r += 1;
-    // The view is letterboxed, so the screen's edges are the design's: a shift stops where a control would leave it.
-    const screen = this.node.getOwnBoxToWorld();
-    const move = (n: Node, dx: number): number => {
-      n.scale = 1;
-      const b = n.getBoundingBoxToWorld();
-      const d = shiftWithin(b.x, b.x + b.width, screen.x, screen.x + screen.width, dx);
-      n.x += d;
-      return d;
-    };
-    if (this.yaogan) this.deviation = -move(this.yaogan.node, -WIDE_SHIFT_PX * r);
-    if (this.rightButton) move(this.rightButton.node, ATTACK_SHIFT_PX * r);
+    this.deviation = WIDE_SHIFT_PX * r;
+    if (this.yaogan) {
+      this.yaogan.node.x -= this.deviation;
+      this.yaogan.node.scale = 1;
+    }
+    if (this.rightButton) {
+      this.rightButton.node.x += ATTACK_SHIFT_PX * r;
+      this.rightButton.node.scale = 1;
+    }
   }
 
   private fitSmallScreen(): void {

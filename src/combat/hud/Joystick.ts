@@ -1,3 +1,4 @@
+// The joystick's geometry: the knob's x for a touch and the direction word it sends.
 /** Design x of the joystick's centre before the wide-screen correction. */
 export const JOYSTICK_CENTRE_X = 213.5;
 /** The knob's travel each side of the centre, in design pixels. */

@@ -1,3 +1,4 @@
+// The PC keys of the in-stage screen: each key presses the control it is bound to.
 import { Button, log, makeTouchEvent } from '../../engine';
 import type { EventTouch, Node } from '../../engine';
 import type { KeyboardMap } from '../../core/KeyboardMap';
@@ -8,7 +9,7 @@ const LEFT_POINT_X = 0;
 const RIGHT_POINT_X = 400;
 const POINT_Y = 150;
 
-/** The letters that still reach their controls while the game is paused or a pop-up covers the screen. */
+/** The letters that still reach their controls while the game is paused. */
 const PAUSE_LETTERS: ReadonlySet<string> = new Set(['space', 'esc']);
 
 /**
@@ -56,15 +57,12 @@ export class KeyControls {
     entry.btn = node;
   }
 
-  /**
-   * A press reaches its control only while a tap could press it (shown, active, interactable); with `popupOnly`
-   * (paused, or a pop-up covers the screen) only "space" and "esc" pass.
-   */
-  keyDown(keyCode: number, popupOnly: boolean): void {
+  /** A press reaches its control only while a tap could press it (shown, active, interactable). */
+  keyDown(keyCode: number, paused: boolean): void {
     const letter = this.keyboardMap.get(keyCode);
     const node = letter === undefined ? null : this.boundNode(letter);
     if (!letter || !node || !isPressable(node)) return;
-    if (popupOnly && !PAUSE_LETTERS.has(letter)) return;
+    if (paused && !PAUSE_LETTERS.has(letter)) return;
     if (this.allow && !this.allow(node)) return;
     if (letter === 'a' || letter === 'd') {
       node.emit('touchstart', makeTouchEvent('touchstart', letter === 'a' ? LEFT_POINT_X : RIGHT_POINT_X, POINT_Y));

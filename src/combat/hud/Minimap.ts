@@ -1,3 +1,4 @@
+// The room strip of the in-stage screen, one cell per room of the stage.
 import { Component, registerClass } from '../../engine';
 import type { Node } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,5 @@
+// A skill button of the in-stage screen: the hero's words for its presses, the refusals, the trial offer
+// and the cool-down it draws.
 import { Component, getClassByName, log, registerClass } from '../../engine';
 import type { Button, Label, Node, Sprite } from '../../engine';
 import type { ScreenWith } from '../../core/BaseUI';

@@ -1,3 +1,4 @@
+// The keys of the eight skill slots and the state of one slot: level, cool-down and trial uses.
 /** Keys of the eight skill slots, "skill1" .. "skill8". */
 export type SkillKey = 'skill1' | 'skill2' | 'skill3' | 'skill4' | 'skill5' | 'skill6' | 'skill7' | 'skill8';
 

@@ -1,3 +1,4 @@
+// An actor's overhead health bar.
 import { Component, registerClass } from '../../engine';
 import type { Label, Sprite } from '../../engine';
 import { toShowNumber } from '../../core/Ext';

@@ -1,3 +1,4 @@
+// The target health bars of the in-stage screen (monster and boss), with a world boss's layers.
 import { Component, registerClass } from '../../engine';
 import type { Color, Label, Node, Sprite } from '../../engine';
 import { MyConfig } from '../../core/MyConfig';

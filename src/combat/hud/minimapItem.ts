@@ -1,3 +1,4 @@
+// One room cell of the room strip.
 import { Component, Sprite, registerClass } from '../../engine';
 import type { Node } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// The world-boss damage tier bar of the in-stage screen.
 import { Component, callFunc, fadeTo, instantiate, moveBy, registerClass, sequence, spawn } from '../../engine';
 import type { Label, Node } from '../../engine';
 import type { ConfigTable } from '../../core/RegistryTypes';

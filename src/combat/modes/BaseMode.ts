@@ -1,3 +1,5 @@
+// The mode ids and the base of every mode: the flags actors and hits read, hit boxes switched by frame
+// events, and landing.
 import { Component } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Person } from '../actors/Person';

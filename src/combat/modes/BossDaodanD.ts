@@ -1,3 +1,4 @@
+// Boss mode "bossDaodanD": one big missile.
 import { registerClass } from '../../engine';
 import { BossDaodanX } from './BossDaodanX';
 

@@ -1,3 +1,4 @@
+// Boss mode "bossDaodanX": three small missiles.
 import { registerClass } from '../../engine';
 import type { Monster } from '../actors/Monster';
 import { mainPlayer } from '../actors/Person';

@@ -1,3 +1,4 @@
+// Boss mode "bossJiguang": the laser.
 import { registerClass } from '../../engine';
 import { type AnimNeeds, BaseMode } from './BaseMode';
 import { worldSkillBlocked } from './BossDaodanX';

@@ -1,3 +1,4 @@
+// Boss mode "bossZibao": one walking bomb.
 import { registerClass } from '../../engine';
 import type { Monster } from '../actors/Monster';
 import { BaseMode } from './BaseMode';

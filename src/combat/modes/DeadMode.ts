@@ -1,3 +1,4 @@
+// Mode "dead" of every actor: a monster's drops, rewards and fade-out; the hero's fall and the revive offer.
 import { callFunc, fadeOut, getClassByName, log, registerClass, sequence } from '../../engine';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';

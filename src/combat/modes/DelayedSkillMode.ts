@@ -1,3 +1,4 @@
+// The base of the second role's skills whose effect goes out a fixed time after the entry.
 import { SkillMode } from './SkillMode';
 
 /**

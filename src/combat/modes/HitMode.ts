@@ -1,3 +1,4 @@
+// Mode "hit": the normal-attack chain.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import { BaseMode, ModeId, type ModeAnims } from './BaseMode';

@@ -1,3 +1,4 @@
+// Mode "hited": the hit reaction of the hero and of monsters.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import { mainPlayer } from '../actors/Person';

@@ -1,3 +1,4 @@
+// Mode "idle" of the hero.
 import { registerClass } from '../../engine';
 import { BaseMode, ModeId, type ModeAnims } from './BaseMode';
 

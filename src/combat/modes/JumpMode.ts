@@ -1,3 +1,4 @@
+// Mode "jump": the back jump of slot 5.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import { BaseMode, ModeId, type ModeAnims } from './BaseMode';

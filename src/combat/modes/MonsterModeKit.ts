@@ -1,3 +1,4 @@
+// Small helpers the monster modes share: the pause, the live hero and facing it.
 import { G } from '../../core/Registry';
 import { mainPlayer } from '../actors/Person';
 import type { Person } from '../actors/Person';

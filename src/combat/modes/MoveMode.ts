@@ -1,3 +1,4 @@
+// Mode "move" of the hero: walking, then running, with the run dust.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import { BaseMode, ModeId, type ModeAnims } from './BaseMode';

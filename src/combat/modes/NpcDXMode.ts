@@ -1,3 +1,4 @@
+// Monster mode "npcDXMode": held by the first role's hold.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import { mainPlayer } from '../actors/Person';

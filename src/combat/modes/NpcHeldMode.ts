@@ -1,3 +1,4 @@
+// The base of the monster modes held by a pull skill and thrown away at the release.
 import { GRAVITY, mainPlayer } from '../actors/Person';
 import type { Person } from '../actors/Person';
 import { BaseMode } from './BaseMode';

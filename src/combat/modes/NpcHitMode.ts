@@ -1,3 +1,4 @@
+// Monster mode "npcHitMode": walk up to the hero and strike once.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Monster } from '../actors/Monster';

@@ -1,3 +1,4 @@
+// Monster mode "npcHitMode2": the stage boss's second strike.
 import { registerClass } from '../../engine';
 import type { Person } from '../actors/Person';
 import type { ModeAnims } from './BaseMode';

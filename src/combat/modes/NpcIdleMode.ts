@@ -1,3 +1,4 @@
+// Monster mode "idle": stand facing the hero.
 import { registerClass } from '../../engine';
 import { mainPlayer } from '../actors/Person';
 import { BaseMode, type ModeAnims } from './BaseMode';

@@ -1,3 +1,4 @@
+// Monster mode "npcMWMode": lifted by the second role's pull.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Person } from '../actors/Person';

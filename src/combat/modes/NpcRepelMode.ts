@@ -1,3 +1,4 @@
+// Monster mode "npcRepelMode": knocked back by a second-role effect or a combo's third hit.
 import { registerClass } from '../../engine';
 import type { Node } from '../../engine';
 import { G } from '../../core/Registry';

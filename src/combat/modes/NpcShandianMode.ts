@@ -1,3 +1,4 @@
+// Monster mode "npcShandianMode": walk up and call thunder.
 import { getClassByName, registerClass } from '../../engine';
 import type { Component } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// Mode "skill10": the second role's rolling orb.
 import { registerClass } from '../../engine';
 import type { ModeAnims } from './BaseMode';
 import { DelayedSkillMode } from './DelayedSkillMode';

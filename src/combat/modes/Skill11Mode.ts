@@ -1,3 +1,4 @@
+// Mode "skill11": the second role's pull field.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import type { ModeAnims } from './BaseMode';

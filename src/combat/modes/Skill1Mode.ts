@@ -1,3 +1,4 @@
+// Mode "skill1": the first role's lunging strike.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import type { ModeAnims } from './BaseMode';

@@ -1,3 +1,4 @@
+// Mode "skill2": the first role's launcher.
 import { registerClass } from '../../engine';
 import type { ModeAnims } from './BaseMode';
 import { SkillMode, type SkillSpec } from './SkillMode';

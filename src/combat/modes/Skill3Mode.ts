@@ -1,3 +1,4 @@
+// Mode "skill3": the first role's wind-up and rush.
 import { registerClass } from '../../engine';
 import type { ModeAnims } from './BaseMode';
 import { SkillMode, type SkillSpec } from './SkillMode';

@@ -1,3 +1,4 @@
+// Mode "skill4": the first role's flurry.
 import { registerClass } from '../../engine';
 import type { ModeAnims } from './BaseMode';
 import { SkillMode, type SkillSpec } from './SkillMode';

@@ -1,3 +1,4 @@
+// Mode "skill5": the first role's hold skill.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import type { ModeAnims } from './BaseMode';

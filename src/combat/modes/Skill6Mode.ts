@@ -1,3 +1,4 @@
+// Mode "skill6": the dash chain of both roles.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import type { ModeAnims } from './BaseMode';

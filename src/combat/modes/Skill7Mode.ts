@@ -1,3 +1,4 @@
+// Mode "skill7": the second role's charged sword wave.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import type { ModeAnims } from './BaseMode';

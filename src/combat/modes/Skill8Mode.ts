@@ -1,3 +1,4 @@
+// Mode "skill8": the second role's ice wave.
 import { registerClass } from '../../engine';
 import type { ModeAnims } from './BaseMode';
 import { DelayedSkillMode } from './DelayedSkillMode';

@@ -1,3 +1,4 @@
+// Mode "skill9": the second role's flame wave, or the field slash during its awakening.
 import { registerClass } from '../../engine';
 import type { ModeAnims } from './BaseMode';
 import { DelayedSkillMode } from './DelayedSkillMode';

@@ -1,3 +1,4 @@
+// Mode "juexing2": the second role's awakening field and its closing show.
 import { callFunc, fadeTo, registerClass, sequence } from '../../engine';
 import type { Node } from '../../engine';
 import { GameEvent } from '../../core/GameEvents';

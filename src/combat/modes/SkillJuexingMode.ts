@@ -1,3 +1,4 @@
+// Mode "juexing": the first role's awakening, gauge and finale.
 import { registerClass } from '../../engine';
 import type { Node } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// The base of the skill modes of both roles.
 import { G } from '../../core/Registry';
 import type { SkillProtoField } from '../../core/rules/SkillStatRules';
 import type { Player } from '../actors/Player';

@@ -1,3 +1,4 @@
+// Boss mode "syBossMode1" of the big abyss boss: the leap, the steel-tube rain and the slam.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Monster } from '../actors/Monster';

@@ -1,3 +1,4 @@
+// Boss mode "syBossMode2" of the small abyss boss: the boulder throw.
 import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Monster } from '../actors/Monster';

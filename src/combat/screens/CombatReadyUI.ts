@@ -1,3 +1,4 @@
+// The ready screen before a fight: one starting bonus, drawn by weight, granted after a video.
 import { registerClass } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
 import { adSdk } from '../../core/AdSdk';

@@ -1,3 +1,4 @@
+// The details pop-up of an active stage card.
 import { registerClass } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
 import { PopupUI } from '../../core/PopupUI';

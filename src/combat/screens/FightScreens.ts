@@ -1,3 +1,4 @@
+// Helpers the in-fight screens share: letting go of the joystick, the TT recorder and the stage's analytics label.
 import { makeTouchEvent } from '../../engine';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';

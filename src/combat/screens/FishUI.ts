@@ -1,3 +1,4 @@
+// The mermaid's reward bubble and the draw of its reward.
 import { Color, registerClass } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
 import { BaseUI } from '../../core/BaseUI';

@@ -1,3 +1,4 @@
+// The revive offer after the hero's death.
 import { log, registerClass } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
 import { adSdk } from '../../core/AdSdk';

@@ -1,3 +1,4 @@
+// The result screen that ends a stage: the win face and the loss face with their offers.
 import { clock, registerClass, repeatForever, scaleTo, sequence } from '../../engine';
 import type { Label, Node, Sprite, TimerHandle } from '../../engine';
 import { adSdk } from '../../core/AdSdk';

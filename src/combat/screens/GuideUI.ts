@@ -1,3 +1,4 @@
+// The tutorial's overlay: the lit control, the finger and the instruction.
 import { delayTime, makeTouchEvent, moveBy, registerClass, repeatForever, scaleTo, sequence, v2 } from '../../engine';
 import type { Action, Label, Node } from '../../engine';
 import { BaseUI } from '../../core/BaseUI';

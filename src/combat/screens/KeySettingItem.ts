@@ -1,3 +1,4 @@
+// One row of the key settings: an action and its key.
 import { Component, input, registerClass } from '../../engine';
 import type { KeyEvent, Label, Node } from '../../engine';
 import { GameEvent } from '../../core/GameEvents';

@@ -1,3 +1,4 @@
+// The PC key settings of a fight.
 import { KEY, registerClass } from '../../engine';
 import type { Node } from '../../engine';
 import { PopupUI } from '../../core/PopupUI';

@@ -1,3 +1,4 @@
+// Helpers the in-stage offer pop-ups share: host close controls, banner room and text filling.
 import { Widget } from '../../engine';
 import type { Node } from '../../engine';
 import { G } from '../../core/Registry';

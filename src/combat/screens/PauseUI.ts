@@ -1,3 +1,4 @@
+// The pause screen of a fight.
 import { getClassByName, log, registerClass } from '../../engine';
 import type { Node } from '../../engine';
 import { adSdk } from '../../core/AdSdk';

@@ -1,3 +1,4 @@
+// One stage card of the card screen, and the card table's rows and titles.
 import { Component, callFunc, registerClass, scaleToX, sequence } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// The stage card screen of a card room, and the weighted draw of its cards.
 import { getClassByName, log, registerClass } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
 import { PopupUI } from '../../core/PopupUI';

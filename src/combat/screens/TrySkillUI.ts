@@ -1,3 +1,4 @@
+// The in-stage trial offer of a skill or a weapon.
 import { Component, getClassByName, registerClass } from '../../engine';
 import type { Label, Node, ProgressBar, Sprite } from '../../engine';
 import { adSdk } from '../../core/AdSdk';

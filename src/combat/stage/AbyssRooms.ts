@@ -1,3 +1,4 @@
+// The abyss variant of a stage: banner, the pillar of the fifth room and the boss its fall brings.
 import { G } from '../../core/Registry';
 import type { CombatManager } from './CombatManager';
 import type { RoomSpawner } from './RoomSpawner';

@@ -1,3 +1,4 @@
+// The background tile strip of a room: laying it out, scrolling it with the hero and recycling it.
 import type { Node } from '../../engine';
 import { List } from '../../core/List';
 import { G } from '../../core/Registry';

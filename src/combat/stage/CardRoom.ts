@@ -1,3 +1,4 @@
+// Rewards inside a stage: the card room's box and cards, offers after a plain room, and the mermaid.
 import { log } from '../../engine';
 import type { Component } from '../../engine';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// The world camera that follows the hero inside the room's limits.
 import { Component, registerClass } from '../../engine';
 import { G } from '../../core/Registry';
 

@@ -1,3 +1,5 @@
+// The stage director: builds the rooms of a stage or a world-boss fight, spawns and scales their monsters,
+// walks the room chain, and holds the shared state of a fight.
 import { Component, director, log, registerClass, view } from '../../engine';
 import type { Node } from '../../engine';
 import { List } from '../../core/List';

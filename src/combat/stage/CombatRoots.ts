@@ -1,3 +1,4 @@
+// The roots of the combat layer that the world is put into.
 import { Component, registerClass } from '../../engine';
 import type { Node } from '../../engine';
 

@@ -1,3 +1,4 @@
+// Stage cards in combat: what each card does and the reset of every card buff.
 import type { Node } from '../../engine';
 import { List } from '../../core/List';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// The masking of the listed table numbers with `MyInt`.
 import { MyInt } from '../../core/MyInt';
 import type { MyGlobalRecord } from '../../core/MyGlobal';
 

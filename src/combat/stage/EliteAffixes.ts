@@ -1,3 +1,4 @@
+// The elite set of a monster: drawn, labelled, applied to its stats, and its glow.
 import { Label, Node, log } from '../../engine';
 import { G } from '../../core/Registry';
 import type { Monster } from '../actors/Monster';

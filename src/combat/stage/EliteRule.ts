@@ -1,3 +1,4 @@
+// The elite rule of a room: which monsters of the layout become elites.
 import { G } from '../../core/Registry';
 
 /** What the elite rule reads of the stage director. */

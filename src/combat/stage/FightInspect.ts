@@ -1,3 +1,4 @@
+// A read-only summary of the running fight for tests and the inspection hook.
 import { G } from '../../core/Registry';
 
 /** One live monster of the room as the test summary shows it. */

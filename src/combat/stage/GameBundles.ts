@@ -1,3 +1,4 @@
+// The handles of the two bundles the game scene loads in the background.
 import type { Bundle } from '../../engine';
 
 /**

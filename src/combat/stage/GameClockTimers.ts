@@ -1,3 +1,4 @@
+// One-shot callbacks on the game clock, which stands still while the game is paused.
 import { G } from '../../core/Registry';
 
 // Sums of frame times fall a hair short of the due time.

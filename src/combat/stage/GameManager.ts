@@ -1,3 +1,5 @@
+// The root of the scene "game": states, clocks, the save hook, background bundle loads and the WeChat
+// user-information button.
 /// <reference types="minigame-api-typings" />
 import { Component, Prefab, assetManager, collisionManager, game, instantiate, log, registerClass, sys } from '../../engine';
 import type { Bundle } from '../../engine';

@@ -1,3 +1,4 @@
+// One background tile of the strip, with its dark overlay.
 import { Component, SpriteFrame, assetManager, callFunc, fadeTo, log, registerClass, sequence } from '../../engine';
 import type { Action, Node, Sprite } from '../../engine';
 import { SUBPKG_BUNDLE } from '../../core/GameManifest';

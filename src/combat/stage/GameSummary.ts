@@ -1,3 +1,4 @@
+// A read-only summary of the game scene's root for tests.
 import { director } from '../../engine';
 import { GAME_SCENE_NAME } from '../../core/LoadGame';
 import { G } from '../../core/Registry';

@@ -1,3 +1,4 @@
+// A read-only summary of the live hero for tests.
 import { G } from '../../core/Registry';
 
 /** The hero as the test summary shows it. */

@@ -1,3 +1,4 @@
+// What a monster's death gives: drops, experience and its tips.
 import { log } from '../../engine';
 import { G } from '../../core/Registry';
 import { ItemType } from '../../core/RecordTypes';

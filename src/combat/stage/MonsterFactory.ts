@@ -1,3 +1,4 @@
+// Monster nodes from their pool, the art a row loads into them, and stopping a monster that leaves the fight.
 import { AnimationCacheMode, SkeletonAtlasAsset, SkeletonData, SkeletonDataAsset, assetManager, log } from '../../engine';
 import { SUBPKG_BUNDLE } from '../../core/GameManifest';
 import { G } from '../../core/Registry';

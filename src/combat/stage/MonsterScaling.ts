@@ -1,3 +1,4 @@
+// The scaling of monster health and attack by stage and difficulty.
 /** What the scaling of a monster's stats reads of the fight. */
 export interface ScalingContext {
   /** In a stage (false in a world-boss fight). */

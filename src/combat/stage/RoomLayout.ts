@@ -1,3 +1,4 @@
+// The room chain of a stage row: each room's difficulty bands.
 import type { ConfigTable } from '../../core/RegistryTypes';
 
 /** One room of a stage's chain: [room band, npc band], each a difficulty band 1..3. */

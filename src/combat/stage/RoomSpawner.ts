@@ -1,3 +1,4 @@
+// Spawning a room's monsters for the stage director.
 import { G } from '../../core/Registry';
 import type { CombatManager } from './CombatManager';
 import type { Monster } from '../actors/Monster';

@@ -1,3 +1,4 @@
+// The end of a fight: a stage won, a boss clearing its room, and the way back to the menu.
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
 import type { CombatManager } from './CombatManager';

@@ -1,3 +1,4 @@
+// The tutorial inside a stage: the steps, their overlay, the controls each shows and the fixed rooms.
 import { Camera, input, log, v2, view } from '../../engine';
 import type { Node } from '../../engine';
 import type { ScreenWith } from '../../core/BaseUI';

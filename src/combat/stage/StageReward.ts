@@ -1,3 +1,4 @@
+// The experience of a won stage and the texts of the result screen (clear time, experience row).
 /** The experience of a won stage before any multiplier. */
 export interface StageExp {
   /** mapExp spread by the draw, to the nearest whole number. */

@@ -1,3 +1,4 @@
+// The world-boss fight: one boss, no rooms, and its end.
 import { view } from '../../engine';
 import { G } from '../../core/Registry';
 import { SmallTipsUI } from '../../core/SmallTipsUI';
