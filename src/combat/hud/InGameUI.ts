@@ -1,5 +1,3 @@
-// The heads-up screen of a stage and of a world-boss fight: joystick, attack and skill buttons, PC keys,
-// coins, level bar, labels, the equipment swap, the go-on arrow and the bag and pause buttons.
 import { callFunc, clock, delayTime, fadeTo, input, registerClass, repeatForever, scaleTo, sequence, spawn, view } from '../../engine';
 import type { Action, Button, EventTouch, KeyEvent, Label, Node, Sprite } from '../../engine';
 import { adSdk } from '../../core/AdSdk';
@@ -9,6 +7,7 @@ import { format, getNum, toShowNumber } from '../../core/Ext';
 import { GameEvent } from '../../core/GameEvents';
 import type { KeyboardMap } from '../../core/KeyboardMap';
 import { MyConfig } from '../../core/MyConfig';
+import { popupShowing } from '../../core/PopupUI';
 import type { ItemRecord } from '../../core/RecordTypes';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
@@ -303,7 +302,8 @@ export class InGameUI extends BaseUI {
     this.keys.listen(letter, node);
   }
 
-  readonly onKeyDown = (e: KeyEvent): void => { this.keys.keyDown(e.keyCode, !!G.GameManager?.isPause); };
+  /** While paused, or under a pop-up's mask, only the pop-up keys act. */
+  readonly onKeyDown = (e: KeyEvent): void => { this.keys.keyDown(e.keyCode, !!G.GameManager?.isPause || popupShowing()); };
 
   readonly onKeyUp = (e: KeyEvent): void => { this.keys.keyUp(e.keyCode); };
 
