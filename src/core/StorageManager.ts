@@ -135,7 +135,7 @@ export class StorageManager {
       const staged = store.getItem(STAGE_KEY);
       // Our own unfinished pair is staged with our text; only a staged copy for key can stand in for it.
       const now = staged !== null && staged.startsWith(key + '\n', DIGEST_LENGTH)
-        ? this.stagedPair(staged, key)?.text ?? store.getItem(key)
+        ? this.stagedPair(staged, key, true)?.text ?? store.getItem(key)
         : store.getItem(key);
       return now !== seen;
     } catch {
@@ -178,14 +178,14 @@ export class StorageManager {
   }
 
   /** The staged pair for key when it verifies; one for another key, or one that fails its digest, is not ours. */
-  private stagedPair(staged: string | null, key: string): { text: string; digest: string } | null {
+  private stagedPair(staged: string | null, key: string, quiet = false): { text: string; digest: string } | null {
     if (staged === null) return null;
     const digest = staged.slice(0, DIGEST_LENGTH);
     const head = digest + key + '\n';
     if (!staged.startsWith(head)) return null;
     const text = staged.slice(head.length);
     if (this.digestOf(text) === digest) return { text, digest };
-    log.warn('[StorageManager] a staged write under', key, 'fails its digest; ignored');
+    if (!quiet) log.warn('[StorageManager] a staged write under', key, 'fails its digest; ignored');
     return null;
   }
 }
