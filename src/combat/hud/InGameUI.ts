@@ -1,3 +1,5 @@
+// The heads-up screen of a stage and of a world-boss fight: joystick, attack and skill buttons, PC keys,
+// coins, level bar, labels, the equipment swap, the go-on arrow and the bag and pause buttons.
 import { callFunc, clock, delayTime, fadeTo, input, registerClass, repeatForever, scaleTo, sequence, spawn, view } from '../../engine';
 import type { Action, Button, EventTouch, KeyEvent, Label, Node, Sprite } from '../../engine';
 import { adSdk } from '../../core/AdSdk';

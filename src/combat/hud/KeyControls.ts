@@ -9,7 +9,7 @@ const LEFT_POINT_X = 0;
 const RIGHT_POINT_X = 400;
 const POINT_Y = 150;
 
-/** The letters that still reach their controls while the game is paused. */
+/** The letters that still reach their controls while the game is paused or a pop-up covers the screen. */
 const PAUSE_LETTERS: ReadonlySet<string> = new Set(['space', 'esc']);
 
 /**
@@ -57,12 +57,15 @@ export class KeyControls {
     entry.btn = node;
   }
 
-  /** A press reaches its control only while a tap could press it (shown, active, interactable). */
-  keyDown(keyCode: number, paused: boolean): void {
+  /**
+   * A press reaches its control only while a tap could press it (shown, active, interactable); with `popupOnly`
+   * (paused, or a pop-up covers the screen) only "space" and "esc" pass.
+   */
+  keyDown(keyCode: number, popupOnly: boolean): void {
     const letter = this.keyboardMap.get(keyCode);
     const node = letter === undefined ? null : this.boundNode(letter);
     if (!letter || !node || !isPressable(node)) return;
-    if (paused && !PAUSE_LETTERS.has(letter)) return;
+    if (popupOnly && !PAUSE_LETTERS.has(letter)) return;
     if (this.allow && !this.allow(node)) return;
     if (letter === 'a' || letter === 'd') {
       node.emit('touchstart', makeTouchEvent('touchstart', letter === 'a' ? LEFT_POINT_X : RIGHT_POINT_X, POINT_Y));
