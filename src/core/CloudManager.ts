@@ -102,8 +102,9 @@ export class CloudManager implements CloudSession {
     const pd = this.reg.PlayerData;
     const d = pd.data;
     if (d.level < AUTOSAVE_LEVEL && d.allVideoNums < 1) return;
-    // After a download the record in memory is stale until the restart: it must not replace the cloud copy.
-    if (!this.isCloudOn() || pd.needRestart) return;
+    // After a download, or once another instance wrote the local record, the record in memory is stale until the
+    // restart: it must not replace the cloud copy.
+    if (!this.isCloudOn() || pd.needRestart || pd.stoppedByOtherInstance) return;
     if (d.openid !== this.openid) {
       log.info('openid匹配失败');
       return;
@@ -119,9 +120,9 @@ export class CloudManager implements CloudSession {
     if (!this.isCloudOn()) return;
     const pd = this.reg.PlayerData;
     const events = this.reg.EventManager;
-    // When the stored record could not be read, this run plays a record that is not the player's: it must not
-    // replace the cloud copy either.
-    if (this.reg.StorageManager.writesHeld) {
+    // When the stored record could not be read, this run plays a record that is not the player's; once another
+    // instance wrote it, this run's is stale: neither may replace the cloud copy.
+    if (this.reg.StorageManager.writesHeld || pd.stoppedByOtherInstance) {
       log.warn('cloud upload refused: this run holds its writes');
       events.emit(GameEvent.UploadUserDataCallback, false);
       return;

@@ -196,6 +196,26 @@ describe('CloudManager upload and download', () => {
     expect(uploaded).toEqual([false]);
   });
 
+  it('uploads nothing, by hand or by the timer, once another instance of the game wrote the local record', () => {
+    const w = loggedIn();
+    const pd = w.reg.PlayerData;
+    pd.load(w.reg.StorageManager.load(SAVE_KEY));
+    pd.data.level = 12;
+    pd.data.openid = A;
+    pd.lateUpdate();
+    const other = anotherRun(w, 'wechat');
+    other.reg.PlayerData.load(other.reg.StorageManager.load(SAVE_KEY));
+    other.reg.PlayerData.lateUpdate();
+    pd.changeCoin(1);
+    pd.lateUpdate();
+    expect(pd.stoppedByOtherInstance).toBe(true);
+    const uploaded = listen(w, 'UploadUserDataCallback');
+    w.cloud.saveUserData();
+    w.cloud.autoSaveUserData();
+    w.pump();
+    expect([w.calls('saveUserData'), uploaded]).toEqual([[], [false]]);
+  });
+
   it('refuses the manual upload of a record that belongs to another player', () => {
     const w = loggedIn();
     w.reg.PlayerData.data.openid = B;
