@@ -16,6 +16,11 @@ import type { MapUI } from '../menus/MapUI';
 import type { AlertUI } from '../progression/AlertUI';
 import type { FumoUI } from '../progression/FumoUI';
 import type { TitleTipUI } from '../progression/TitleTipUI';
+import type { BuyAlertUI } from '../progression/BuyAlertUI';
+import type { CommonAlertUI, CommonTipsUI } from '../progression/CommonAlertUI';
+import type { EquipDetailUI } from '../progression/EquipDetailUI';
+import type { EquipUI } from '../progression/EquipUI';
+import type { GetAwardUI } from '../progression/GetAwardUI';
 import type { BaseUI } from './BaseUI';
 import type { SmallTipsUI } from './SmallTipsUI';
 import type { SystemTipsUI } from './SystemTipsUI';
@@ -46,6 +51,12 @@ export interface ScreenClasses {
   CombatReadyUI: CombatReadyUI;
   CombatSkillTipsUI: CombatSkillTipsUI;
   TrySkillUI: TrySkillUI;
+  GetAwardUI: GetAwardUI;
+  BuyAlertUI: BuyAlertUI;
+  CommonAlertUI: CommonAlertUI;
+  CommonTipsUI: CommonTipsUI;
+  EquipUI: EquipUI;
+  EquipDetailUI: EquipDetailUI;
 }
 
 /** The component class of a screen. */

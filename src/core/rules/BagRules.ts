@@ -145,10 +145,15 @@ export class BagRules extends PlayerRule {
     const row = this.rowOf(item);
     if (!row || !this.remove(item)) return null;
     const y = this.yieldOf(row);
+    this.creditYield(y);
+    return y;
+  }
+
+  /** Credits a break-down's books and crystals and counts it for title 12. */
+  creditYield(y: Yield): void {
     if (y.books > 0) this.rules.props.credit(ItemType.abyssBook, y.books);
     this.rules.props.changeProp('changeMaodun', y.crystals);
     this.rules.titles.updateTitle('12', 1);
-    return y;
   }
 
   /** The pieces a bulk break-down takes: unworn, below +7, of quality 0 and/or 1 as the toggles say (both roles). */

@@ -6,6 +6,7 @@ import { offerPoolPrefabs } from '../combat/OfferScreens';
 import { buildFish } from '../combat/FishPrefabs';
 import { buildSkillButton } from '../combat/SkillButton';
 import { buildMapItem } from '../menus/MapUI';
+import { progressionPoolPrefabs } from '../progression/ProgressionScreens';
 
 /**
  * Builders of the pool prefabs the manager node binds, by key. Each starts as a bare node named by its key; the
@@ -16,6 +17,7 @@ export const poolPrefabBuilders: Record<string, () => Node> = {
   ...combatTextPrefabs,
   ...effectPoolPrefabs,
   ...offerPoolPrefabs,
+  ...progressionPoolPrefabs,
   SkillButton: buildSkillButton,
   MapItem: buildMapItem,
   Fish: buildFish,

@@ -1,7 +1,8 @@
 import { registerPrefab } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/UIManager';
 import { buildAlertUI } from './AlertUI';
-import { buildFumoUI } from './FumoUI';
+import { buildEquipDetailUI, buildEquipItem1, buildEquipUI, buildFumoUI, buildShowEquipItem, buildStreng } from './BagScreens';
+import { buildBuyAlertUI, buildCommonAlertUI, buildCommonTipsUI, buildGetAwardItem, buildGetAwardUI } from './Dialogs';
 import { buildTitleTipUI } from './TitleTipUI';
 
 /** Declares the progression screens built so far in the screen bundle. */
@@ -9,4 +10,18 @@ export function registerProgressionScreens(): void {
   registerPrefab(SCREEN_BUNDLE, 'ui/TitleTipUI', buildTitleTipUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/FumoUI', buildFumoUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/AlertUI', buildAlertUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/GetAwardUI', buildGetAwardUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/BuyAlertUI', buildBuyAlertUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/CommonAlertUI', buildCommonAlertUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/CommonTipsUI', buildCommonTipsUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/EquipUI', buildEquipUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/EquipDetailUI', buildEquipDetailUI);
+  registerPrefab(SCREEN_BUNDLE, 'prefabs/Streng', buildStreng);
 }
+
+/** The pool prefabs of the progression screens: the reward row and the two equipment cells. */
+export const progressionPoolPrefabs = {
+  GetAwardItem: buildGetAwardItem,
+  EquipItem1: buildEquipItem1,
+  ShowEquipItem: buildShowEquipItem,
+};
