@@ -98,8 +98,22 @@ export class AdSdk {
     this.call('showNativeIcon', place, iconType, node, parent, flag);
   }
 
-  /** The SDK shows `node` again after its own delay. */
-  doBtnDelayTime(node: Node | null): void { this.call('doBtnDelayTime', node); }
+  /**
+   * The SDK shows `node` again after its own delay. Without an SDK that does, the node shows at once: a control
+   * held back for an ad (the loss face's only way out) never stays hidden.
+   */
+  doBtnDelayTime(node: Node | null): void {
+    const s = this.sdk;
+    if (s && typeof s.doBtnDelayTime === 'function') {
+      try {
+        s.doBtnDelayTime(node);
+        return;
+      } catch (e) {
+        log.error('AdSdk: doBtnDelayTime threw', e);
+      }
+    }
+    if (node?.isValid) node.active = true;
+  }
 
   showAdMask(): void { this.call('showAdMask'); }
   hideAdMask(): void { this.call('hideAdMask'); }

@@ -4,6 +4,7 @@ import type { ScreenName } from '../../src/core/UIConfig';
 import type { SaveRecord } from '../../src/core/SaveRecord';
 import type { Monster } from '../../src/combat/actors/Monster';
 import type { Player } from '../../src/combat/actors/Player';
+import type { GameSuccessUI } from '../../src/combat/screens/GameSuccessUI';
 import { SkillAllow } from '../../src/combat/actors/PlayerSkills';
 import { slotRow } from '../../src/combat/hud/SkillButton';
 import { heroRecord, loadHeroTables, openHero } from './playerFixture';
@@ -16,8 +17,10 @@ export const STARTERS2 = [501, 545, 589, 633, 677, 721];
 const AWAKEN_LEVEL = 48;
 /** Frames of 1/30 s: gravity and launches run in their own fixed steps. */
 export const DT = 1 / 30;
-/** Game seconds a stage may take before the soak calls it stuck. */
+/** Game seconds a stage may take, from its start to its result screen, before the soak calls it stuck. */
 const STAGE_LIMIT_S = 240;
+/** Game seconds the result screen may take to let the player leave for the menu. */
+const LEAVE_LIMIT_S = 15;
 const REACH = 90;
 const HIT_EVERY = 6;
 const SKILL_EVERY = 45;
@@ -89,10 +92,25 @@ export function act(s: Stage, hero: Player, frame: number, slots = FIRST_SLOTS):
   if (frame % HIT_EVERY === 0) hero.input(dx < 0 ? 'hitLeft' : 'hitRight');
 }
 
-/** How a played stage ended, after how many simulated seconds. */
-export interface StageEnd { end: 'won' | 'lost'; seconds: number }
+/** How a played stage ended at its result screen, after how many simulated seconds, and whether a boss joined the fight. */
+export interface StageEnd { end: 'won' | 'lost'; seconds: number; boss: boolean }
 
-/** Plays one stage to its end in frames of `dt`: "won" (the last room cleared) or "lost" (the hero died). */
+/** The result screen, once a face of it shows. */
+function resultScreen(): GameSuccessUI | null {
+  const ui = G.UIManager?.get(UIConfig.GameSuccessUI) ?? null;
+  return ui?.node.active && (ui.winNode?.active || ui.loseNode?.active) ? ui : null;
+}
+
+/** The revive offer of a dead hero is given up at once, so the loss face follows. */
+function giveUpRevive(s: Stage): void {
+  const offer = G.UIManager?.get(UIConfig.GameFailUI);
+  if (offer?.node.active && offer.closeBtn?.activeInHierarchy) s.h.tap(offer.closeBtn);
+}
+
+/**
+ * Plays one stage to its result screen in frames of `dt`: "won" (the win face, after the boss room) or "lost" (the
+ * hero died, gave the revive up and the loss face shows). The screen is left showing.
+ */
 export function play(s: Stage, hero: Player, stageID: number, difficult: number, dt = DT): StageEnd {
   s.cm.recoveryAll();
   settle(s, 2);
@@ -107,9 +125,10 @@ export function play(s: Stage, hero: Player, stageID: number, difficult: number,
  * start paid, the ready screen turned down; then the new state's hero fights it like `play`.
  */
 export function playFromMap(s: Stage, stageID: number, difficult: number, slots = FIRST_SLOTS, dt = DT): StageEnd & { hero: Player } {
-  closeScreens(END_SCREENS);
-  // Back to the menu the way a stage's end goes there.
-  s.cm.gameOver();
+  if (G.GameManager!.state !== 'main') {
+    closeScreens(END_SCREENS);
+    s.cm.gameOver();
+  }
   s.h.stepUntil(() => !!G.UIManager!.get(UIConfig.MapUI)?.node.active, 30, dt);
   const map = G.UIManager!.get(UIConfig.MapUI)!;
   s.h.step(dt);
@@ -124,27 +143,45 @@ export function playFromMap(s: Stage, stageID: number, difficult: number, slots 
   s.h.stepUntil(() => !!G.MainPlayer?.anim?.skeletonData && s.cm.monsterList.length() > 0, 60, dt);
   const hero = G.MainPlayer;
   if (!hero || s.cm.stageID !== stageID) throw new Error(`stage ${stageID} did not start from the chapter map`);
-  return { ...fight(s, hero, stageID, difficult, dt, slots), hero };
+  const end = fight(s, hero, stageID, difficult, dt, slots);
+  leaveResult(s, stageID, difficult, dt);
+  return { ...end, hero };
+}
+
+/** The result screen's back button, pressed once it acts; then back at the chapter map. */
+function leaveResult(s: Stage, stageID: number, difficult: number, dt: number): void {
+  const ui = resultScreen();
+  const back = ui?.isSuccess ? ui.backButton : ui?.losebackButton;
+  const frames = Math.ceil(LEAVE_LIMIT_S / dt);
+  const ready = s.h.stepUntil(() => !!ui?.canTouch && !!back?.activeInHierarchy, frames, dt);
+  if (ready && back) s.h.tap(back);
+  if (!s.h.stepUntil(() => G.GameManager!.state === 'main' && !resultScreen(), frames, dt)) {
+    throw new Error(`the result screen of stage ${stageID} on difficulty ${difficult} could not be left`);
+  }
 }
 
 function fight(s: Stage, hero: Player, stageID: number, difficult: number, dt: number, slots = FIRST_SLOTS): StageEnd {
   hero.node.x = s.cm.startPosX;
   let room = -1;
+  let boss = false;
   const frames = Math.ceil(STAGE_LIMIT_S / dt);
   for (let f = 0; f < frames; f++) {
-    if (s.cm.combatMapIndex !== room && s.cm.monsterList.length() > 0) {
+    const list = s.cm.monsterList;
+    for (let i = 0; i < list.length() && !boss; i++) boss = list.get(i).isBoss;
+    if (s.cm.combatMapIndex !== room && list.length() > 0) {
       room = s.cm.combatMapIndex;
       let hp = 0;
-      for (let i = 0; i < s.cm.monsterList.length(); i++) hp = Math.max(hp, s.cm.monsterList.get(i).isBoss ? 0 : s.cm.monsterList.get(i).maxHp);
+      for (let i = 0; i < list.length(); i++) hp = Math.max(hp, list.get(i).isBoss ? 0 : list.get(i).maxHp);
       hero.attack = Math.max(hero.attack, hp / HITS_PER_KILL);
     }
     closeScreens(OFFERS);
-    act(s, hero, f, slots);
+    if (hero.dead) giveUpRevive(s);
+    else act(s, hero, f, slots);
     s.h.step(dt);
-    if (hero.dead) return { end: 'lost', seconds: (f + 1) * dt };
-    if (s.cm.isLastMap && s.cm.monsterList.length() === 0) return { end: 'won', seconds: (f + 1) * dt };
+    const result = resultScreen();
+    if (result) return { end: result.isSuccess ? 'won' : 'lost', seconds: (f + 1) * dt, boss };
   }
-  throw new Error(`stage ${stageID} on difficulty ${difficult} did not end within ${STAGE_LIMIT_S} s`);
+  throw new Error(`stage ${stageID} on difficulty ${difficult} did not reach its result screen within ${STAGE_LIMIT_S} s`);
 }
 
 /** Every skill of both roles learned at some level from 1 to 40, both roles at the awakening level and awakened. */

@@ -42,10 +42,11 @@ function countSkillUses(): Map<string, number> {
 afterEach(() => { vi.restoreAllMocks(); });
 
 describe('soak: seeded stages played by a scripted hero', () => {
-  it(`${STAGES} stages over every chapter and difficulty, by both roles using every skill, end won or lost, with finite numbers and a record that passes its digest`, () => {
+  it(`${STAGES} stages over every chapter and difficulty, by both roles using every skill, played to their result screens, with finite numbers and a record that passes its digest`, () => {
     const { s } = scriptedFight({ skilled: true });
     const uses = countSkillUses();
     const ends = { won: 0, lost: 0 };
+    let winsWithoutBoss = 0;
     for (let i = 0; i < STAGES; i++) {
       rng.seed(1000 + i);
       // Stage 1 + i % 100 covers the 25 chapters of four stages twice; the difficulty cycles.
@@ -54,8 +55,13 @@ describe('soak: seeded stages played by a scripted hero', () => {
       // The roles take turns, the other way round on the second pass, so each plays every stage once.
       asRole((i + Math.floor(i / 100)) % 2 === 0 ? '' : '2');
       // Each stage starts from the chapter map, so every stage has its own hero of the new state.
-      const { end, hero } = playFromMap(s, stageID, difficult, ALL_SLOTS);
+      const wins = G.PlayerData.data.successTimes;
+      // Played to the result screen and left through its back button, within the stage's time limit.
+      const { end, hero, boss } = playFromMap(s, stageID, difficult, ALL_SLOTS);
       ends[end]++;
+      if (end === 'won' && !boss) winsWithoutBoss++;
+      // The win face records the win; the loss face leaves the count alone.
+      expect(G.PlayerData.data.successTimes, `wins after stage ${stageID}/${difficult}`).toBe(end === 'won' ? wins + 1 : wins);
       expect(badNumbers(s, hero), `stage ${stageID}/${difficult}`).toEqual([]);
       // A hook, timer or system that throws is logged by the engine and the frame goes on.
       expect(s.h.errors.filter((e) => e.includes(' threw')), `stage ${stageID}/${difficult}`).toEqual([]);
@@ -65,7 +71,8 @@ describe('soak: seeded stages played by a scripted hero', () => {
       expect(G.StorageManager.signSuccess).toBe(true);
     }
     expect(ends.won + ends.lost).toBe(STAGES);
-    expect(ends.won).toBeGreaterThan(0);
+    expect([ends.won > 0, ends.lost > 0]).toEqual([true, true]);
+    expect(winsWithoutBoss, 'stages won without their boss room').toBe(0);
     const unused = (['', '2'] as const).flatMap((role) => SLOT_MODES[role].map((_, i) => `${role}:${i + 1}`)).filter((k) => !uses.get(k));
     expect(unused, 'skill slots never used').toEqual([]);
   }, 60_000);

@@ -72,6 +72,53 @@ describe('CombatManager end of a fight', () => {
     expect([G.GameManager!.state, s.cm.monsterList.length(), { maxStage: d.maxStage, successTimes: d.successTimes }]).toEqual(['main', 0, record]);
   });
 
+  describe('a stage ends once', () => {
+    /** Into the last room of stage 1 with its monsters joined. */
+    function lastRoom(s: Stage): Player {
+      const hero = startStage(s, 1);
+      hero.attack = 1e6;
+      expect(fightUntil(s, hero, () => s.cm.isLastMap && s.cm.monsterList.length() > 0 && !showing('GameSuccessUI'))).toBe(true);
+      return hero;
+    }
+    function killRoom(s: Stage): void {
+      for (let i = s.cm.monsterList.length() - 1; i >= 0; i--) s.cm.monsterList.get(i).killByOther(null);
+    }
+    const face = () => G.UIManager!.get(UIConfig.GameSuccessUI)!.winLab?.string;
+
+    it('the last monster falling while the revive offer shows wins: the offer closes and its count never turns it into a loss', () => {
+      const { s } = scriptedFight();
+      rng.seed(5);
+      const hero = lastRoom(s);
+      killHero(s, hero);
+      s.h.stepUntil(() => showing('GameFailUI'), 30);
+      killRoom(s);
+      run(s, 14);
+      expect([showing('GameFailUI'), showing('GameSuccessUI'), face()]).toEqual([false, true, '胜利']);
+    });
+
+    it('after the revive is given up, the loss face stands when the last monster\'s body then fades out', () => {
+      const { s } = scriptedFight();
+      rng.seed(5);
+      const wins = G.PlayerData.data.successTimes;
+      const hero = lastRoom(s);
+      killRoom(s);
+      killHero(s, hero);
+      s.h.stepUntil(() => showing('GameFailUI'), 30);
+      G.UIManager!.get(UIConfig.GameFailUI)!.closeBtn!.emit('click');
+      run(s, 4);
+      expect([s.cm.monsterList.length(), face(), G.PlayerData.data.successTimes]).toEqual([0, '失败', wins]);
+    });
+
+    it('a hero struck down after the win gets no revive offer and the win face stays', () => {
+      const { s } = scriptedFight();
+      rng.seed(5);
+      winStage(s);
+      killHero(s, G.MainPlayer!);
+      run(s, 14);
+      expect([showing('GameFailUI'), face()]).toEqual([false, '胜利']);
+    });
+  });
+
   it('the pause screen\'s exit abandons the stage with no result screen', () => {
     const { s } = scriptedFight();
     const before = G.PlayerData.data.successTimes;

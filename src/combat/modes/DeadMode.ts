@@ -3,6 +3,7 @@ import { callFunc, fadeOut, getClassByName, log, registerClass, sequence } from 
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
 import { KillRewards } from '../stage/KillRewards';
+import { stageResultShown } from '../stage/StageEnd';
 import type { Monster } from '../actors/Monster';
 import { BaseMode, type ModeAnims } from './BaseMode';
 import { WORLD_BOSSES } from './MonsterModeKit';
@@ -66,6 +67,8 @@ export class DeadMode extends BaseMode {
     const cm = G.CombatManager;
     if (cm && !cm.isStage && cm.isWorldBoss !== null && cm.bossReviveTimes >= 1) {
       this.scheduleOnce(this.worldBossOver, WORLD_BOSS_OVER_S);
+    } else if (stageResultShown()) {
+      // A hazard still flying after the stage's end: the result stands, no revive offer.
     } else if (getClassByName('GameFailUI') && G.UIManager) {
       G.UIManager.open(UIConfig.GameFailUI);
     } else {

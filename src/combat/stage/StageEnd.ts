@@ -8,13 +8,24 @@ const LOGIN_SCENES: ReadonlySet<number> = new Set([1001, 1089]);
 /** Trial costumes in the order their end is checked, with the call that takes the costume back. */
 const TRIAL_CLOTHES = [['try_sky', 'skySubProp'], ['try_gsd', 'gsdSubProp'], ['try_lang', 'langSubProp'], ['try_snow', 'snowSubProp']] as const;
 
+/** A result screen shows: the stage has ended, and nothing that still happens in it ends it again. */
+export function stageResultShown(): boolean {
+  return !!G.UIManager?.isActive(UIConfig.GameSuccessUI);
+}
+
 /** The end of a fight: the stage won, a boss's death clearing its room, and the way back to the menu. */
 export class StageEnd {
   constructor(private readonly cm: CombatManager) {}
 
-  /** The last room is empty: the win screen. */
+  /**
+   * The last room is empty: the win screen. A stage ends once: a loss already shown stands. A last monster whose
+   * body fades out after the hero fell was still beaten, so the win replaces a revive offer that shows.
+   */
   stageSuccess(): void {
-    G.UIManager?.open(UIConfig.GameSuccessUI, (ui) => ui.setup(true));
+    const ui = G.UIManager;
+    if (!ui || stageResultShown()) return;
+    if (ui.isActive(UIConfig.GameFailUI)) ui.close(UIConfig.GameFailUI);
+    ui.open(UIConfig.GameSuccessUI, (r) => r.setup(true));
   }
 
   /** Every monster of the room that is not a boss dies as if the player killed it. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../../../src/engine';
 import { createHeadless, type Headless } from '../../../src/engine/headless/Headless';
 import { adSdk } from '../../../src/core/AdSdk';
 import { G } from '../../../src/core/Registry';
@@ -62,6 +63,19 @@ describe('AdSdk over the outside SDK', () => {
     h.stepFrames(2);
     expect(a.got).toEqual(['fail']);
     expect(h.errors.filter((e) => e.includes('sdk broke'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['no SDK', null, true],
+    ['an SDK without the member', {}, true],
+    ['an SDK that throws on it', { doBtnDelayTime: () => { throw new Error('sdk broke'); } }, true],
+    ['an SDK that takes the node', { doBtnDelayTime: () => {} }, false],
+  ])('a node held back for an ad, handed over with %s, shows at once: %s', (_what, sdk, shown) => {
+    if (sdk) h.backend.global.CrossInterface = sdk;
+    const node = new Node('back');
+    node.active = false;
+    adSdk.doBtnDelayTime(node);
+    expect(node.active).toBe(shown);
   });
 
   it('reads the store, the enums and the canvas width of the SDK', () => {
