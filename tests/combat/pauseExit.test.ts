@@ -2,12 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import { uninstallHosts } from './gameFixture';
-import { bootFight, openScreen, showing, standInScreens, type StandInScreen } from './fightScreensFixture';
+import { bootFight, openScreen, showing } from './fightScreensFixture';
 
 afterEach(() => uninstallHosts());
-
-// The confirmation dialog of a later piece, standing in: it notes its set-up and keeps the confirm callback.
-standInScreens('CommonAlertUI');
 
 describe('PauseUI exit through the confirmation dialog', () => {
   it.each([
@@ -18,9 +15,11 @@ describe('PauseUI exit through the confirmation dialog', () => {
     const ui = openScreen(f, 'PauseUI');
     f.h.tap(ui.backBtn!);
     f.h.stepFrames(3);
-    const dialog = G.UIManager!.get(UIConfig.CommonAlertUI) as unknown as StandInScreen;
-    expect([dialog.calls, showing('PauseUI'), f.gm.isPause, f.cm.ends]).toEqual([[['exit']], true, true, []]);
-    dialog.sure!();
+    const dialog = G.UIManager!.get(UIConfig.CommonAlertUI)!;
+    const text = world ? '退出后无法再次挑战\n是否确认退出?' : '将无法获得通关奖励\n是否确定?';
+    expect([dialog.exitLab!.string, dialog.node.active, showing('PauseUI'), f.gm.isPause, f.cm.ends]).toEqual([text, true, true, true, []]);
+    f.h.tap(dialog.sureBtn!);
+    f.h.stepFrames(2);
     expect([f.cm.ends, showing('PauseUI'), f.gm.isPause]).toEqual([[end], false, false]);
   });
 

@@ -36,6 +36,13 @@ function stored(): SaveRecord {
   return G.StorageManager.load(SAVE_KEY) as SaveRecord;
 }
 
+
+/** The exit asks through the confirmation dialog; it is confirmed. */
+function confirmExit(s: { h: { stepUntil(p: () => boolean, n?: number): boolean } }): void {
+  s.h.stepUntil(() => showing('CommonAlertUI'), 30);
+  G.UIManager!.get(UIConfig.CommonAlertUI)!.sureBtnClick();
+}
+
 describe('CombatManager end of a fight', () => {
   it('a won stage opens the win screen; its back button goes through gameOver to "main" with the fight cleared', () => {
     const { s } = scriptedFight();
@@ -126,6 +133,7 @@ describe('CombatManager end of a fight', () => {
     G.UIManager!.open(UIConfig.PauseUI);
     s.h.stepUntil(() => showing('PauseUI'), 30);
     G.UIManager!.get(UIConfig.PauseUI)!.backClick();
+    confirmExit(s);
     untilMenu(s, 1);
     expect([G.GameManager!.state, G.GameManager!.isPause, showing('GameSuccessUI'), s.cm.monsterList.length(), G.PlayerData.data.successTimes])
       .toEqual(['main', false, false, 0, before]);
@@ -266,6 +274,7 @@ describe('CombatManager world-boss fight', () => {
     G.UIManager!.open(UIConfig.PauseUI);
     s.h.stepUntil(() => showing('PauseUI'), 30);
     G.UIManager!.get(UIConfig.PauseUI)!.backClick();
+    confirmExit(s);
     expect([write.mock.calls.length, G.GameManager!.state, G.PlayerData.data.fightCaptain]).toEqual([1, 'main', true]);
     startStage(s, 1);
     expect(G.InGameUI!.levelAndDifficulty!.node.active).toBe(true);

@@ -210,3 +210,30 @@ describe('the enchant choice', () => {
     expect(pd().data.bagList.data.filter((i) => i.effect).map((i) => [i.id, i.effect])).toEqual([[34, 'thunder'], [78, 'ice']]);
   });
 });
+
+describe('the tutorial through the bag', () => {
+  it('steps 10 → 14: wear-all, the weapon cell, the strengthen button (one raise, paid once) and the map tab', () => {
+    const b = openBag((d) => { d.coin = 5000; });
+    const cm = b.cm;
+    const step = (n: number) => { cm.guideStep = n; };
+    // The bag opened at step 10 points step 11 at wear-all 0.2 s later.
+    step(10);
+    b.bag.open();
+    b.h.stepSeconds(0.3);
+    expect(cm.guides.at(-1)).toEqual([11, 'wearAllBtn']);
+    step(11);
+    b.h.tap(b.bag.wearAllBtn!);
+    b.h.stepSeconds(0.3);
+    expect(cm.guides.at(-1)).toEqual([12, 'btn']);
+    step(12);
+    openPanel(b, pd().data.bagList.get(0));
+    b.h.stepSeconds(0.3);
+    expect(cm.guides.at(-1)).toEqual([13, 'strengBtn']);
+    step(13);
+    b.bag.streng!.strengBtn!.emit('touchstart');
+    b.bag.streng!.strengBtn!.emit('touchstart');
+    b.h.stepSeconds(2);
+    expect([pd().data.bagList.get(0).lv, cm.guides.at(-1)]).toEqual([1, [14, 'combatButton']]);
+    expect([pd().data.bagList.get(0).lv, pd().data.coin]).toEqual([1, 4000]);
+  });
+});

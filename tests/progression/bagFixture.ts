@@ -15,7 +15,7 @@ export function bagTables(): void {
   const zengfu = JSON.parse(JSON.stringify(tables.zengfu)) as Record<string, Record<string, unknown>>;
   for (const row of Object.values(zengfu)) for (const c of ['maodun', 'coin']) if (typeof row[c] === 'number') row[c] = new MyInt(row[c] as number);
   Object.assign(G.MyGlobal, {
-    strengConfig: tables.strengCfg, zengfuCfg: zengfu, equipGroupCfg: tables.equipGroup, equipSkillCfg: tables.equipSkill,
+    strengConfig: JSON.parse(JSON.stringify(tables.strengCfg)), zengfuCfg: zengfu, equipGroupCfg: tables.equipGroup, equipSkillCfg: tables.equipSkill,
     roleCfg: tables.role, titleCfg: tables.title, shopItemCfg: tables.shopItem, worldShopCfg: tables.worldShop,
   });
   Object.assign(G.MyGlobal.commonConfig!, { deleteGetbook: 2 });
