@@ -31,6 +31,31 @@ const hostsImportsGame = {
   regex: GAME_SEGMENT,
   message: 'The host stand-ins imitate outside APIs and know nothing of the game.',
 };
+// Core stands under the rest of the game; the registry and the screen-class map name the upper classes as types.
+const UPPER = GAME.filter((d) => d !== 'core');
+const coreImportsUpper = {
+  regex: `(^|/)(${UPPER.join('|')})(/|$)`,
+  message: 'Core does not import the upper layers; only the registry and the screen-class map name their classes, as types.',
+};
+
+const dynamicImport = { selector: 'ImportExpression', message: 'Import statically, so the layer rules can check it.' };
+// A behaviour class is handed its layout by its prefab; a lookup by name turns a renamed node into a silent null.
+const lookupsByName = [
+  { selector: "CallExpression[callee.property.name='getChildByName']", message: 'Bind the node in the prefab instead of looking it up by name.' },
+  {
+    selector: "CallExpression[callee.property.name=/^(get|add)Components?(InChildren)?$/][arguments.0.type='Literal']",
+    message: 'Name the component by its class, not by a string.',
+  },
+];
+const doubleCast = {
+  selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
+  message: 'No `as unknown as`: type the value where it comes from.',
+};
+// Tests fake a registry slot through `fakeSlot` (tests/registrySlots.ts), whose fake is checked against the slot's class.
+const slotAsNever = {
+  selector: "AssignmentExpression:matches([left.object.name=/^(G|reg)$/], [left.object.property.name='reg']) > TSAsExpression.right[typeAnnotation.type='TSNeverKeyword']",
+  message: 'Fake a registry slot with fakeSlot(), not `as never`.',
+};
 
 // What only the browser backend and the page's entry may touch; everything else goes through the engine,
 // so the whole game runs headless.
@@ -77,8 +102,8 @@ export default defineConfig(
     languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
-      // About a hundred loose types remain (registry, host objects, canvas); listed as warnings they would bury
-      // every real finding. Turn this on once the registry is typed.
+      // Loose types remain in the engine's backends, the host stand-ins and older combat code; the layers the
+      // coming screens fill hold it as an error (below).
       '@typescript-eslint/no-explicit-any': 'off',
       // Tree walks start at `this` (`let n: Node | null = this`), and host objects with getters close over it.
       '@typescript-eslint/no-this-alias': 'off',
@@ -115,8 +140,29 @@ export default defineConfig(
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS, ...HOST_GLOBALS],
       'no-restricted-properties': ['error', ...BROWSER_PROPERTIES],
       // A dynamic import would pass by the import rules above.
-      'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'Import statically, so the layer rules can check it.' }],
+      'no-restricted-syntax': ['error', dynamicImport],
     },
+  },
+  {
+    files: GAME_DIRS,
+    ignores: ['src/prefabs/**'],
+    rules: { 'no-restricted-syntax': ['error', dynamicImport, ...lookupsByName] },
+  },
+  {
+    // The layers that the coming screens fill: typed through and through.
+    files: ['src/menus/**/*.ts', 'src/progression/**/*.ts', 'src/platform/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': ['error', dynamicImport, ...lookupsByName, doubleCast],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [coreImportsUpper] }] },
+  },
+  {
+    files: ['src/core/Registry*.ts', 'src/core/ScreenClasses.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ ...coreImportsUpper, allowTypeImports: true }] }] },
   },
   {
     // Logging goes through the engine's `log`; only the backends write to the console. The host stand-ins,
@@ -135,7 +181,10 @@ export default defineConfig(
   {
     files: ['tests/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
-    rules: { 'local/file-name': ['error', { pattern: `${NAME}(\\.test)?\\.ts$` }] },
+    rules: {
+      'local/file-name': ['error', { pattern: `${NAME}(\\.test)?\\.ts$` }],
+      'no-restricted-syntax': ['error', slotAsNever],
+    },
   },
   {
     files: ['tests/e2e/**/*.mjs'],

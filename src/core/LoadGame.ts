@@ -395,6 +395,7 @@ export class LoadGame extends Component {
   private placeFestivalScreen(prefab: Prefab): { init(load: LoadGame): void } | null {
     const node = instantiate(prefab) as Node | null;
     if (!node) return null;
+    // eslint-disable-next-line no-restricted-syntax -- the festival screen comes from outside this game, so only its name is known
     const sfa = node.getComponent('SFAUI') as unknown as { init?: (load: LoadGame) => void } | null;
     if (!sfa || typeof sfa.init !== 'function') {
       node.destroy();

@@ -56,7 +56,7 @@ type OfferIcon = Parameters<typeof G.PlayerData.changeAdInfo>[0];
  * spent then.
  */
 export class PopupUI extends BaseUI {
-  /** The node that pops in and out; the prefab binds it, else the child named "panel". */
+  /** The node that pops in and out, bound by the prefab. */
   panel: Node | null = null;
 
   /** The share key of the offer this screen shows, spent on close while a use is left; none without an offer. */
@@ -68,11 +68,6 @@ export class PopupUI extends BaseUI {
   private readonly boundKeys = new Map<PopupKey, Node>();
   private holdsPause = false;
   private poppingOut = false;
-
-  initView(name: string): void {
-    super.initView(name);
-    this.panel ??= this.node.getChildByName('panel');
-  }
 
   /** Pops the panel in and puts the screen on top of the pop-ups showing. An override calls this first. */
   open(): void {

@@ -6,8 +6,11 @@
 /** The tunable constants of the `common` asset. */
 export type CommonConfig = Record<string, any>;
 
+/** One row of a data table: column name → value. */
+export type ConfigRow = Record<string, any>;
+
 /** One verified data table: id text → row. */
-export type ConfigTable = Record<string, Record<string, any>>;
+export type ConfigTable = Record<string, ConfigRow>;
 
 /** The outside analytics module of QQ, as the host provides it. */
 export interface QQdlogLike {

@@ -264,6 +264,7 @@ export class MainUI extends BaseUI {
       top.checkHeartTime();
     });
     this.loadChild('prefabs/MainRight', (node) => {
+      // eslint-disable-next-line no-restricted-syntax -- MainRight is not built yet; its class replaces the name
       this.rightBar = (node.getComponent('MainRight') as MainRightLike | null) ?? null;
       node.y = 0;
       if (G.PlayerData.updateConfigFinish && !this.skillGuideDue()) this.runChainOnce();

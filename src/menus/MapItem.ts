@@ -19,7 +19,7 @@ export class MapItem extends Component {
   mapChoose: Node | null = null;
 
   mapID = 0;
-  config: Record<string, any> | null = null;
+  config: Record<string, unknown> | null = null;
   isUnlock = false;
 
   /** Places the point of stage `id` at position `index` of the shown chapter and preselects the target stage. */

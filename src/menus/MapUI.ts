@@ -58,8 +58,8 @@ export class MapUI extends BaseUI {
   mapRoot: Node | null = null;
 
   mapIndex = 1;
-  mapCfg: Record<string, any> | null = null;
-  chapterInfoCfg: Record<string, any> | null = null;
+  mapCfg: Record<string, unknown> | null = null;
+  chapterInfoCfg: Record<string, unknown> | null = null;
   /** The selected stage, or none. */
   mapID: number | null = null;
   difficult = 1;

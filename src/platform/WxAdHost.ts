@@ -83,5 +83,5 @@ export interface WxAdHost {
 
 /** The start-up host object seen through the ad members. */
 export function asAdHost(host: HostObject | null): WxAdHost | null {
-  return host as unknown as WxAdHost | null;
+  return host as WxAdHost | null;
 }

@@ -6,6 +6,7 @@ import { toShowNumber } from '../core/Ext';
 import { MyConfig } from '../core/MyConfig';
 import { PopupUI } from '../core/PopupUI';
 import { G } from '../core/Registry';
+import type { ConfigRow } from '../core/RegistryTypes';
 import { UIConfig } from '../core/UIConfig';
 import { grantVideo } from '../platform/VideoGrant';
 
@@ -342,7 +343,7 @@ export class AlertUI extends PopupUI {
   }
 
   /** Line 0 takes the first property present; every later one overwrites line 1. */
-  private showPropInfo(row: Record<string, any>): void {
+  private showPropInfo(row: ConfigRow): void {
     const pd = G.PlayerData;
     let line = 0;
     for (const [key, name, percent] of PROPS) {

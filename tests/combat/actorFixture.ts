@@ -16,6 +16,7 @@ import { JumpMode } from '../../src/combat/modes/JumpMode';
 import { MoveMode } from '../../src/combat/modes/MoveMode';
 import { buildActor, type ActorBox } from '../../src/prefabs/combat/ActorPrefab';
 import { PROJECT_ROOT } from '../core/startup/startupFixture';
+import { fakeSlot } from '../registrySlots';
 
 /** Skeleton data of assets/anim/<name>/<name>.json, read straight from the file. */
 export function skeletonFile(name: string): SkeletonData {
@@ -91,7 +92,7 @@ export function arena(o: { role?: '' | '2' } = {}): Arena {
   hero.isMainPlayer = true;
   hero.attack = 100;
   hero.maxHp = hero.curHp = 1000;
-  G.MainPlayer = hero as never;
+  fakeSlot('MainPlayer', hero);
   hero.init();
   hero.addMode('idle', heroNode.addComponent(IdleMode)!);
   hero.addMode('move', heroNode.addComponent(MoveMode)!);

@@ -3,6 +3,7 @@ import { Component, Node, log } from '../../src/engine';
 import type { HeldMonster } from '../../src/combat/hud/HitFeedback';
 import { G } from '../../src/core/Registry';
 import { bootStage, enterStage, monsters, type Stage } from './stageFixture';
+import { fakeSlot } from '../registrySlots';
 
 afterEach(() => { vi.restoreAllMocks(); });
 
@@ -40,7 +41,7 @@ class FakeBar extends Component {
 function bars(): { monster: FakeBar; boss: FakeBar } {
   const monster = new Node('monsterBar').addComponent(FakeBar)!;
   const boss = new Node('bossBar').addComponent(FakeBar)!;
-  G.hpBar = { monster, boss } as never;
+  fakeSlot('hpBar', { monster, boss });
   return { monster, boss };
 }
 

@@ -9,6 +9,7 @@ import type { ScreenName } from '../../src/core/UIConfig';
 import type { ScreenOf } from '../../src/core/ScreenClasses';
 import { tables } from '../data/load';
 import { bootGame, type Game } from './gameFixture';
+import { fakeSlot } from '../registrySlots';
 
 /**
  * The stage director as the end-of-fight screens use it. Its `gameOver` and `worldBossOver` are still logged
@@ -85,7 +86,7 @@ export function bootFight(o: FightBoot = {}): Fight {
   G.EventManager.on(GameEvent.ChangeSetting, G.PlayerData.changeSetting, G.PlayerData);
   const cm = new FakeFight();
   cm.isStage = !o.world;
-  G.CombatManager = cm as never;
+  fakeSlot('CombatManager', cm);
   return { ...g, cm };
 }
 

@@ -15,6 +15,7 @@ import { UIConfig } from '../../src/core/UIConfig';
 import type { ScreenName } from '../../src/core/UIConfig';
 import { buildGameSceneBase, registerGameScene } from '../../src/prefabs/core/GameSceneRoot';
 import { hostSystem, installHost, type HostHandle, type HostName, type InstallHostOptions } from '../../src/hosts';
+import { fakeSlot } from '../registrySlots';
 
 const MUSIC = ['bg', 'main', 'shenyuan', 'click'];
 // The background bundles hold no files of their own yet; declaring them lets their loads succeed.
@@ -96,7 +97,7 @@ export function bootGame(o: GameBoot = {}): Game {
   director.runSceneImmediate(buildGameSceneBase());
   // After the scene's own managers have loaded, so the fake holds the slot whatever the scene adds.
   const fake = new FakeDirector();
-  G.CombatManager = fake as never;
+  fakeSlot('CombatManager', fake);
   const gm = G.GameManager;
   if (!gm) throw new Error('the scene "game" has no GameManager');
   h.step();

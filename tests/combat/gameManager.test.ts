@@ -13,6 +13,7 @@ import type { SaveRecord } from '../../src/core/SaveRecord';
 import { UIConfig } from '../../src/core/UIConfig';
 import { capturedLogs } from '../capturedLogs';
 import { bootGame, runFor, showing, uninstallHosts, type Game } from './gameFixture';
+import { fakeSlot } from '../registrySlots';
 
 afterEach(() => uninstallHosts());
 
@@ -159,7 +160,7 @@ describe('GameManager clocks and tick', () => {
   ])('$case', ({ paused, frames, ticks }) => {
     const g = bootGame({ returning: true });
     const hero = { updateProp: vi.fn(), updateSecond: vi.fn() };
-    G.MainPlayer = hero as never;
+    fakeSlot('MainPlayer', hero);
     if (paused) g.gm.pause();
     const [t0, gt0, played0] = [g.gm.time, g.gm.gameTime, G.PlayerData.data.gameTime];
     const seen: number[] = [];

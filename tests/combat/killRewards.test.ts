@@ -8,6 +8,7 @@ import { UIConfig } from '../../src/core/UIConfig';
 import { fight, type Fight } from './monsterFixture';
 import { bootHero } from './playerFixture';
 import { monsters } from './stageFixture';
+import { fakeSlot } from '../registrySlots';
 
 afterEach(() => { vi.restoreAllMocks(); });
 
@@ -42,7 +43,7 @@ describe('KillRewards experience', () => {
     G.PlayerData.data.doubleExp = double;
     const exp = vi.spyOn(G.PlayerData, 'changeExp');
     const tips = vi.fn();
-    G.CombatTips = { setupTips: tips } as never;
+    fakeSlot('CombatTips', { setupTips: tips });
     lowDraws();
     KillRewards.experience();
     expect(exp).toHaveBeenCalledWith(total, false);
@@ -75,7 +76,7 @@ describe('KillRewards experience', () => {
   it('adds a tip for each worn growing item', () => {
     fight();
     const tips = vi.fn();
-    G.CombatTips = { setupTips: tips } as never;
+    fakeSlot('CombatTips', { setupTips: tips });
     Object.assign(G.PlayerData, { isWearMojian: true, isWearZKuijia2: true });
     KillRewards.experience();
     expect(tips.mock.calls.slice(1)).toEqual([['魔剑 攻击力+1'], ['真·战神板甲 生命+15']]);

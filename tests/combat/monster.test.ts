@@ -7,6 +7,7 @@ import { DamageType } from '../../src/combat/actors/DamageRecord';
 import { ElementProc } from '../../src/combat/actors/Elements';
 import type { Monster } from '../../src/combat/actors/Monster';
 import { fight, type Fight } from './monsterFixture';
+import { fakeSlot } from '../registrySlots';
 
 afterEach(() => { vi.restoreAllMocks(); });
 
@@ -234,7 +235,7 @@ describe('Monster damage', () => {
     const f = fight();
     const m = f.room[0];
     const played: string[] = [];
-    G.AudioManager = { hitSound: { s1: 0 }, play: (n: string) => played.push(n) } as never;
+    fakeSlot('AudioManager', { hitSound: { s1: 0 }, play: (n: string) => played.push(n) });
     const gm = G.GameManager!;
     for (const t of [1, 1.1, 1.25, 1.3, 1.5]) {
       gm.time = t;

@@ -13,6 +13,7 @@ import { buildActor, type ActorBox } from '../../src/prefabs/combat/ActorPrefab'
 import { PROJECT_ROOT } from '../core/startup/startupFixture';
 import { skeletonFile } from './actorFixture';
 import { bootStage, enterStage, monsters, type Stage } from './stageFixture';
+import { fakeSlot } from '../registrySlots';
 
 const table = (name: string): Record<string, Record<string, any>> => JSON.parse(readFileSync(join(PROJECT_ROOT, 'data', name + '.json'), 'utf8'));
 
@@ -48,7 +49,7 @@ export function addTestHero(s: Stage, x = 0): TestHero {
   hero.isMainPlayer = true;
   hero.attack = 100;
   hero.maxHp = hero.curHp = 1000;
-  G.MainPlayer = hero as never;
+  fakeSlot('MainPlayer', hero);
   hero.init();
   node.x = x;
   hero.addMode('idle', node.addComponent(IdleMode)!);

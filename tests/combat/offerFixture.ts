@@ -3,6 +3,7 @@ import { G } from '../../src/core/Registry';
 import type { StageCard } from '../../src/combat/stage/CombatSkills';
 import { tables } from '../data/load';
 import { bootFight, type Fight, type FightBoot } from './fightScreensFixture';
+import { fakeSlot } from '../registrySlots';
 
 /** The fake director with what the offers hand to it: the cards it was given and the ready fields. */
 export interface OfferFight extends Fight {
@@ -22,6 +23,6 @@ export function bootOffers(o: FightBoot & { seed?: number } = {}): OfferFight {
     comabtSkill: (c: StageCard) => cards.push(c),
     hideGuide: () => {}, showGuide: () => {},
   });
-  G.CombatTips = { setupTips: (t: string) => { tips.push(t); return null; } } as never;
+  fakeSlot('CombatTips', { setupTips: (t: string) => { tips.push(t); return null; } });
   return { ...f, cards, tips };
 }

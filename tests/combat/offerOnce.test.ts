@@ -8,6 +8,7 @@ import { tables } from '../data/load';
 import { uninstallHosts } from './gameFixture';
 import { openScreen, standInScreens } from './fightScreensFixture';
 import { bootOffers, type OfferFight } from './offerFixture';
+import { fakeSlot } from '../registrySlots';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -63,13 +64,13 @@ const OFFERS: Array<[string, OfferSetup]> = [
     G.MyGlobal.skill2Config = tables.skill2 as never;
     G.PlayerData.initSkillInfo();
     f.h.stepFrames(30);
-    G.MainPlayer = { tryAllSkill: () => {}, trySkin: () => {}, attack: 10 } as never;
+    fakeSlot('MainPlayer', { tryAllSkill: () => {}, trySkin: () => {}, attack: 10 });
     const ui = openScreen(f, 'TrySkillUI', (t) => t.setup(2, null, true));
     const entry = () => Number((G.PlayerData.getCurSkillData(4) as { adNum: number }).adNum);
     return { button: ui.adButton!, giveUp: () => ui.closeButton!.emit('click'), grants: counter(entry) };
   }],
   ['the revive', (f) => {
-    G.MainPlayer = { revive: () => {}, updateSecond: () => {} } as never;
+    fakeSlot('MainPlayer', { revive: () => {}, updateSecond: () => {} });
     const ui = openScreen(f, 'GameFailUI');
     return { button: ui.reviveButton!, giveUp: () => ui.closeBtn!.emit('click'), grants: counter(() => f.cm.reviveTimes) };
   }],
@@ -137,7 +138,7 @@ describe('the revive given up while its video plays', () => {
   it('shows the loss face, and the video\'s late success revives no one behind it', () => {
     const f = bootOffers();
     const hero = { revive: vi.fn(), updateSecond: () => {} };
-    G.MainPlayer = hero as never;
+    fakeSlot('MainPlayer', hero);
     const ui = openScreen(f, 'GameFailUI');
     f.host.sdk.video.push('never');
     ui.reviveButton!.emit('click');

@@ -8,6 +8,7 @@ import { tables } from '../data/load';
 import { uninstallHosts } from './gameFixture';
 import { openScreen, showing } from './fightScreensFixture';
 import { bootOffers, type OfferFight } from './offerFixture';
+import { fakeSlot } from '../registrySlots';
 
 afterEach(() => uninstallHosts());
 
@@ -100,7 +101,7 @@ describe('CombatReadyUI grant and close', () => {
   it('the in-stage costume offer puts the costume on at once, and a costume already on trial is not added twice', () => {
     const f = bootOffers();
     const hero = { tryCloth: vi.fn() };
-    G.MainPlayer = hero as never;
+    fakeSlot('MainPlayer', hero);
     const sky = vi.spyOn(G.PlayerData, 'skyAddProp');
     for (let i = 0; i < 2; i++) {
       const r = ready(f, (ui) => ui.useCloth());
@@ -144,7 +145,7 @@ describe('TrySkillUI', () => {
     // The menu's own screens land first, so none replaces the trial on its layer later.
     f.h.stepFrames(30);
     const hero = { tryAllSkill: vi.fn(), trySkin: vi.fn(), attack: 10 };
-    G.MainPlayer = hero as never;
+    fakeSlot('MainPlayer', hero);
     return { ...f, hero };
   }
 

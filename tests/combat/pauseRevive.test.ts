@@ -4,6 +4,7 @@ import type { GameFailUI } from '../../src/combat/screens/GameFailUI';
 import type { PauseUI } from '../../src/combat/screens/PauseUI';
 import { uninstallHosts } from './gameFixture';
 import { bootFight, openScreen, showing, type Fight } from './fightScreensFixture';
+import { fakeSlot } from '../registrySlots';
 
 afterEach(() => uninstallHosts());
 
@@ -12,7 +13,7 @@ const DT = 1 / 60;
 /** The hero as the revive offer reaches it. */
 function fakeHero(): { revive: ReturnType<typeof vi.fn> } {
   const hero = { revive: vi.fn(), updateSecond: () => {} };
-  G.MainPlayer = hero as never;
+  fakeSlot('MainPlayer', hero);
   return hero;
 }
 

@@ -14,6 +14,7 @@ import { BaseMode } from '../../src/combat/modes/BaseMode';
 import { buildActor } from '../../src/prefabs/combat/ActorPrefab';
 import { buildPlayer } from '../../src/prefabs/combat/PlayerPrefab';
 import { skeletonFile } from './actorFixture';
+import { fakeSlot } from '../registrySlots';
 
 /** The hero's plain attack in these rooms, so a hit value divided by it is the factor applied. */
 export const BASE_ATTACK = 100;
@@ -135,9 +136,9 @@ export class Room {
     const clockNode = new Node('clock');
     scene.addChild(clockNode);
     this.clock = clockNode.addComponent(TestClock)!;
-    G.GameManager = this.clock as never;
+    fakeSlot('GameManager', this.clock);
     this.director = new FakeDirector(this);
-    G.CombatManager = this.director as never;
+    fakeSlot('CombatManager', this.director);
     const node = buildPlayer({ player1: skeletonFile('player1'), player2: skeletonFile('player2') });
     scene.addChild(node);
     this.hero = node.getComponent(Player)!;

@@ -3,6 +3,7 @@ import { G } from '../../src/core/Registry';
 import { ColliderTag } from '../../src/combat/actors/ColliderTag';
 import { HitedMode } from '../../src/combat/modes/HitedMode';
 import { BASE_ATTACK, Room, type RoomOptions } from './skillFixture';
+import { fakeSlot } from '../registrySlots';
 
 let room: Room | null = null;
 afterEach(() => { room?.dispose(); room = null; });
@@ -391,7 +392,7 @@ describe('skill sounds', () => {
     const r = open({ role });
     if (cloth) G.PlayerData.data.wearCloth = cloth;
     const heard: string[] = [];
-    G.AudioManager = { play: (n: string) => { heard.push(n); }, stop: (n: string) => { heard.push('stop:' + n); } } as never;
+    fakeSlot('AudioManager', { play: (n: string) => { heard.push(n); }, stop: (n: string) => { heard.push('stop:' + n); } });
     r.hero.input(word);
     r.stepUntil(() => {
       if (r.hero.isMode('idle')) return true;

@@ -7,6 +7,7 @@ import { tables } from '../data/load';
 import { uninstallHosts } from './gameFixture';
 import { openScreen, showing } from './fightScreensFixture';
 import { bootOffers, type OfferFight } from './offerFixture';
+import { fakeSlot } from '../registrySlots';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -207,7 +208,7 @@ describe('StageCardUI showing', () => {
   it('binds "esc" to the close and "space" to a card, then to the video offer once it shows, and frees both on close', () => {
     const f = bootOffers({ seed: 2 });
     const keys = new Map<string, unknown>();
-    G.InGameUI = { listenKeyboard: (k: string, n: unknown) => keys.set(k, n), cancelYaogan: () => {} } as never;
+    fakeSlot('InGameUI', { listenKeyboard: (k: string, n: unknown) => keys.set(k, n), cancelYaogan: () => {} });
     const ui = openScreen(f, 'StageCardUI');
     expect(keys.get('esc')).toBe(ui.closeButton);
     expect(ui.cards().map((c) => c.btn)).toContain(keys.get('space'));

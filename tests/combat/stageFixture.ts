@@ -16,6 +16,8 @@ import { createDefaultRecord } from '../../src/core/SaveRecord';
 import { StorageManager } from '../../src/core/StorageManager';
 import { buildGameSceneBase, registerGameScene } from '../../src/prefabs/core/GameSceneRoot';
 import { PROJECT_ROOT } from '../core/startup/startupFixture';
+import { fakeSlot } from '../registrySlots';
+import { add } from '../../src/prefabs/core/Binding';
 
 // Read through the project root (not `__dirname`), so the benchmarks can use the fixture too.
 const table = (name: string): Record<string, Record<string, any>> => JSON.parse(readFileSync(join(PROJECT_ROOT, 'data', name + '.json'), 'utf8'));
@@ -122,6 +124,6 @@ export function addHero(s: Stage, x = 0): Node {
   const node = new Node('hero');
   s.cm.roots!.playerRoot.addChild(node);
   node.x = x;
-  G.MainPlayer = node.addComponent(FakeHero) as never;
+  fakeSlot('MainPlayer', add(node, FakeHero));
   return node;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Component, Node, Prefab, registerClass } from '../../src/engine';
+import { Node, Prefab } from '../../src/engine';
 import { CombatSkill } from '../../src/combat/hud/CombatSkill';
 import { inspectFight } from '../../src/combat/stage/FightInspect';
 import type { StageCard } from '../../src/combat/stage/CombatSkills';
@@ -10,6 +10,8 @@ import { capturedLogs } from '../capturedLogs';
 import { StandInScreen, standInScreens } from './fightScreensFixture';
 import { scriptedFight } from './scriptedHero';
 import { FakeHero, addHero, bootStage, clearRoom, enterStage, monsters, passRoom, settle, type Stage } from './stageFixture';
+import { fakeSlot } from '../registrySlots';
+import { Fish } from '../../src/combat/actors/Fish';
 
 type Draw = (a: number, b: number) => number;
 
@@ -166,7 +168,7 @@ function learner(s: Stage): LearnerHero {
   const node = new Node('hero');
   s.cm.roots!.playerRoot.addChild(node);
   const hero = node.addComponent(LearnerHero)!;
-  G.MainPlayer = hero as never;
+  fakeSlot('MainPlayer', hero);
   return hero;
 }
 
@@ -262,13 +264,13 @@ describe('CombatManager offers after a plain room', () => {
   });
 });
 
-class FishStandIn extends Component {
+/** The mermaid, counting what the room asks of it. */
+class FishStandIn extends Fish {
   inits = 0;
   recoveries = 0;
   init(): void { this.inits++; }
   recovery(): void { this.recoveries++; }
 }
-registerClass('Fish', FishStandIn);
 
 describe('CombatManager mermaid', () => {
   function withFish(): Stage {

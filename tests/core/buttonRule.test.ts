@@ -4,6 +4,7 @@ import { buttonTouchEnd } from '../../src/core/ButtonRule';
 import type { ButtonLike } from '../../src/core/ButtonRule';
 import { createRegistry } from '../../src/core/Registry';
 import type { Registry } from '../../src/core/Registry';
+import { fakeSlot } from '../registrySlots';
 
 let reg: Registry;
 let log: string[];
@@ -12,7 +13,7 @@ beforeEach(() => {
   createHeadless();
   reg = createRegistry();
   log = [];
-  reg.AudioManager = { play: (name: string) => log.push(`sound:${name}`) } as never;
+  fakeSlot('AudioManager', { play: (name: string) => log.push(`sound:${name}`) }, reg);
 });
 
 function fakeButton(over: Partial<ButtonLike> = {}): ButtonLike {
@@ -54,7 +55,7 @@ describe('button rule', () => {
     '%s',
     (_name, button, gm, startgame, expected) => {
       started(startgame);
-      reg.GameManager = { ignoreClick: false, time: 0, gameTime: 0, ...gm } as never;
+      fakeSlot('GameManager', { ignoreClick: false, time: 0, gameTime: 0, ...gm }, reg);
       buttonTouchEnd(fakeButton(button), touch(), reg);
       expect(log).toEqual(expected);
     },
@@ -87,7 +88,7 @@ describe('button rule installed in the engine', () => {
     const clicks = vi.fn();
     node.on('click', clicks);
     const played: string[] = [];
-    G.AudioManager = { play: (name: string) => played.push(name) } as never;
+    fakeSlot('AudioManager', { play: (name: string) => played.push(name) });
     installButtonRule();
     try {
       h.tap(node);

@@ -3,6 +3,7 @@ import { createHeadless, type Headless } from '../../src/engine/headless/Headles
 import { Dlog } from '../../src/core/Dlog';
 import { createRegistry, type Registry } from '../../src/core/Registry';
 import { installHost } from '../../src/hosts';
+import { fakeSlot } from '../registrySlots';
 
 /** The shipped analytics switches of `common`. */
 const SHIPPED_SWITCHES = { 人鱼曝光: 1, 分享: 1, 战斗: 1, 技能: 1, 新手引导: 1, 点击: 1, 角色: 1, showNick: 0 };
@@ -89,7 +90,7 @@ describe('Dlog.reportVideoNums', () => {
   ])('with $videos videos watched reports $call', ({ videos, openid, call }) => {
     hosts('wx');
     reg.PlayerData.data.allVideoNums = videos;
-    if (openid) reg.CloudManager = { openid, init() {}, login() {}, checkCloudUserData() {} } as never;
+    if (openid) fakeSlot('CloudManager', { openid, init() {}, login() {}, checkCloudUserData() {} }, reg);
     dlog.reportVideoNums();
     expect(stageStart.mock.calls).toEqual(call ? [[call]] : []);
   });

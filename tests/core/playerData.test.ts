@@ -8,6 +8,7 @@ import { createRegistry } from '../../src/core/Registry';
 import type { Registry } from '../../src/core/Registry';
 import { createDefaultRecord } from '../../src/core/SaveRecord';
 import { installTables } from './recordFixtures';
+import { fakeSlot } from '../registrySlots';
 
 let reg: Registry;
 let newDay: MockInstance<() => void>;
@@ -163,7 +164,7 @@ describe('load of a stored record', () => {
     const rules = pd.rules;
     const track = <T extends object>(target: T, method: keyof T & string, result?: unknown) =>
       vi.spyOn(target, method as never).mockImplementation((() => { calls.push(method); return result; }) as never);
-    reg.CloudManager = { init: () => {}, checkCloudUserData: () => {}, login: () => calls.push('login') } as never;
+    fakeSlot('CloudManager', { init: () => {}, checkCloudUserData: () => {}, login: () => calls.push('login') }, reg);
     track(rules.level, 'getPlayerDefaultProto');
     track(rules.skill, 'getSkillProto');
     track(rules.equip, 'getEquipProto');

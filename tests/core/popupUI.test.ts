@@ -5,6 +5,7 @@ import { POP_IN_S, POP_OUT_S, POP_SCALE, PopupUI } from '../../src/core/PopupUI'
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import { SCREEN_BUNDLE } from '../../src/core/UIManager';
+import { add, bind } from '../../src/prefabs/core/Binding';
 import { startGameScene } from './gameSceneFixture';
 
 const DT = 0.05;
@@ -18,8 +19,9 @@ class OfferPopup extends PopupUI {
 registerClass('AlertUI', OfferPopup);
 registerPrefab(SCREEN_BUNDLE, 'ui/AlertUI', () => {
   const n = new Node('AlertUI');
-  n.addChild(new Node('panel'));
-  n.addComponent(OfferPopup);
+  const panel = new Node('panel');
+  n.addChild(panel);
+  bind(add(n, OfferPopup), { panel });
   return n;
 });
 

@@ -12,6 +12,7 @@ import type { UIConfigEntry } from '../../src/core/UIConfig';
 import { buildGameSceneBase } from '../../src/prefabs/core/GameSceneRoot';
 import { openCoreTips } from '../e2e/pages/TipsProbe';
 import { startGameScene } from './gameSceneFixture';
+import { fakeSlot } from '../registrySlots';
 
 const TOAST = 'Canvas/UI/Mask/SmallTipsUI';
 const MODAL = 'Canvas/UI/Tips/SystemTipsUI';
@@ -195,7 +196,7 @@ describe('SystemTipsUI', () => {
     { showCancel: true, space: 'sureBtn', esc: 'cancelBtn' },
   ])('with showCancel $showCancel binds "space" to $space and "esc" to $esc while it shows, and unbinds both on close', ({ showCancel, space, esc }) => {
     const bound = new Map<string, string | null>();
-    G.InGameUI = { keyboard: new KeyboardMap(), openChangeParent: () => {}, listenKeyboard: (l: string, n: Node | null) => { bound.set(l, n?.name ?? null); } } as never;
+    fakeSlot('InGameUI', { keyboard: new KeyboardMap(), openChangeParent: () => {}, listenKeyboard: (l: string, n: Node | null) => { bound.set(l, n?.name ?? null); } });
     try {
       modal({ showCancel });
       expect(Object.fromEntries(bound)).toEqual({ space, esc });

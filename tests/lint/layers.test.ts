@@ -26,6 +26,25 @@ describe('lint config', () => {
     ['src/hosts/Probe.ts', "import { G } from '../core/Registry';\nexport const g = G;", ['no-restricted-imports']],
     ['src/hosts/Probe.ts', "import { clock } from '../engine/index';\nexport const c = clock;", []],
     ['src/hosts/Probe.ts', "import { sys } from '../engine/Sys';\nexport const s = sys;", ['no-restricted-imports']],
+    // Core stands under the game: only the registry and the screen-class map name upper classes, and only as types.
+    ['src/core/Probe.ts', "import { CombatManager } from '../combat/stage/CombatManager';\nexport const c = CombatManager;", ['@typescript-eslint/no-restricted-imports']],
+    ['src/core/Probe.ts', "import type { MainUI } from '../menus/MainUI';\nexport type M = MainUI;", ['@typescript-eslint/no-restricted-imports']],
+    ['src/core/cloud/Probe.ts', "export { buildMapUI } from '../../prefabs/menus/MapUI';", ['@typescript-eslint/no-restricted-imports']],
+    ['src/core/Registry.ts', "import { Player } from '../combat/actors/Player';\nexport const p = Player;", ['@typescript-eslint/no-restricted-imports']],
+    ['src/core/RegistryTypes.ts', "import type { AdService } from '../platform/AdService';\nexport type A = AdService;", []],
+    ['src/core/ScreenClasses.ts', "import type { AlertUI } from '../progression/AlertUI';\nexport type A = AlertUI;", []],
+    // The layers the coming screens fill are typed through: no `any`, no `as unknown as`.
+    ['src/menus/Probe.ts', 'export const a: any = 1;', ['@typescript-eslint/no-explicit-any']],
+    ['src/platform/Probe.ts', 'export const f = (x: Record<string, any>) => x;', ['@typescript-eslint/no-explicit-any']],
+    ['src/progression/Probe.ts', 'export const n = ({} as unknown as number);', ['no-restricted-syntax']],
+    ['src/combat/Probe.ts', 'export const n = ({} as unknown as number);', []],
+    // A behaviour class is handed its layout by its prefab.
+    ['src/menus/Probe.ts', "import type { Node } from '../engine';\nexport const f = (n: Node) => n.getChildByName('panel');", ['no-restricted-syntax']],
+    ['src/combat/Probe.ts', "import type { Node } from '../engine';\nexport const f = (n: Node) => n.getComponent('Fish');", ['no-restricted-syntax']],
+    ['src/prefabs/Probe.ts', "import type { Node } from '../engine';\nexport const f = (n: Node) => n.getChildByName('panel');", []],
+    // Tests fake a registry slot through the typed helper.
+    ['tests/core/Probe.test.ts', "import { G } from '../../src/core/Registry';\nG.CombatManager = {} as never;", ['no-restricted-syntax']],
+    ['tests/core/Probe.test.ts', "import { G } from '../../src/core/Registry';\nimport { fakeSlot } from '../registrySlots';\nfakeSlot('CombatManager', { difficult: 2 });\nexport const g = G;", []],
     // Browser globals stay in the web backend and the page's entry.
     ['src/core/Probe.ts', 'export const w = window.innerWidth;', ['no-restricted-globals']],
     ['src/engine/Probe.ts', 'export const t = Date.now();', ['no-restricted-properties']],

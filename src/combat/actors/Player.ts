@@ -89,6 +89,8 @@ export class Player extends Person {
   axljxz2Effect: Node | null = null;
   bingshuang: Node | null = null;
   baoyan: Node | null = null;
+  /** The hit box of each of the five effects above, by effect node. */
+  readonly effectBoxes = new Map<Node, BoxCollider>();
   headLab: Label | null = null;
   titleFrame: Node | null = null;
   /** Holder of the effects that act in the world; moved beside the player when it loads. */

@@ -69,13 +69,13 @@ export class PlayerEffects {
   initCollider(): void {
     const p = this.p;
     for (const n of [p.xieguangEffect, p.guiyinzhuEffect, p.axljxz2Effect, p.bingshuang, p.baoyan]) {
-      const box = boxOf(n);
+      const box = this.boxOf(n);
       box?.getComponent(MyCollider)?.init(p);
       if (box) box.enabled = false;
     }
-    this.bingshuangCollider = boxOf(p.bingshuang);
-    this.baoyanCollider = boxOf(p.baoyan);
-    const waveBox = boxOf(p.xieguangEffect)?.getComponent(MyCollider);
+    this.bingshuangCollider = this.boxOf(p.bingshuang);
+    this.baoyanCollider = this.boxOf(p.baoyan);
+    const waveBox = this.boxOf(p.xieguangEffect)?.getComponent(MyCollider);
     if (waveBox) waveBox.waveTween = this.wave;
   }
 
@@ -103,7 +103,7 @@ export class PlayerEffects {
     const d = Math.abs(dx) / WAVE_SPEED;
     n.scaleX = s * d;
     n.scaleY = d;
-    const box = boxOf(n);
+    const box = this.boxOf(n);
     if (box) box.enabled = true;
     this.wave.speedChanged = false;
     const act = speed(sequence(moveBy(d, dx, 0), fadeTo(FADE_S, 0), callFunc(() => {
@@ -137,7 +137,7 @@ export class PlayerEffects {
     p.guiyinzhuSpeedResumeTime = NO_RESUME;
     this.guiyinzhuMaxTime = ORB_REACH / (awakened ? ORB_TIME_SPEED.awakened : ORB_TIME_SPEED.plain);
     this.guiyinzhuMoveTime = 0;
-    const box = boxOf(n);
+    const box = this.boxOf(n);
     if (box) {
       box.tag = awakened ? ColliderTag.awakenedOrb : ColliderTag.orb;
       box.enabled = true;
@@ -154,7 +154,7 @@ export class PlayerEffects {
     this.guiyinzhuMoveTime += dt;
     if (this.guiyinzhuMoveTime > this.guiyinzhuMaxTime) {
       this.moveGuiyinzhu = false;
-      n.runAction(sequence(fadeTo(FADE_S, 0), callFunc(() => { const b = boxOf(n); if (b) b.enabled = false; })));
+      n.runAction(sequence(fadeTo(FADE_S, 0), callFunc(() => { const b = this.boxOf(n); if (b) b.enabled = false; })));
       return;
     }
     if ((G.GameManager?.time ?? 0) > p.guiyinzhuSpeedResumeTime) {
@@ -182,7 +182,7 @@ export class PlayerEffects {
       sk.playAnimation('hit5effect', 1);
     }
     G.AudioManager?.play('axljx3');
-    const box = boxOf(n);
+    const box = this.boxOf(n);
     if (!box) return;
     box.node.stopAllActions();
     box.node.setPosition(380, -20);
@@ -306,6 +306,11 @@ export class PlayerEffects {
     n.runAction(then ? sequence(moveBy(seconds, 600, 0), callFunc(then)) : moveBy(seconds, 600, 0));
   }
 
+  /** The hit box of one of the hero's effect nodes, as its prefab binds it. */
+  private boxOf(n: Node | null): BoxCollider | null {
+    return n ? this.p.effectBoxes.get(n) ?? null : null;
+  }
+
   private recycleXuli(): void {
     const n = this.xuliAnim;
     this.xuliAnim = null;
@@ -326,10 +331,6 @@ export function playHitEffect(holder: Node, anim: string): Node | null {
   return node;
 }
 
-/** The child box "Collider" of an effect node. */
-function boxOf(n: Node | null): BoxCollider | null {
-  return n?.getChildByName('Collider')?.getComponent(BoxCollider) ?? null;
-}
 
 /** Plays `anim` once on the node's skeleton and calls `done` at its end, once; false when there is no art to play. */
 function playOnce(n: Node, anim: string, done: () => void): boolean {

@@ -37,6 +37,7 @@ export class StageCardItem extends Component {
   myIndex = 0;
   awardIndex = 0;
   cfg: StageCard | null = null;
+  /** The card screen that made this card; it hands itself over when it takes the card from the pool. */
   parentJS: StageCardUI | null = null;
 
   /** Puts the card at its position face down and greyed, with no row drawn yet. */
@@ -95,8 +96,6 @@ export class StageCardItem extends Component {
   }
 
   start(): void {
-    const owner = this.node.parent?.parent?.parent ?? null;
-    this.parentJS = (owner?.getComponent('StageCardUI') as StageCardUI | null) ?? null;
     this.btn?.on('click', this.rotateAnim, this);
   }
 

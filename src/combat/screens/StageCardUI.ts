@@ -8,7 +8,7 @@ import { grantVideo } from '../../platform/VideoGrant';
 import type { StageCard } from '../stage/CombatSkills';
 import { releaseJoystick } from './FightScreens';
 import { closesAfterVideo, fill, hasOppoClose, resetWidget } from './OfferScreens';
-import type { StageCardItem } from './StageCardItem';
+import { StageCardItem } from './StageCardItem';
 
 const CARD_POOL = 'StageCardItem';
 const CARD_COUNT = 3;
@@ -216,8 +216,9 @@ export class StageCardUI extends PopupUI {
     const made: StageCardItem[] = [];
     for (let i = 0; i < CARD_COUNT; i++) {
       const node = pool.get(CARD_POOL, false);
-      const item = (node?.getComponent('StageCardItem') as StageCardItem | null) ?? null;
+      const item = node?.getComponent(StageCardItem) ?? null;
       if (!node || !item) continue;
+      item.parentJS = this;
       root.addChild(node);
       made.push(item);
     }

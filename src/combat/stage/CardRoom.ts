@@ -6,6 +6,7 @@ import type { ScreenWith } from '../../core/BaseUI';
 import { UIConfig } from '../../core/UIConfig';
 import type { CombatManager } from './CombatManager';
 import type { RoomSpawner } from './RoomSpawner';
+import { Fish } from '../actors/Fish';
 
 const BOX_ID = 1;
 const BOX_OFFSET = 400;
@@ -111,7 +112,7 @@ export class CardRoom {
     if (cm.isLastMap || !Array.isArray(rooms) || !rooms.includes(cm.combatMapIndex) || cm.guideStep !== -1) return;
     if (G.Utils.getRandom(0, 100) > Number(G.MyGlobal.commonConfig?.showFish)) return;
     const node = G.PoolManager?.get(FISH_POOL) ?? null;
-    const fish = (node?.getComponent('Fish') as FishLike | null) ?? null;
+    const fish = node?.getComponent(Fish) ?? null;
     if (!node || !fish || !cm.roots) return;
     cm.roots.monsterRoot.addChild(node);
     node.setPosition(cm.startPosX + FISH_OFFSET, FISH_Y);

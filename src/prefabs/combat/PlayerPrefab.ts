@@ -119,7 +119,9 @@ export function buildPlayer(art: PlayerArt = {}): Node {
     n.opacity = 0;
     effects.addChild(n);
     add(n, Skeleton);
-    addBox(n, 'Collider', tag, w, h, 0, h / 2).enabled = false;
+    const box = addBox(n, 'Collider', tag, w, h, 0, h / 2);
+    box.enabled = false;
+    p.effectBoxes.set(n, box);
     p[name] = n;
   }
   p.hitedPos = hitedPos;

@@ -4,6 +4,7 @@ import { createRegistry, type Registry } from '../../../src/core/Registry';
 import type { UIManager } from '../../../src/core/UIManager';
 import type { UIConfigEntry } from '../../../src/core/UIConfig';
 import { HOST_PROFILES, installHost, type HostHandle, type InstallHostOptions } from '../../../src/hosts';
+import { fakeSlot } from '../../registrySlots';
 
 /** Two simulated players: Alice has allowed the user information, Bob has not. */
 export const A = 'oUserAlice00000000000000001';
@@ -66,7 +67,7 @@ function attach(h: Headless, host: HostHandle, name: 'wechat' | 'qq' | 'tt'): Cl
   reg.MyGlobal.commonConfig = {};
   reg.QQdlog = h.backend.global.QQdlog;
   const game = { ignoreClick: false, time: 0, gameTime: 0 };
-  reg.GameManager = game as never;
+  fakeSlot('GameManager', game, reg);
   const screens = new FakeScreens();
   reg.UIManager = screens as unknown as UIManager;
   const cloud = reg.CloudManager as CloudManager;

@@ -4,6 +4,7 @@ import { createHeadless } from '../../../src/engine/headless/Headless';
 import { KeyboardMap } from '../../../src/core/KeyboardMap';
 import { createRegistry } from '../../../src/core/Registry';
 import { cloudWorld } from './cloudWorld';
+import { fakeSlot } from '../../registrySlots';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,7 +58,7 @@ describe('PlayerData key bindings', () => {
     const { reg, pd, events } = world();
     const live = pd.readKyBoard();
     live.setKey('u', 81);
-    reg.InGameUI = { keyboard: live } as never;
+    fakeSlot('InGameUI', { keyboard: live }, reg);
     pd.saveKeyBoard();
     expect(pd.data.keyboard).toEqual({ ...new KeyboardMap().toStored(), u: 81 });
     expect(events).toEqual(['UpdateKeyBoard']);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newWorld } from './tables';
+import { fakeSlot } from '../../registrySlots';
 
 describe('experience and levels', () => {
   it.each([
@@ -51,7 +52,7 @@ describe('experience and levels', () => {
 
 describe('stage results', () => {
   const clear = (w: ReturnType<typeof newWorld>, stage: number, difficult: number) => {
-    w.reg.CombatManager = { difficult } as never;
+    fakeSlot('CombatManager', { difficult }, w.reg);
     w.reg.PlayerData.stageSuccess(stage);
   };
 
@@ -92,7 +93,7 @@ describe('stage results', () => {
     const { reg } = newWorld();
     const pd = reg.PlayerData;
     const game = { ignoreClick: false, time: 0, gameTime: 10 };
-    reg.GameManager = game as never;
+    fakeSlot('GameManager', game, reg);
     pd.data.stageTime[3] = best;
     pd.changeStageTime(3, true);
     game.gameTime = 105.6;

@@ -10,6 +10,7 @@ import { PROP_CHANGERS } from '../../../src/core/rules/PropRules';
 import type { PropChanger } from '../../../src/core/rules/PropRules';
 import type { TaskKey } from '../../../src/core/rules/TaskRules';
 import { loadTables, newWorld } from './tables';
+import { fakeSlot } from '../../registrySlots';
 
 /** Every masked pair as its value, so two records compare by what they hold. */
 function decoded(x: unknown): unknown {
@@ -50,7 +51,7 @@ function randomOp(pd: PlayerData, r: Rng, equipIds: string[]): void {
     case 4: pd[CHANGERS[int(0, CHANGERS.length - 1)]](int(-50, 80_000_000)); break;
     case 5: if (r.random() < 0.5) pd.changeGz(GZ[int(0, 4)], int(-3, 5)); else pd.changeExpBook(BOOKS[int(0, 2)], int(-3, 5)); break;
     case 6: pd.changeExp(int(0, 2_000_000) * (r.random() < 0.05 ? 1000 : 1), r.random() < 0.5); break;
-    case 7: reg.CombatManager = { difficult: int(1, 3) } as never; pd.stageSuccess(int(1, 100)); break;
+    case 7: fakeSlot('CombatManager', { difficult: int(1, 3) }, reg); pd.stageSuccess(int(1, 100)); break;
     case 8: { const keys = (Object.keys(d.taskInfo) as TaskKey[]).concat(['pets']); pd.updateTask(keys[int(0, keys.length - 1)], int(0, 40)); break; }
     case 9: pd.updateTitle(String(int(2, 16)), int(0, 900), r.random() < 0.3); break;
     case 10: { const owned = d.titleList.data; if (owned.length && r.random() < 0.7) pd.wearOneTitle(owned[int(0, owned.length - 1)].id); else pd.takeOffTitle(r.random() < 0.5); break; }
@@ -60,7 +61,7 @@ function randomOp(pd: PlayerData, r: Rng, equipIds: string[]): void {
     case 14: pd.refreshKillMonster(); break;
     case 15: pd.getCombatValue(); break;
     case 16: { const id = String(int(1, 11)); const s = pd.getCurSkillData(id); if (s && s.lv < 40) s.lv += 1; pd.getSkillProto(); pd.updateTask('skill'); break; }
-    case 17: reg.GameManager = { ignoreClick: false, time: 0, gameTime: int(0, 5000) } as never; pd.changeStageTime(int(1, 100), r.random() < 0.5); break;
+    case 17: fakeSlot('GameManager', { ignoreClick: false, time: 0, gameTime: int(0, 5000) }, reg); pd.changeStageTime(int(1, 100), r.random() < 0.5); break;
     case 18: { const keys = Object.keys(d.sharePosNums); if (keys.length) pd.useShareNum(keys[int(0, keys.length - 1)]); break; }
     case 19: d.curRole = d.curRole === '2' ? '' : '2'; pd.getPlayerDefaultProto(); pd.getSkillProto(); pd.getEquipProto(); break;
   }

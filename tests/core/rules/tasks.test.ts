@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { TaskKey } from '../../../src/core/rules/TaskRules';
 import { fakeUI, newWorld } from './tables';
+import { fakeSlot } from '../../registrySlots';
 
 const MUST = ['video', 'heart', 'weapon', 'share', 'boss'];
 const OPTIONAL = ['bag', 's_monster', 'shenyuan', 'king', 'skill', 'b_monster', 'man', 'machine'];
@@ -80,7 +81,7 @@ describe('ad positions and share uses', () => {
     const w = newWorld({ host });
     const dlog = vi.spyOn(w.reg.Dlog!, 'customEvent');
     const frames = { getSpriteFrame: (name: string) => `frame:${name}` };
-    w.reg.AtlasManager = { iconAtlas: frames } as never;
+    fakeSlot('AtlasManager', { iconAtlas: frames }, w.reg);
     const qq = { init: vi.fn(), getUserIp: vi.fn(), sendData: vi.fn() };
     w.reg.QQdlog = qq;
     return { w, dlog, qq, icon: { spriteFrame: null as unknown } };

@@ -6,7 +6,6 @@ import {
 import { startWeb } from '../../../src/engine/web/WebRuntime';
 import { installWebAssets } from '../../../src/core/webAssets';
 import { INGAME_BUNDLE, SCREEN_BUNDLE } from '../../../src/core/GameManifest';
-import { G } from '../../../src/core/Registry';
 import { ColliderTag } from '../../../src/combat/actors/ColliderTag';
 import { Person } from '../../../src/combat/actors/Person';
 import { HitMode } from '../../../src/combat/modes/HitMode';
@@ -15,6 +14,7 @@ import { IdleMode } from '../../../src/combat/modes/IdleMode';
 import { JumpMode } from '../../../src/combat/modes/JumpMode';
 import { MoveMode } from '../../../src/combat/modes/MoveMode';
 import { buildActor } from '../../../src/prefabs/combat/ActorPrefab';
+import { fakeSlot } from '../../registrySlots';
 
 class PageActor extends Person {}
 
@@ -44,7 +44,7 @@ function build(hero: SkeletonData, monster: SkeletonData): Scene {
   canvas.addChild(m.node);
   p.isMainPlayer = true;
   p.attack = 100;
-  G.MainPlayer = p as never;
+  fakeSlot('MainPlayer', p);
   p.init();
   p.node.x = -150;
   p.groundY = p.node.y = -100;
