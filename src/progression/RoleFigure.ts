@@ -1,6 +1,6 @@
-import { Color, SkeletonData, SkeletonDataAsset, log } from '../engine';
-import type { Skeleton } from '../engine';
-import { GameEvent } from '../core/GameEvents';
+import { Color, SkeletonData, SkeletonDataAsset, assetManager, log } from '../engine';
+import type { Bundle, Skeleton } from '../engine';
+import { SCREEN_BUNDLE } from '../core/UIManager';
 import { MyConfig } from '../core/MyConfig';
 import { G } from '../core/Registry';
 import { skeletonPath } from '../core/SkeletonManifest';
@@ -25,16 +25,23 @@ export class RoleFigure {
     this.ready = false;
     const sk = this.sk;
     if (!sk) return;
-    const bundle = GameBundles.inGameBundle;
+    // The hero's skeletons ship with the screens; older builds carry them in the in-game bundle.
+    const bundles = [assetManager.getBundle(SCREEN_BUNDLE), GameBundles.inGameBundle].filter((b): b is Bundle => !!b);
+    this.loadFrom(sk, bundles);
+  }
+
+  private loadFrom(sk: Skeleton, bundles: Bundle[]): void {
+    const [bundle, ...rest] = bundles;
     if (!bundle) {
-      G.EventManager.once(GameEvent.InGameBundleSuccess, () => { if (sk.node.isValid) this.load(); });
+      log.error('load monster error: no bundle holds the role skeleton');
       return;
     }
     const role = G.PlayerData.data.curRole === '2' ? '2' : '';
     bundle.load(skeletonPath(role === '2' ? 'player2' : 'player1'), 'skeleton', (err: Error | null, asset: unknown) => {
       if (!sk.node.isValid) return;
       if (err || !asset) {
-        log.error('load monster error', err);
+        if (rest.length > 0) this.loadFrom(sk, rest);
+        else log.error('load monster error', err);
         return;
       }
       if (asset instanceof SkeletonData) sk.skeletonData = asset;
