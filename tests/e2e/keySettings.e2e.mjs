@@ -1,7 +1,7 @@
 // The key settings in the browser on the end-of-fight page (stage 1 as a returning player's): opened from the pause
-// screen, a row rebound with a real key press and saved, closed back to the pause screen, the new key acting in the
-// fight, the binding in the record after a reload.
-import { assert, assertEqual, clickRect, tapNode, waitActive, waitUntil, test } from './harness.mjs';
+// screen, a row rebound with a real key press and saved, left with "esc" back to the pause screen, the new key
+// acting in the fight, the binding in the record after a reload.
+import { assert, assertEqual, clickRect, nodeAt, tapNode, waitActive, waitUntil, test } from './harness.mjs';
 
 const UI = 'Canvas/UI';
 const KEYS = `${UI}/View2/KeySettingUI`;
@@ -50,12 +50,13 @@ test('a rebinding made in the key settings acts at once after saving and is in t
   await tapNode(page, `${KEYS}/panel/sureBtn`);
   await waitUntil(page, () => window.__game.state().record.keyboard.j === 76, undefined, 'the binding saved');
   assertEqual((await record(page)).keyboard.k, 75, 'jump key kept');
-  // Closing leads back to the pause screen, the fight still paused; its "esc" resumes the fight.
-  await tapNode(page, `${KEYS}/panel/closeBtn`);
+  // "esc" leads back to the pause screen, the fight still paused; its continue button resumes the fight.
+  await page.keyboard.press('Escape');
   await waitActive(page, `${UI}/View2/PauseUI/panel/continueBtn`);
+  assertEqual((await nodeAt(page, KEYS)).activeInHierarchy, false, 'key settings after "esc"');
   assertEqual(await page.evaluate(() => window.__game.state().game.isPause), true, 'paused on the pause screen');
   await page.waitForTimeout(300);
-  await page.keyboard.press('Escape');
+  await tapNode(page, `${UI}/View2/PauseUI/panel/continueBtn`);
   await waitUntil(page, () => window.__game.state().game.isPause === false, undefined, 'the game resuming');
   await waitUntil(page, () => window.__game.state().hero.mode === 'idle', undefined, 'the hero standing');
   await page.keyboard.press('l');

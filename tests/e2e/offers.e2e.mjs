@@ -1,6 +1,7 @@
 // The offers inside a stage on the offers page, driven by real pointer events and keys: the card screen of a card
 // room (a card turned by "space", its buff in the heads-up display, the other two added by "全都要", "esc" closing
-// into the go-on arrow), the trial offer of an unlearned skill button, and the ready screen with its close callback.
+// into the go-on arrow), a skill trial over the cards giving them their keys back as it closes, the trial offer of
+// an unlearned skill button, and the ready screen with its close callback.
 import { assert, assertEqual, nodeAt, tapNode, waitActive, waitFrames, waitUntil, test } from './harness.mjs';
 
 const UI = 'Canvas/UI';
@@ -62,6 +63,26 @@ test('a card room ends with the cards: "space" turns one, "全都要" adds the o
   await page.keyboard.press('Escape');
   await hidden(page, CARDS, 'the cards closing');
   await waitUntil(page, () => window.__game.state().game.isPause === false && window.__game.state().game.buffs.goNext === true, undefined, 'the fight resuming with the arrow');
+});
+
+test('a skill trial over the cards: its "esc" closes it alone, the cards keep the fight paused and take "space" and "esc" again', async ({ open }) => {
+  const { page } = await intoStage(open, 'test');
+  await tapNode(page, 'Canvas/cardBtn');
+  await waitActive(page, CARDS);
+  await waitFrames(page, 20);
+  await tapNode(page, 'Canvas/trialBtn');
+  await waitActive(page, `${TRIAL}/panel/closeButton`);
+  await waitFrames(page, 20);
+  await page.keyboard.press('Escape');
+  await hidden(page, TRIAL, 'the trial closing');
+  await waitFrames(page, 5);
+  assertEqual((await nodeAt(page, CARDS)).activeInHierarchy, true, 'cards after the trial closed');
+  assertEqual((await state(page)).game.isPause, true, 'paused under the cards after the trial closed');
+  await page.keyboard.press('Space');
+  await waitUntil(page, () => window.__game.state().game.buffs.cards.some((t) => t !== null), undefined, 'a card turned by "space"');
+  await page.keyboard.press('Escape');
+  await hidden(page, CARDS, 'the cards closing by "esc"');
+  await waitUntil(page, () => window.__game.state().game.isPause === false, undefined, 'the fight resuming once both closed');
 });
 
 test('a tap on an unlearned skill button opens the trial offer; its video grants the trial casts and counts', async ({ open }) => {

@@ -1,6 +1,7 @@
 // Offers test page: the game page where stage 1 is built again as a returning player's, plus buttons over the game
 // scene: "开卡" ends the room as a broken card-room box does (the director's own path into the cards), "准备" opens
-// the ready screen as the chapter map will, and "新手准备" its free tutorial costume offer. The state adds the
+// the ready screen as the chapter map will, "新手准备" its free tutorial costume offer, and "试用" the skill trial
+// of slot 2 as the director offers it in the second room (above whatever pop-up shows). The state adds the
 // card buffs as the hero reads them and how often the ready screen's close callback ran; "spentTrial" in the query
 // spends the free first skill trial.
 import { Label, Node, director, engineCore, macro, setInspectStateProvider } from '../../../src/engine/index';
@@ -67,6 +68,21 @@ function addButton(canvas: Node, name: string, text: string, y: number, act: () 
   canvas.addChild(btn);
 }
 
+/** The room's mermaid as the director places one, drawn for sure and standing where the hero is. */
+function mermaid(): void {
+  const cm = G.CombatManager;
+  const hero = G.MainPlayer;
+  const common = G.MyGlobal.commonConfig;
+  if (!cm || !hero || !common) return;
+  const was = { showFish: common.showFish, showFishStage: common.showFishStage, isLastMap: cm.isLastMap };
+  Object.assign(common, { showFish: 100, showFishStage: [cm.combatMapIndex] });
+  cm.isLastMap = false;
+  cm.checkFish();
+  Object.assign(common, { showFish: was.showFish, showFishStage: was.showFishStage });
+  cm.isLastMap = was.isLastMap;
+  if (cm.fish) cm.fish.node.x = hero.node.x;
+}
+
 function openReady(free: boolean): void {
   G.UIManager?.open(UIConfig.CombatReadyUI, (ui) => {
     ui.onClose(() => { readyCloses += 1; });
@@ -87,4 +103,6 @@ const waitGame = setInterval(() => {
   addButton(canvas, 'cardBtn', '开卡', 240, () => G.CombatManager?.combatFinish());
   addButton(canvas, 'readyBtn', '准备', 160, () => openReady(false));
   addButton(canvas, 'freeReadyBtn', '新手准备', 80, () => openReady(true));
+  addButton(canvas, 'fishBtn', '人鱼', 0, mermaid);
+  addButton(canvas, 'trialBtn', '试用', 0, () => G.UIManager?.open(UIConfig.TrySkillUI, (t) => t.setup(2, null, false)));
 }, 50);
