@@ -104,5 +104,5 @@ const waitGame = setInterval(() => {
   addButton(canvas, 'readyBtn', '准备', 160, () => openReady(false));
   addButton(canvas, 'freeReadyBtn', '新手准备', 80, () => openReady(true));
   addButton(canvas, 'fishBtn', '人鱼', 0, mermaid);
-  addButton(canvas, 'trialBtn', '试用', 0, () => G.UIManager?.open(UIConfig.TrySkillUI, (t) => t.setup(2, null, false)));
+  addButton(canvas, 'trialBtn', '试用', -80, () => G.UIManager?.open(UIConfig.TrySkillUI, (t) => t.setup(2, null, false)));
 }, 50);
