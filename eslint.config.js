@@ -47,6 +47,11 @@ const lookupsByName = [
     message: 'Name the component by its class, not by a string.',
   },
 ];
+// The registry's slots are typed with their classes; a cast of one to a local shape hides a missing member.
+const slotCast = {
+  selector: "TSAsExpression[expression.type='MemberExpression'][expression.object.name='G']",
+  message: 'The registry slot is typed: use it as it is, or add the member to its class or RegistryTypes.',
+};
 const doubleCast = {
   selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
   message: 'No `as unknown as`: type the value where it comes from.',
@@ -146,14 +151,14 @@ export default defineConfig(
   {
     files: GAME_DIRS,
     ignores: ['src/prefabs/**'],
-    rules: { 'no-restricted-syntax': ['error', dynamicImport, ...lookupsByName] },
+    rules: { 'no-restricted-syntax': ['error', dynamicImport, ...lookupsByName, slotCast] },
   },
   {
     // The layers that the coming screens fill: typed through and through.
     files: ['src/menus/**/*.ts', 'src/progression/**/*.ts', 'src/platform/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-syntax': ['error', dynamicImport, ...lookupsByName, doubleCast],
+      'no-restricted-syntax': ['error', dynamicImport, ...lookupsByName, slotCast, doubleCast],
     },
   },
   {

@@ -25,9 +25,7 @@ import { MyInt } from './MyInt';
 import type { MyScheduler } from './MyScheduler';
 import { PlayerData } from './PlayerData';
 import type { PoolManager } from './PoolManager';
-import type {
-  QQdlogLike, SubscribeMgrLike,
-} from './RegistryTypes';
+import type { QQdlogLike, QQredPacketLike, SubscribeMgrLike } from './RegistryTypes';
 import type { ScreenOf } from './ScreenClasses';
 import { StorageManager } from './StorageManager';
 import type { UIManager } from './UIManager';
@@ -57,8 +55,8 @@ export interface Registry {
   /** The outside analytics module, where the host has one. */
   QQdlog: QQdlogLike | null;
   SubscribeMgr: SubscribeMgrLike | null;
-  /** The red-packet service; nothing reads it yet, and its class replaces `object` when it is built. */
-  QQredPacket: object | null;
+  /** The red-packet service. */
+  QQredPacket: QQredPacketLike | null;
   /** Build word: empty for the mini-game hosts, else the native build's name. */
   MyPlat: string;
   MyGame: MyGame;

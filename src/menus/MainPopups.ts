@@ -17,8 +17,6 @@ const JUEXING_LV_MIN = 5;
 const JUEXING_LV_MAX = 30;
 
 /** What the chain reads of the publisher's red-packet module. */
-interface RedPacketLike { uid?: unknown }
-
 /**
  * The main menu's entry chain: on each visit at most one offer opened by itself, the rotation of `orderArr`
  * continuing across runs through the record's `mainPopupOrder`.
@@ -45,7 +43,7 @@ export class MainPopups {
     const ui = G.UIManager;
     const qq = G.MyGlobal.platformName === 'QQ';
     const red = Number(cfg.redpacket) || 0;
-    const packets = G.QQredPacket as RedPacketLike | null;
+    const packets = G.QQredPacket;
     if (qq && packets && packets.uid) {
       if (red > 0 && d.redPacketNum < red && !this.isOpenRedpacket) {
         this.isOpenRedpacket = true;

@@ -142,7 +142,7 @@ export class MainUI extends BaseUI {
     const sub = this.subscribeBtn;
     if (!sub) return;
     if (G.CloudManager.openid) {
-      const times = (G.SubscribeMgr as { bossTimes?: number } | null)?.bossTimes ?? 0;
+      const times = G.SubscribeMgr?.bossTimes ?? 0;
       if (times < 1) sub.active = true;
     } else {
       sub.active = false;
@@ -338,7 +338,7 @@ export class MainUI extends BaseUI {
   private bossClick(): void { this.selectButton('boss'); }
 
   private subscribeClick(): void {
-    (G.SubscribeMgr as { requestSubscribe?(kind: string, cb: () => void): void } | null)?.requestSubscribe?.('boss', () => {});
+    G.SubscribeMgr?.requestSubscribe?.('boss', () => {});
     if (this.subscribeBtn) this.subscribeBtn.active = false;
   }
 

@@ -353,7 +353,7 @@ export class MapUI extends BaseUI {
     const n = id % 4 === 0 ? 4 : id % 4;
     const chapter = Number(this.mapCfg?.chapter) || 1;
     G.Dlog.customEvent('战斗', '进入关卡', chapter + '_' + n);
-    const dlog = G.QQdlog as (typeof G.QQdlog & { setGameLevel?(level: string): void }) | null;
+    const dlog = G.QQdlog;
     dlog?.setGameLevel?.(String(this.difficult) + String(chapter).padStart(2, '0') + '0' + n);
     dlog?.sendData('GameLevel', 'Start');
     dlog?.sendData('Custom', 'BuriedPoint', 101, 102);

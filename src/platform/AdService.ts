@@ -115,4 +115,8 @@ export interface AdService {
   showCustomAd?(): void;
   hideCustomAd?(): void;
   autoCreateCustomAd?(node: Node | null): void;
+
+  // TT extras: the screen recording of a fight.
+  recorderStart?(): void;
+  recorderStop?(): void;
 }

@@ -38,6 +38,9 @@ describe('lint config', () => {
     ['src/platform/Probe.ts', 'export const f = (x: Record<string, any>) => x;', ['@typescript-eslint/no-explicit-any']],
     ['src/progression/Probe.ts', 'export const n = ({} as unknown as number);', ['no-restricted-syntax']],
     ['src/combat/Probe.ts', 'export const n = ({} as unknown as number);', []],
+    // Registry slots are typed with their classes; no cast of one to a local shape.
+    ['src/combat/Probe.ts', "import { G } from '../core/Registry';\nexport const c = G.CombatManager as { x?: number } | null;", ['no-restricted-syntax']],
+    ['src/menus/Probe.ts', "import { G } from '../core/Registry';\nexport const c = G.CombatManager?.guideStep;", []],
     // A behaviour class is handed its layout by its prefab.
     ['src/menus/Probe.ts', "import type { Node } from '../engine';\nexport const f = (n: Node) => n.getChildByName('panel');", ['no-restricted-syntax']],
     ['src/combat/Probe.ts', "import type { Node } from '../engine';\nexport const f = (n: Node) => n.getComponent('Fish');", ['no-restricted-syntax']],

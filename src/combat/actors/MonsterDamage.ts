@@ -38,8 +38,6 @@ interface HeroSide {
 interface SparkLike extends Component { effectIndex: number | null; play(name: string): void }
 interface TombstoneLike extends Component { init(owner: Person): void; play(name: string): void }
 /** The element stage card's effect name, once the stage cards set it. */
-interface ElementCard { combatSkillShowEffect?: string | null; combatSkillDead?: unknown }
-
 /** Timed hits of the second role's effects by tag: delays in s and what follows each. */
 const AXIULUO: Readonly<Record<number, { at: readonly number[]; after: 'repel' | 'stagger' }>> = {
   7: { at: [0, 0.15], after: 'repel' },
@@ -212,7 +210,7 @@ export class MonsterDamage {
         audio.hitSound.s1 = now;
       }
     }
-    const card = (G.CombatManager as ElementCard | null)?.combatSkillShowEffect;
+    const card = G.CombatManager?.combatSkillShowEffect;
     this.spark(card || (attacker as HeroSide).sx || 'attack', true);
   }
 
@@ -333,7 +331,7 @@ export class MonsterDamage {
   /** A 5 % tombstone with the stage card "dead". */
   private tombstone(): void {
     const cm = G.CombatManager;
-    if (!(cm as ElementCard | null)?.combatSkillDead || G.Utils.getRandom(0, 99) >= TOMBSTONE_CHANCE) return;
+    if (!cm?.combatSkillDead || G.Utils.getRandom(0, 99) >= TOMBSTONE_CHANCE) return;
     const cls = getClassByName('DeadEffect');
     const node = cls ? G.PoolManager?.get('DeadEffect') ?? null : null;
     const fx = node && cls ? (node.getComponent(cls) as unknown as TombstoneLike | null) : null;

@@ -24,8 +24,6 @@ const STEP_EPS = 1e-9;
 const MAX_STEPS = 8;
 
 /** The element stage cards, read off the stage director when the stage cards have set them. */
-interface ElementCards { combatSkillLight?: unknown; combatSkillDark?: unknown; combatSkillIce?: unknown; combatSkillFire?: unknown }
-
 /**
  * Base of the two actors of a fight: the mode machine, the one-second tick, gravity and landing, facing, the
  * skeleton's events, damage records and the dispatch of box contacts by tag pair.
@@ -223,7 +221,7 @@ export class Person extends Component {
   getBaseAttack(): number {
     const p = mainPlayer() ?? this;
     let m = 1;
-    const cards = G.CombatManager as ElementCards | null;
+    const cards = G.CombatManager;
     if (cards) {
       if (cards.combatSkillLight) m += 0.1;
       if (cards.combatSkillDark) m += 0.1;

@@ -59,10 +59,9 @@ const GUIDE_WALK_X = 300;
 const BASE_ATTACK_SPEED = { '': 1.2, '2': 0.8 } as const;
 
 /** The card values of the stage director that the stat getters add, where the stage cards have set them. */
-interface CardStats {
-  combatSkillAttackSpeed?: number; combatSkillMoveSpeed?: number; combatSkillCrit?: number;
-  combatSkillCritValue?: number; combatSkillPozhaoValue?: number; combatSkillBeijiValue?: number;
-}
+/** The stat bonuses the stage cards keep on the stage director. */
+type CardStat = 'combatSkillAttackSpeed' | 'combatSkillMoveSpeed' | 'combatSkillCrit' | 'combatSkillCritValue'
+  | 'combatSkillPozhaoValue' | 'combatSkillBeijiValue';
 
 /**
  * The hero: a `Person` set up from the record for one fight, with its stats, looks, skill slots, the hits it
@@ -502,8 +501,8 @@ export class Player extends Person {
 }
 registerClass('Player', Player);
 
-function card(key: keyof CardStats): number {
-  return Number((G.CombatManager as CardStats | null)?.[key]) || 0;
+function card(key: CardStat): number {
+  return Number(G.CombatManager?.[key]) || 0;
 }
 
 function readyCrit(): number { return Number(G.CombatManager?.combatReadyCrit) || 0; }

@@ -12,8 +12,6 @@ const SKELETON = 'HitEffect';
 const BOOM_SOUND = 'fireEffect';
 
 /** What the hero's fixed copy tells the hero. */
-interface BoomOwner { isPlayBoom?: boolean }
-
 /**
  * A skeletal hit or spark animation. Pooled sparks go back to their pool when they complete (and free their
  * hit-effect cell); the hero's fixed copy carries the fire-boom box and only shows and hides.
@@ -83,7 +81,7 @@ export class HitEffect extends Component {
 
   private readonly onComplete = (): void => {
     if (this.isPlayerEffect) {
-      const hero = G.MainPlayer as BoomOwner | null;
+      const hero = G.MainPlayer;
       if (hero) hero.isPlayBoom = false;
       if (this.ColliderBoom1) this.ColliderBoom1.enabled = false;
       this.node.active = false;

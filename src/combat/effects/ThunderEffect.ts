@@ -12,8 +12,6 @@ const SKELETON = 'ThunderEffect';
 const SOUND = 'thunder';
 
 /** What the hero's fixed copy tells the hero. */
-interface ThunderOwner { isThunder?: boolean }
-
 /** A thunder strike with three boxes, each open for its own window of the art's events. */
 export class ThunderEffect extends Component {
   static readonly ANIMS: EffectAnims = {
@@ -68,7 +66,7 @@ export class ThunderEffect extends Component {
   private readonly onComplete = (): void => {
     for (const box of this.boxesByName().values()) box.enabled = false;
     if (this.isPlayerThunder) {
-      const hero = G.MainPlayer as ThunderOwner | null;
+      const hero = G.MainPlayer;
       if (hero) hero.isThunder = false;
       this.node.active = false;
       return;

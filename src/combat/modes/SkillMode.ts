@@ -18,13 +18,6 @@ export interface SkillSpec {
   readonly delayGod: boolean;
 }
 
-/** What the modes read of the tutorial; `showGuide` comes with the tutorial. */
-interface GuideSteps {
-  guideStep: number;
-  hideGuide(step: number): void;
-  showGuide?(step: number): void;
-}
-
 // Sums of frame times land a hair either side of a whole moment (30 × 1/60 s is not exactly 0.5 s).
 const TIME_EPS = 1e-9;
 
@@ -88,9 +81,9 @@ export abstract class SkillMode extends BaseMode {
   /** The tutorial's step, when a stage director runs one (−1 otherwise). */
   protected guideStep(): number { return G.CombatManager?.guideStep ?? -1; }
 
-  protected hideGuide(step: number): void { (G.CombatManager as GuideSteps | null)?.hideGuide(step); }
+  protected hideGuide(step: number): void { G.CombatManager?.hideGuide(step); }
 
-  protected showGuide(step: number): void { (G.CombatManager as GuideSteps | null)?.showGuide?.(step); }
+  protected showGuide(step: number): void { G.CombatManager?.showGuide(step); }
 
   protected setGuideStep(step: number): void {
     const cm = G.CombatManager;

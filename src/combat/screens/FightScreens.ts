@@ -4,8 +4,6 @@ import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
 
 /** What the TT manager adds to the ad service. */
-interface Recorder { recorderStop?(): void }
-
 /** Lets go of the joystick as if the finger left it, so the hero does not walk on under a screen. */
 export function releaseJoystick(): void {
   const stick = G.UIManager?.get(UIConfig.InGameUI)?.yaogan?.node;
@@ -15,7 +13,7 @@ export function releaseJoystick(): void {
 /** Stops the screen recorder of TT. */
 export function stopRecorder(): void {
   if (G.MyGlobal.platformName !== 'TT') return;
-  (G.ADManager as Recorder | null)?.recorderStop?.();
+  G.ADManager?.recorderStop?.();
 }
 
 /** The stage's analytics label: "关卡ID_" + chapter + "_" + its number in the chapter + "__" + the tile under the hero. */

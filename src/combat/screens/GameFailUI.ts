@@ -16,8 +16,6 @@ const OFFER_NAME = '复活';
 const QQ_POS = 332;
 
 /** What the revive uses of the hero. */
-interface Revivable { revive?(): void }
-
 /**
  * The revive offer the hero's death opens: a count from 10 (each tap on the mask takes one off) during which a
  * video revives the hero. When the count runs out a stage ends with the loss face of the result screen and a
@@ -117,7 +115,7 @@ export class GameFailUI extends PopupUI {
 
   private revive(): void {
     adSdk.clearBanner();
-    (G.MainPlayer as Revivable | null)?.revive?.();
+    G.MainPlayer?.revive();
     const cm = G.CombatManager;
     if (cm?.isStage) {
       G.Dlog.customEvent('战斗', '复活', stageLabel());
