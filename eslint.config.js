@@ -52,6 +52,11 @@ const slotCast = {
   selector: "TSAsExpression[expression.type='MemberExpression'][expression.object.name='G']",
   message: 'The registry slot is typed: use it as it is, or add the member to its class or RegistryTypes.',
 };
+// `addComponent` answers null for a destroyed node; `add` of the prefab toolkit throws instead.
+const addAsserted = {
+  selector: "TSNonNullExpression > CallExpression[callee.property.name='addComponent']",
+  message: 'Use add(node, Cls) (src/prefabs/core/Binding.ts), which throws instead of answering null.',
+};
 const doubleCast = {
   selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
   message: 'No `as unknown as`: type the value where it comes from.',
@@ -149,16 +154,20 @@ export default defineConfig(
     },
   },
   {
+    files: ['src/prefabs/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', dynamicImport, addAsserted] },
+  },
+  {
     files: GAME_DIRS,
     ignores: ['src/prefabs/**'],
-    rules: { 'no-restricted-syntax': ['error', dynamicImport, ...lookupsByName, slotCast] },
+    rules: { 'no-restricted-syntax': ['error', dynamicImport, addAsserted, ...lookupsByName, slotCast] },
   },
   {
     // The layers that the coming screens fill: typed through and through.
     files: ['src/menus/**/*.ts', 'src/progression/**/*.ts', 'src/platform/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-syntax': ['error', dynamicImport, ...lookupsByName, slotCast, doubleCast],
+      'no-restricted-syntax': ['error', dynamicImport, addAsserted, ...lookupsByName, slotCast, doubleCast],
     },
   },
   {

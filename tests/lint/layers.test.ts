@@ -45,6 +45,9 @@ describe('lint config', () => {
     ['src/menus/Probe.ts', "import type { Node } from '../engine';\nexport const f = (n: Node) => n.getChildByName('panel');", ['no-restricted-syntax']],
     ['src/combat/Probe.ts', "import type { Node } from '../engine';\nexport const f = (n: Node) => n.getComponent('Fish');", ['no-restricted-syntax']],
     ['src/prefabs/Probe.ts', "import type { Node } from '../engine';\nexport const f = (n: Node) => n.getChildByName('panel');", []],
+    // Components are added through `add`, which throws where the engine answers null.
+    ['src/prefabs/Probe.ts', "import { Label, Node } from '../engine';\nexport const l = new Node('n').addComponent(Label)!;", ['no-restricted-syntax']],
+    ['src/combat/Probe.ts', "import { Label, Node } from '../engine';\nexport const l = new Node('n').addComponent(Label)!;", ['no-restricted-syntax']],
     // Tests fake a registry slot through the typed helper.
     ['tests/core/Probe.test.ts', "import { G } from '../../src/core/Registry';\nG.CombatManager = {} as never;", ['no-restricted-syntax']],
     ['tests/core/Probe.test.ts', "import { G } from '../../src/core/Registry';\nimport { fakeSlot } from '../registrySlots';\nfakeSlot('CombatManager', { difficult: 2 });\nexport const g = G;", []],

@@ -39,6 +39,7 @@ import { Skill10Mode } from '../modes/Skill10Mode';
 import { Skill11Mode } from '../modes/Skill11Mode';
 import { SkillJuexingMode } from '../modes/SkillJuexingMode';
 import { SkillJuexing2Mode } from '../modes/SkillJuexing2Mode';
+import { add } from '../../prefabs/core/Binding';
 
 /** The player's modes: id, class (or the name of one built later), and the role that has it ('' first, '2' second, null both). */
 const MODES: ReadonlyArray<readonly [string, ComponentClass<BaseMode>, '' | '2' | null]> = [
@@ -474,7 +475,7 @@ export class Player extends Person {
     const role = G.PlayerData.data.curRole;
     for (const [id, cls, only] of MODES) {
       if (only !== null && only !== role) continue;
-      this.addMode(id, this.node.addComponent(cls)!);
+      this.addMode(id, add(this.node, cls));
     }
   }
 
