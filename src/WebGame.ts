@@ -3,6 +3,7 @@
 import { engineCore, setInspectStateProvider } from './engine/index';
 import { startWeb } from './engine/web/WebRuntime';
 import { showVideoOverlay } from './engine/web/VideoOverlay';
+import { showSubscribePrompt } from './engine/web/SubscribePrompt';
 import { installHost, hostFromQuery } from './hosts/index';
 import { installButtonRule } from './core/ButtonRule';
 import { G } from './core/Registry';
@@ -23,6 +24,8 @@ export function bootWebGame(pageGlobal: Record<string, any>, search: string): vo
     search,
     // A person watches the host's rewarded videos on the page.
     videoOverlay: (done) => showVideoOverlay(done),
+    // and answers the host's subscription prompts there.
+    subscribePrompt: (title, done) => showSubscribePrompt(title, done),
   });
   installWebAssets();
   installButtonRule();

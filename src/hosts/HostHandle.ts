@@ -5,6 +5,7 @@ import type { Later } from './Later';
 import type { MiniGameHost } from './MiniGameHost';
 import type { PublisherSdk } from './PublisherSdk';
 import type { QQdlogStandIn } from './QQdlogStandIn';
+import type { ZarnuSdk } from './ZarnuSdk';
 
 /** What `installHost` answers: the installed objects with their drivers, knobs and call logs. */
 export class HostHandle {
@@ -16,6 +17,8 @@ export class HostHandle {
     readonly qqdlog: QQdlogStandIn,
     readonly log: CallLog,
     private readonly later: Later,
+    /** The QQ build's red-packet partner SDK (its globals are installed on QQ only). */
+    readonly zarnu: ZarnuSdk,
     private readonly undo: () => void,
   ) {}
 
@@ -34,6 +37,8 @@ export class HostHandle {
   get ads() { return this.need().ads; }
   /** The share sheet, share menu and jumps to other mini-programs. */
   get share() { return this.need().share; }
+  /** Subscription prompts (answer them with `answer`) and the login code. */
+  get subscriptions() { return this.need().subscriptions; }
 
   /** The host cloud; throws on hosts without one. */
   get cloud(): HostCloud {

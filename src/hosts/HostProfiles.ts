@@ -31,7 +31,7 @@ const WX_AD_MEMBERS: HostMember[] = [
 ];
 const WX_FAMILY_MEMBERS: HostMember[] = [
   ...BASE_MEMBERS, 'getLaunchOptionsSync', 'showLoading', 'hideLoading', 'triggerGC',
-  'getSetting', 'getUserInfo', 'createUserInfoButton', 'getOpenDataContext', 'cloud',
+  'getSetting', 'getUserInfo', 'createUserInfoButton', 'getOpenDataContext', 'cloud', 'login',
 ];
 
 const PHONE: HostSystemInfo = {
@@ -58,12 +58,12 @@ const QQ_OPENID = '5A1C0F3E9B2D47A68E0C1B2D3F4A5B6C';
 
 export const HOST_PROFILES: Readonly<Record<HostName, HostProfile>> = {
   wechat: {
-    name: 'wechat', globalName: 'wx', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'analytics', 'createBannerAd', ...WX_AD_MEMBERS],
+    name: 'wechat', globalName: 'wx', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'analytics', 'createBannerAd', 'requestSubscribeMessage', ...WX_AD_MEMBERS],
     missingDoc: 'fail', wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
     banner: { idKey: 'adUnitId', resizeEvent: 'onResize' },
   },
   qq: {
-    name: 'qq', globalName: 'qq', engine: onPhone(sys.WECHAT_GAME), members: WX_FAMILY_MEMBERS,
+    name: 'qq', globalName: 'qq', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'subscribeAppMsg', 'shareAppMessage'],
     missingDoc: 'empty', wxAlias: true, systemInfo: PHONE, defaultOpenid: QQ_OPENID,
     banner: null,
   },

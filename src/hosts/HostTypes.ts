@@ -1,4 +1,5 @@
 /// <reference types="minigame-api-typings" />
+import type { QQSubscribeOption } from './HostSubscriptions';
 // Shapes shared by the host stand-ins. The WeChat family is typed by the published WeChat typings, so that a member,
 // option or answer the real host does not have fails the type check; the other hosts share that shape.
 
@@ -13,7 +14,7 @@ export type HostApi = Record<string, any>;
 /** The members of the WeChat host object the stand-in builds with the published types as they stand. */
 export type WxMemberName =
   | 'getSystemInfoSync' | 'offShow' | 'onHide' | 'offHide' | 'showModal' | 'showToast' | 'showLoading' | 'hideLoading'
-  | 'vibrateShort' | 'triggerGC' | 'getSetting' | 'getUserInfo' | 'createUserInfoButton';
+  | 'vibrateShort' | 'triggerGC' | 'getSetting' | 'getUserInfo' | 'createUserInfoButton' | 'requestSubscribeMessage';
 
 /** The host answers `{}` when nobody referred the player; the published typings require both fields. */
 export type ReferrerInfo = Partial<WechatMinigame.EnterOptionsGameReferrerInfo>;
@@ -110,6 +111,8 @@ export type WxFamilyApi = Partial<Pick<Wx, WxMemberName> & {
   onShareTimeline(handler: () => ShareMenuMessage): void;
   shareAppMessage(option: WechatMinigame.ShareAppMessageOption): void;
   navigateToMiniProgram(option: WechatMinigame.NavigateToMiniProgramOption): void;
+  /** QQ's app-message subscription (no published typings). */
+  subscribeAppMsg(option: QQSubscribeOption): void;
 }>;
 
 /** OPPO's login answer carries a token; the quick-game hosts have no published typings here. */

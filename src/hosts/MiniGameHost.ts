@@ -7,6 +7,7 @@ import { HostDevice } from './HostDevice';
 import { HostLifecycle } from './HostLifecycle';
 import { HostNotices } from './HostNotices';
 import { HostShare } from './HostShare';
+import { HostSubscriptions } from './HostSubscriptions';
 import { HostUserProfile } from './HostUserProfile';
 import { HostUsers, type SimUserOptions } from './HostUsers';
 import { ModalQueue, type ModalPolicy } from './ModalQueue';
@@ -49,6 +50,8 @@ export class MiniGameHost {
   readonly account: QuickGameAccount;
   readonly ads: HostAds;
   readonly share: HostShare;
+  /** Subscription prompts and the WeChat family's login code. */
+  readonly subscriptions: HostSubscriptions;
 
   constructor(readonly profile: HostProfile, ctx: HostContext, o: MiniGameHostOptions = {}) {
     this.users = new HostUsers(profile.defaultOpenid);
@@ -64,12 +67,15 @@ export class MiniGameHost {
     this.account = new QuickGameAccount(ctx);
     this.ads = new HostAds(ctx, profile.banner);
     this.share = new HostShare(ctx, this.lifecycle);
+    this.subscriptions = new HostSubscriptions(ctx, this.users);
     this.cloud = profile.missingDoc ? new HostCloud(ctx, this.users, o.missingDoc ?? profile.missingDoc) : null;
     if (this.cloud) this.cloud.latencyMs = o.cloudLatencyMs ?? 0;
 
     for (const part of [this.lifecycle, this.modals, this.notices, this.device, this.userProfile, this.openData, this.analytics, this.account, this.ads, this.share, this.cloud]) {
       part?.install(this.api);
     }
+    // After the quick-game account: on the WeChat family `login` answers a code, not OPPO's token.
+    if (profile.missingDoc) this.subscriptions.install(this.api);
     const offered = new Set<string>(profile.members);
     for (const k of Object.keys(this.api)) if (!offered.has(k)) this.remove(k);
   }

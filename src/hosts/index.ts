@@ -9,3 +9,5 @@ export type { VideoOverlay } from './VideoOverlay';
 export type { RewardedVideoScript } from './RewardedVideoAd';
 export type { ModalEntry, ModalPolicy } from './ModalQueue';
 export type { SimUser } from './HostUsers';
+export type { SubscribePolicy, SubscribePrompt } from './HostSubscriptions';
+export type { ZarnuSdk } from './ZarnuSdk';

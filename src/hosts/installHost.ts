@@ -8,6 +8,8 @@ import { MiniGameHost, type MiniGameHostOptions } from './MiniGameHost';
 import { PublisherSdk } from './PublisherSdk';
 import { QQdlogStandIn } from './QQdlogStandIn';
 import { VideoOutcomeQueue, type VideoScript } from './VideoOutcomeQueue';
+import { ZarnuSdk } from './ZarnuSdk';
+import type { SubscribePrompt } from './HostSubscriptions';
 import type { VideoOverlay } from './VideoOverlay';
 
 export interface InstallHostOptions extends MiniGameHostOptions {
@@ -26,6 +28,8 @@ export interface InstallHostOptions extends MiniGameHostOptions {
    * host's and the SDK's unscripted videos; in the plain browser the SDK keeps its policy.
    */
   videoOverlay?: VideoOverlay;
+  /** Where a person answers subscription prompts (the browser page's dialog). */
+  subscribePrompt?: SubscribePrompt;
 }
 
 /**
@@ -40,6 +44,7 @@ export function installHost(name: HostName | null, target: Record<string, any>, 
   const fromAddress = o.search !== undefined ? VideoOutcomeQueue.parse(new URLSearchParams(o.search).get('video')) : null;
   if (fromAddress) sdk.video.policy = { ...sdk.video.policy, outcome: fromAddress };
   const qqdlog = new QQdlogStandIn(log);
+  const zarnu = new ZarnuSdk(log, later);
 
   const globals: Record<string, unknown> = { ...sdk.globals(), QQdlog: qqdlog.api };
   let host: MiniGameHost | null = null;
@@ -47,7 +52,10 @@ export function installHost(name: HostName | null, target: Record<string, any>, 
     const profile = HOST_PROFILES[name];
     host = new MiniGameHost(profile, { target: profile.globalName, log, later }, o);
     globals[profile.globalName] = host.api;
+    // The red-packet partner SDK ships with the QQ build only.
+    if (name === 'qq') Object.assign(globals, zarnu.globals());
     if (o.wxAlias ?? profile.wxAlias) globals.wx = host.api;
+    if (o.subscribePrompt) host.subscriptions.prompt = o.subscribePrompt;
     if (o.videoOverlay) {
       host.ads.overlay = o.videoOverlay;
       // An outcome named in the address still decides the SDK's videos.
@@ -64,7 +72,7 @@ export function installHost(name: HostName | null, target: Record<string, any>, 
   const oldSystem = system ? { os: system.os, platform: system.platform, isMobile: system.isMobile, isBrowser: system.isBrowser } : null;
   if (system && host) Object.assign(system, host.profile.engine);
 
-  return new HostHandle(name, host, sdk, qqdlog, log, later, () => {
+  return new HostHandle(name, host, sdk, qqdlog, log, later, zarnu, () => {
     for (const [k, b] of before) {
       if (b.had) target[k] = b.value; else delete target[k];
     }

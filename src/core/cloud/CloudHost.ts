@@ -1,6 +1,9 @@
-import { log } from '../../engine';
+import { clock, log } from '../../engine';
 import type { HostCloud, HostCloudDatabase, HostCloudDoc } from '../HostObject';
 import type { Registry } from '../Registry';
+
+/** Wall-clock ms after which an unanswered request ends in `fail`; a later answer is dropped. */
+export const CLOUD_ANSWER_TIMEOUT_MS = 10000;
 
 /** A cloud function's result object. */
 export type CloudResult = Record<string, any>;
@@ -83,9 +86,11 @@ export class CloudHost {
   /** Sends a request; a missing cloud or member throws inside `send`, which ends in `fail` too. */
   private request<R>(send: (o: HostRequest<R>) => unknown, ok: (res: R) => void, fail: Fail): void {
     let answered = false;
+    let timer: number | null = null;
     const once = <A>(fn: (a: A) => void) => (a: A): void => {
       if (answered) return;
       answered = true;
+      if (timer !== null) clock.clearTimeout(timer);
       try {
         fn(a);
       } catch (e) {
@@ -95,6 +100,11 @@ export class CloudHost {
     const failOnce = once(fail);
     try {
       if (!this.api()) throw new Error('no cloud on this host');
+      // A host that never answers must not leave a screen waiting: the request fails after a bounded time.
+      timer = clock.setTimeout(() => {
+        timer = null;
+        failOnce(new Error('cloud request timed out'));
+      }, CLOUD_ANSWER_TIMEOUT_MS);
       send({ success: once(ok), fail: failOnce });
     } catch (e) {
       failOnce(e);

@@ -113,6 +113,8 @@ describe('CloudManager red packets', () => {
     { label: 'a failed call', fault: { fail: true }, answer: [false] },
   ])('answers $label with $answer', ({ fault, answer }) => {
     const w = cloudWorld('qq');
+    // One recruit qualified and not yet paid: the server grants one invite packet.
+    w.host.cloud.store.seed('inviteNewInfo', [{ _id: A + '_invite', inviteInfo: [{ openid: B, qualified: true }], getAwardNums: 1, awardNums: 0 }]);
     if (fault) w.host.cloud.faults.onFunction('getRedpacket', fault);
     const answers: unknown[][] = [];
     w.cloud.getRedpacket(12, 'uid-1', { c: 1 }, (...a) => answers.push(a));
