@@ -1,11 +1,17 @@
 // The first-launch tutorial in the browser: stage 1 is led step by step, each step lighting one control that only
-// it (by tap or by its key) moves on, to the result screen.
+// it (by tap or by its key) moves on, to the result screen; back on the menu the steps lead through the bag and the
+// strengthening panel to the start button.
 import { assert, assertEqual, nodeAt, tapNode, waitActive, waitUntil, test } from './harness.mjs';
 
 const GUIDE = 'Canvas/UI/Popup/GuideUI/widget';
 const CLICK = `${GUIDE}/clickBtn`;
 const STICK = 'Canvas/UI/Background/InGameUI/yaogan';
 const RESULT = 'Canvas/UI/View/GameSuccessUI';
+const TOAST = 'Canvas/UI/Mask/SmallTipsUI/bg';
+
+const inside = (inner, outer) => inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5
+  && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+const overlap = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 const fight = (page) => page.evaluate(() => window.__game.state().fight);
 const hero = (page) => page.evaluate(() => window.__game.state().hero);
@@ -62,7 +68,7 @@ async function walkOn(page, room) {
   throw new Error(`room ${room} was not reached: ${JSON.stringify(await fight(page))} ${JSON.stringify(await hero(page))}`);
 }
 
-test('a first launch plays stage 1 through the tutorial steps with real taps and keys and ends on the result screen', async ({ open }) => {
+test('a first launch plays stage 1 through the tutorial steps with real taps and keys to the result screen, then the menu steps 10 to 15 through the bag and the strengthening panel', async ({ open }) => {
   const { page } = await open('?test');
   await waitActive(page, 'Canvas/open');
   await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
@@ -105,6 +111,10 @@ test('a first launch plays stage 1 through the tutorial steps with real taps and
 
   // Step 3: skill button 1 through the hole; its end shows step 4.
   await tapUntil(page, async () => (await step(page)) === 4, 'the slot-1 skill ending step 3');
+  // Step 4's long tip stays inside its box.
+  await waitActive(page, `${GUIDE}/tipsNode/nameText`);
+  const [tipBox, tipText] = [(await nodeAt(page, `${GUIDE}/tipsNode`)).rect, (await nodeAt(page, `${GUIDE}/tipsNode/nameText`)).rect];
+  assert(inside(tipText, tipBox), `step 4's tip ${JSON.stringify(tipText)} outside its box ${JSON.stringify(tipBox)}`);
   await clearRoom(page, 0);
   await waitStep(page, 18);
   await walkOn(page, 1);
@@ -115,8 +125,43 @@ test('a first launch plays stage 1 through the tutorial steps with real taps and
   // Room 2: the free trial (step 7), then skill button 3 (step 6), which leaves the step at 8.
   await waitUntil(page, () => [6, 7].includes(window.__game.state().fight.guideStep), undefined, 'the trial step', 10000);
   await tapUntil(page, async () => (await step(page)) === 6, 'the free trial granted');
+  // The trial's toast and step 6's tip show together and never lie over each other.
+  let together = 0;
+  for (let i = 0; i < 8; i++) {
+    const [tip, toast] = [await nodeAt(page, `${GUIDE}/tipsNode`), await nodeAt(page, TOAST)];
+    if (tip && toast && tip.activeInHierarchy && toast.activeInHierarchy) {
+      together++;
+      assert(!overlap(tip.rect, toast.rect), `step 6's tip ${JSON.stringify(tip.rect)} over the toast ${JSON.stringify(toast.rect)}`);
+    }
+    await page.waitForTimeout(100);
+  }
+  assert(together > 0, 'the toast and the tip never showed together');
   await tapUntil(page, async () => (await step(page)) === 8, 'the slot-3 skill ending step 6');
   await clearRoom(page, 2, 90000);
   await waitActive(page, RESULT, 15000);
   assertEqual(await step(page), 8, 'step at the end of the stage');
-}, { timeoutMs: 240000 });
+
+  // Back on the menu the tutorial goes on through the bag: the bag tab (10), wear-all (11), the worn weapon (12),
+  // the strengthen button (13), the map tab (14) and the start button (15), each tapped through the overlay.
+  const back = `${RESULT}/panel/winNode/backButton`;
+  for (let i = 0; i < 40 && (await page.evaluate(() => window.__game.state().game.state)) !== 'main'; i++) {
+    const n = await nodeAt(page, back);
+    if (n && n.activeInHierarchy) await tapNode(page, back);
+    await page.waitForTimeout(500);
+  }
+  const menuStep = () => page.evaluate(() => window.__game.state().game.guideStep);
+  await waitUntil(page, () => window.__game.state().game.guideStep === 10, undefined, 'tutorial step 10 on the menu', 10000);
+  const bagCoins = (await page.evaluate(() => window.__game.state().record)).coin;
+  for (const [from, to] of [[10, 11], [11, 12], [12, 13], [13, 14], [14, 15]]) {
+    await waitActive(page, CLICK, 10000);
+    await tapUntil(page, async () => (await menuStep()) === to, `step ${from} moving on to ${to}`);
+    if (from === 11) {
+      const worn = await page.evaluate(() => window.__game.state().record.bagList.data.filter((i) => i.isWear).length);
+      assert(worn >= 6, `pieces worn by the tutorial's wear-all: ${worn}`);
+    }
+  }
+  const after = await page.evaluate(() => window.__game.state().record);
+  assertEqual(after.bagList.data.filter((i) => i.isWear).reduce((n, i) => n + i.lv, 0), 1, 'levels strengthened by step 13 (the worn weapon, once)');
+  assertEqual(after.coin, bagCoins - 1000, 'coins paid for the one strengthening');
+  await waitActive(page, 'Canvas/UI/View2/MapUI', 5000);
+}, { timeoutMs: 300000 });
