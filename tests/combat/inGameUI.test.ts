@@ -17,6 +17,7 @@ import type { HostHandle } from '../../src/hosts/HostHandle';
 import { capturedLogs } from '../capturedLogs';
 import { table } from './hudFixture';
 import { bootStage, enterStage, type Stage, type StageBoot } from './stageFixture';
+import { fakeSlot } from '../registrySlots';
 
 /** The hero as the screen drives it: a component on the player layer that records the words it is sent. */
 class RecordingHero extends Component {
@@ -45,7 +46,7 @@ function fakeHero(s: Stage): RecordingHero {
   const node = new Node('hero');
   s.cm.roots!.playerRoot.addChild(node);
   const hero = node.addComponent(RecordingHero)!;
-  G.MainPlayer = hero as never;
+  fakeSlot('MainPlayer', hero);
   return hero;
 }
 
@@ -266,13 +267,22 @@ describe('InGameUI', () => {
       expect(hero.words).toEqual(['left', 'attack', 'left', 'cancel']);
     });
 
-    it('on a 2340 x 1080 frame moves its centre 92.8 design pixels left and the attack button 142.3 right', () => {
+    it.each([
+      // 92.8 and 142.4 asked; both stop at the screen's edge, where the letterbox shows the design's edge.
+      { w: 2340, h: 1080, deviation: 63.5, attack: 90 },
+      { w: 844, h: 390, deviation: 63.5, attack: 90 },
+      { w: 1920, h: 1080, deviation: 0, attack: 0 },
+    ])('on a $w x $h frame moves its centre $deviation design pixels left and the attack button $attack right, both whole on the screen', (c) => {
       const narrow = boot();
       const attackX = narrow.ui.rightButton!.node.x;
-      const { h, ui, hero } = boot({ system: { frameWidth: 2340, frameHeight: 1080 } });
-      expect(view.getFrameSize().width).toBe(2340);
-      expect(ui.deviation).toBeCloseTo(92.82, 2);
-      expect(ui.rightButton!.node.x - attackX).toBeCloseTo(142.4, 0);
+      const { h, ui, hero } = boot({ system: { frameWidth: c.w, frameHeight: c.h } });
+      expect(view.getFrameSize().width).toBe(c.w);
+      expect(ui.deviation).toBeCloseTo(c.deviation, 2);
+      expect(ui.rightButton!.node.x - attackX).toBeCloseTo(c.attack, 2);
+      for (const n of [ui.yaogan!.node, ui.rightButton!.node]) {
+        const b = n.getBoundingBoxToWorld();
+        expect([b.x >= 0, b.x + b.width <= 1280]).toEqual([true, true]);
+      }
       h.touchStart(1, 213.5 - ui.deviation + 20, y);
       h.step();
       expect(hero.words).toEqual(['cancel']);

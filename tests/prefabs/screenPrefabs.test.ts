@@ -32,7 +32,7 @@ const FILLED_LATER: Record<string, readonly string[]> = {
   CombatUI: ['mapRoot', 'monsterRoot', 'bossRoot', 'monsterRoot_down', 'bossRoot_down', 'playerRoot', 'dropRoot', 'effectRoot', 'textRoot', 'critRoot', 'equipSkillRoot'],
   InGameUI: ['arrowBlink'],
   GameSuccessUI: ['forcedVideo'],
-  GuideUI: ['targetButton', 'fingerAnim'],
+  GuideUI: ['targetButton', 'fingerAnim', 'tipAnchor'],
   FishUI: ['fishClass'],
   Fish: ['fishUI'],
   StageCardUI: ['cardJS0', 'cardJS1', 'cardJS2'],

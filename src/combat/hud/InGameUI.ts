@@ -14,7 +14,7 @@ import type { ItemRecord } from '../../core/RecordTypes';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
 import { EquipSwap } from '../actors/EquipSwap';
-import { joystickKnobX, joystickWord } from './Joystick';
+import { joystickKnobX, joystickWord, shiftWithin } from './Joystick';
 import type { DirectionWord } from './Joystick';
 import { KeyControls } from './KeyControls';
 import { SkillButton } from './SkillButton';
@@ -530,15 +530,17 @@ export class InGameUI extends BaseUI {
     if (frame.height <= 0 || frame.width / frame.height <= WIDE_RATIO || platform === 'windows') return;
     let r = 1280 / frame.width;
     if (r < 1) r += 1;
-    this.deviation = WIDE_SHIFT_PX * r;
-    if (this.yaogan) {
-      this.yaogan.node.x -= this.deviation;
-      this.yaogan.node.scale = 1;
-    }
-    if (this.rightButton) {
-      this.rightButton.node.x += ATTACK_SHIFT_PX * r;
-      this.rightButton.node.scale = 1;
-    }
+    // The view is letterboxed, so the screen's edges are the design's: a shift stops where a control would leave it.
+    const screen = this.node.getOwnBoxToWorld();
+    const move = (n: Node, dx: number): number => {
+      n.scale = 1;
+      const b = n.getBoundingBoxToWorld();
+      const d = shiftWithin(b.x, b.x + b.width, screen.x, screen.x + screen.width, dx);
+      n.x += d;
+      return d;
+    };
+    if (this.yaogan) this.deviation = -move(this.yaogan.node, -WIDE_SHIFT_PX * r);
+    if (this.rightButton) move(this.rightButton.node, ATTACK_SHIFT_PX * r);
   }
 
   private fitSmallScreen(): void {

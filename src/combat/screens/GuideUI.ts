@@ -1,8 +1,9 @@
 // The tutorial's overlay: the lit control, the finger and the instruction.
-import { delayTime, makeTouchEvent, moveBy, registerClass, repeatForever, scaleTo, sequence, v2 } from '../../engine';
+import { Rect, delayTime, makeTouchEvent, moveBy, registerClass, repeatForever, scaleTo, sequence, v2 } from '../../engine';
 import type { Action, Label, Node } from '../../engine';
 import { BaseUI } from '../../core/BaseUI';
 import { G } from '../../core/Registry';
+import { UIConfig } from '../../core/UIConfig';
 
 /** How a step lights its target: the scale of the hole, or none for a step without one. */
 interface StepLook {
@@ -40,6 +41,7 @@ const LAST_STEP = 17;
 const STRENGTHEN_BUTTON = 'strengBtn';
 const MOVE_PX = 180;
 const TIP_GAP_PX = 40;
+const TIP_PAD_PX = 24;
 
 /**
  * The tutorial's overlay: darkens the screen around one control, lets only that control be pressed, points at it
@@ -63,6 +65,10 @@ export class GuideUI extends BaseUI {
   fingerAnim: Action | null = null;
   /** The step on show, or -1. */
   step = -1;
+  /** The tip box's width in the prefab, its least width. */
+  private tipWidth = 0;
+  /** Where the lit target is and its hole's side, while the tip points at one. */
+  private tipAnchor: { x: number; y: number; side: number } | null = null;
 
   /** Shows one step over its target (none for a tip-only step). */
   setup(step: number, target: Node | null): void {
@@ -94,15 +100,55 @@ export class GuideUI extends BaseUI {
       if (look.angle !== undefined) finger.angle = look.angle;
       if (finger.active) this.fingerAnim = finger.runAction(look.finger === 'click' ? clickAnim() : moveAnim());
     }
+    if (this.nameText) this.nameText.string = look.tip;
     const tips = this.tipsNode;
     if (tips) {
       tips.active = look.tip !== '';
-      // Above the target, kept on the screen.
-      const x = target ? clamp(at.x, (this.node.width - tips.width) / 2) : 0;
-      const y = target ? clamp(at.y + side / 2 + TIP_GAP_PX + tips.height / 2, (this.node.height - tips.height) / 2) : 0;
-      tips.setPosition(x, y);
+      // The box grows with a long tip, so the text never runs past its edges.
+      if (this.tipWidth === 0) this.tipWidth = tips.width;
+      tips.width = Math.max(this.tipWidth, (this.nameText?.node.width ?? 0) + TIP_PAD_PX * 2);
+      this.tipAnchor = target ? { x: at.x, y: at.y, side } : null;
+      this.placeTip();
     }
-    if (this.nameText) this.nameText.string = look.tip;
+  }
+
+  /** A toast may come up after the step: the tip moves out of its way. */
+  update(): void {
+    if (this.tipAnchor && this.tipsNode?.active) this.placeTip();
+  }
+
+  private placeTip(): void {
+    const tips = this.tipsNode;
+    const a = this.tipAnchor;
+    if (!tips) return;
+    const p = a ? this.tipPlace(tips, a, a.side) : v2(0, 0);
+    if (p.x !== tips.x || p.y !== tips.y) tips.setPosition(p.x, p.y);
+  }
+
+  /**
+   * Above the target, kept on the screen; beside it (on the wider side) when a toast shows there, so two bubbles
+   * never lie over each other.
+   */
+  private tipPlace(tips: Node, at: { x: number; y: number }, side: number): { x: number; y: number } {
+    const limX = (this.node.width - tips.width) / 2;
+    const limY = (this.node.height - tips.height) / 2;
+    const above = v2(clamp(at.x, limX), clamp(at.y + side / 2 + TIP_GAP_PX + tips.height / 2, limY));
+    const toast = this.toastBox(tips.parent ?? this.node);
+    if (!toast || !overlaps(above, tips, toast)) return above;
+    const dir = at.x > 0 ? -1 : 1;
+    const beside = v2(clamp(at.x + dir * (side / 2 + TIP_GAP_PX + tips.width / 2), limX), clamp(at.y, limY));
+    if (!overlaps(beside, tips, toast)) return beside;
+    return v2(clamp(at.x, limX), clamp(at.y - side / 2 - TIP_GAP_PX - tips.height / 2, limY));
+  }
+
+  /** The toast's box in the space of `space` while one shows, else none. */
+  private toastBox(space: Node): Rect | null {
+    const toast = G.UIManager?.get(UIConfig.SmallTipsUI);
+    if (!toast || !toast.node.activeInHierarchy) return null;
+    const w = toast.node.getBoundingBoxToWorld();
+    const a = space.convertToNodeSpaceAR(v2(w.x, w.y));
+    const b = space.convertToNodeSpaceAR(v2(w.x + w.width, w.y + w.height));
+    return new Rect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
   }
 
   /** The click area was pressed: the target is pressed as if touched, then the steps that end here end. */
@@ -133,6 +179,7 @@ export class GuideUI extends BaseUI {
   close(): void {
     for (const n of [this.fingerNode, this.tipsNode, this.block, this.maskNode, this.clickBtn]) if (n) n.active = false;
     this.targetButton = null;
+    this.tipAnchor = null;
     this.step = -1;
     this.stopFinger();
     super.close();
@@ -181,6 +228,11 @@ export class GuideUI extends BaseUI {
   }
 }
 registerClass('GuideUI', GuideUI);
+
+/** Whether a box of `n`'s size centred at `c` overlaps `r`. */
+function overlaps(c: { x: number; y: number }, n: Node, r: Rect): boolean {
+  return c.x - n.width / 2 < r.x + r.width && r.x < c.x + n.width / 2 && c.y - n.height / 2 < r.y + r.height && r.y < c.y + n.height / 2;
+}
 
 function clamp(v: number, limit: number): number {
   return Math.max(-limit, Math.min(limit, v));

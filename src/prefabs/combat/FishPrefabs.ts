@@ -21,7 +21,8 @@ export function buildFish(): Node {
 /** The mermaid's bubble: title, the reward's icon in its frame, its text and the claim button. */
 export function buildFishUI(): Node {
   const root = box('FishUI', 420, 300);
-  const panel = picture('panel', 'img_fish_bubble', 420, 300);
+  // The mermaid puts the bubble's origin 105 px below the top of the screen: the panel hangs below it.
+  const panel = picture('panel', 'img_fish_bubble', 420, 300, 0, -50);
   root.addChild(panel);
   const [title] = text('title', '人鱼公主的快递', 28, 0, 110);
   const iconBg = picture('iconBg', 'img_equip_lv3', 110, 110, 0, 30);

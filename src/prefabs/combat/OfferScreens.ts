@@ -44,10 +44,11 @@ export function buildStageCardUI(): Node {
 export function buildStageCardItem(): Node {
   const root = picture('StageCardItem', 'img_card_face', CARD_W, CARD_H);
   add(root, Button);
-  const [titleNode, title] = text('title', '', 30, 0, 130);
+  const [titleNode, title] = text('title', '', 30, 0, 112);
   const icon = picture('icon', 'img_card_icon', 120, 120, 0, 20);
   const [tipsNode, tips] = text('tips', '', 22, 0, -100);
-  const strengNode = picture('strengNode', 'img_streng', 80, 40, -90, 150);
+  // In the card's top corner, above the title line, so a long title never runs under it.
+  const strengNode = picture('strengNode', 'img_streng', 80, 40, -88, 158);
   const [strengLab] = text('label', '强力', 20);
   strengNode.addChild(strengLab);
   const equipBg = picture('equipBg', 'img_equip_bg', 140, 140, 0, 20);

@@ -71,26 +71,38 @@ export function buildGameSuccessUI(): Node {
   return root;
 }
 
+const REVIVE_X = -130;
+const TOGGLE_W = 480;
+const TOGGLE_H = 72;
+const CHECK_PX = 44;
+const CHECK_X = -TOGGLE_W / 2 + 16 + CHECK_PX / 2;
+
 /** The revive offer: the tappable mask, the count, the revive button with its offer icon and a give-up control. */
 export function buildGameFailUI(): Node {
   // The mask is a control here (a tap on it gives up), so it keeps its own name.
   const { root, mask: my_mask, panel } = popupFrame('GameFailUI', 'img_revive_panel', 560, 420, 'my_mask');
   const [titleNode] = text('title', '是否复活', 44, 0, 150);
   const [countNode, countdownLab] = text('countdownLab', '10', 72, 0, 40);
-  const [reviveButton] = button('reviveButton', 'btn_yellow', '复活', 0, -110);
+  // Side by side with a gap, both inside the panel.
+  const [reviveButton] = button('reviveButton', 'btn_yellow', '复活', REVIVE_X, -120);
   const btnAdIcon = picture('btnAdIcon', 'img_video', 40, 40, -80, 0);
   reviveButton.addChild(btnAdIcon);
-  const [closeBtn] = button('closeBtn', 'btn_close', '放弃', 0, -180);
+  const [closeBtn] = button('closeBtn', 'btn_close', '放弃', -REVIVE_X, -120);
   for (const n of [titleNode, countNode, reviveButton, closeBtn]) panel.addChild(n);
   bind(add(root, GameFailUI), { panel, my_mask, reviveButton, countdownLab, btnAdIcon: btnAdIcon.getComponent(Sprite), closeBtn });
   return root;
 }
 
-/** A setting toggle: its button and check mark. */
+/** A setting toggle: a row wide enough for its caption, the box that is always there and the mark inside it. */
 function toggle(parent: Node, name: string, caption: string, y: number, hint = ''): [Node, Node] {
-  const [btn] = button(name, 'img_check_bg', caption + hint, 0, y);
-  const check = picture(name + 'Check', 'img_check', 40, 40, -80, 0);
-  btn.addChild(check);
+  const [btn, label] = button(name, 'img_check_bg', caption + hint, 0, y);
+  btn.setContentSize(TOGGLE_W, TOGGLE_H);
+  const boxNode = picture(name + 'Box', 'img_check_box_white', CHECK_PX, CHECK_PX, CHECK_X, 0);
+  const check = picture(name + 'Check', 'img_check_green', CHECK_PX - 12, CHECK_PX - 12);
+  boxNode.addChild(check);
+  btn.addChild(boxNode);
+  // The caption takes the row right of the box.
+  label.node.x = (CHECK_X + CHECK_PX / 2 + TOGGLE_W / 2) / 2;
   parent.addChild(btn);
   return [btn, check];
 }
