@@ -404,7 +404,7 @@ describe('gameSummary', () => {
     const g = bootGame({ returning: true });
     g.gm.pause();
     g.h.step(0.5);
-    expect(gameSummary()).toEqual({ state: 'main', isPause: true, time: g.gm.time, gameTime: g.gm.gameTime, phoneLevel: 1 });
+    expect(gameSummary()).toEqual({ state: 'main', isPause: true, time: g.gm.time, gameTime: g.gm.gameTime, phoneLevel: 1, guideStep: -1 });
     g.h.newScene('load');
     g.h.step();
     expect(gameSummary()).toBeNull();

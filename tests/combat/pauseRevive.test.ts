@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../src/core/Registry';
+import { UIConfig } from '../../src/core/UIConfig';
 import type { GameFailUI } from '../../src/combat/screens/GameFailUI';
 import type { PauseUI } from '../../src/combat/screens/PauseUI';
 import { uninstallHosts } from './gameFixture';
@@ -173,11 +174,13 @@ describe('PauseUI', () => {
   it.each([
     ['a stage', false, 'gameOver()'],
     ['a world-boss fight', true, 'worldBossOver()'],
-  ])('its exit in %s ends the fight through the stage director and closes, resuming', (_what, world, end) => {
+  ])('its exit in %s, confirmed, ends the fight through the stage director and closes, resuming', (_what, world, end) => {
     const f = bootFight({ world });
     const ui = pause(f);
     f.h.tap(ui.backBtn!);
     f.h.stepFrames(3);
+    f.h.tap(G.UIManager!.get(UIConfig.CommonAlertUI)!.sureBtn!);
+    f.h.stepFrames(2);
     expect([f.cm.ends, showing('PauseUI'), f.gm.isPause]).toEqual([[end], false, false]);
   });
 });
