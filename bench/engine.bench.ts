@@ -1,11 +1,11 @@
 // Cost of one engine step in a busy headless scene, of the collision step at growing box counts, and of a frame
 // whose attack boxes switch on and off (time and heap bytes allocated per frame).
 import { performance } from 'node:perf_hooks';
-import { GCProfiler, getHeapStatistics } from 'node:v8';
 import {
   BoxCollider, Component, Node, actionManager, collisionManager, registerClass, moveBy, repeatForever, scaleTo, sequence,
 } from '../src/engine';
 import { createHeadless, type Headless } from '../src/engine/headless/Headless';
+import { allocatedBy, percentile } from './measure';
 
 const NODES = 2000;
 const COLLIDERS = 300;
@@ -84,11 +84,6 @@ function freshScene(): [Headless, Node] {
   return [h, root];
 }
 
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
-  return sorted[i];
-}
-
 function busyScene(): string[] {
   const [h, root] = freshScene();
   for (let i = 0; i < COLLIDERS; i++) addCollider(root, i);
@@ -138,18 +133,6 @@ function collisionCost(count: number): number {
   }
   times.sort((a, b) => a - b);
   return percentile(times, 0.5);
-}
-
-/** Runs one measured stretch of frames; answers the heap bytes allocated in it, counting what collections freed. */
-function allocatedBy(frames: number, step: () => void): number {
-  const profiler = new GCProfiler();
-  profiler.start();
-  const before = getHeapStatistics().used_heap_size;
-  for (let f = 0; f < frames; f++) step();
-  const after = getHeapStatistics().used_heap_size;
-  let freed = 0;
-  for (const s of profiler.stop().statistics) freed += s.beforeGC.heapStatistics.usedHeapSize - s.afterGC.heapStatistics.usedHeapSize;
-  return after - before + freed;
 }
 
 /** Whole frames of moving boxes, a third of them attack boxes switched on or off every frame. */

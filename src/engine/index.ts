@@ -36,7 +36,7 @@ export { SkeletonData, type SkeletonDataJSON, type SkeletonAnimation, type Skele
 
 // Actions and tweens.
 export {
-  Action, TAG_INVALID, type Ease, Speed, ActionManager, actionManager, type PointLike,
+  Action, TAG_INVALID, type Ease, Speed, MoveBy, ActionManager, actionManager, type PointLike,
   moveTo, moveBy, moveToY, moveByY, bezierTo, bezierBy, scaleTo, scaleBy, scaleToX, scaleToY, rotateTo, rotateBy,
   fadeTo, fadeIn, fadeOut, delayTime, sequence, spawn, repeat, repeatForever, speed, callFunc, instant, place, scaleInstant,
   easeIn, easeOut, easeInOut, easeQuadraticActionIn, easeQuadraticActionOut,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Sprite, rng } from '../../src/engine';
 import { CombatText1 } from '../../src/combat/hud/CombatText1';
 import { takeCombatText } from '../../src/combat/hud/CombatText';
+import { FLIGHT_TAG } from '../../src/combat/hud/CombatDigits';
 import { DamageRecord, DamageType, type DamageKind } from '../../src/combat/actors/DamageRecord';
 import { G } from '../../src/core/Registry';
 import { capturedLogs } from '../capturedLogs';
@@ -75,6 +76,32 @@ describe('CombatText', () => {
       expect(again.node.opacity).toBe(255);
       expect(digitsOf(again.node)).toEqual(['g+', 'g5']);
     });
+
+  it.each([
+    ['CombatText', () => takeCombatText()!, new DamageRecord(10)],
+    ['CombatText1', () => G.PoolManager!.get('CombatText1')!.getComponent(CombatText1)!, new DamageRecord(10, DamageType.equipSkill, '烈焰')],
+  ] as const)('a %s taken again from its pool flies with the actions of its first flight, rising by its new draw', (_name, take, record) => {
+    const s = bootHud();
+    G.GameManager!.phoneLevel = 2;
+    const rises: number[] = [];
+    const flights: unknown[] = [];
+    for (let k = 0; k < 2; k++) {
+      rng.seed(3 + k);
+      const text = take();
+      text.setup(record, victimAt(0, 0));
+      flights.push(text.node.getActionByTag(FLIGHT_TAG));
+      const y0 = text.node.y;
+      s.h.step(0.69);
+      rises.push(text.node.y - y0);
+      s.h.stepFrames(3);
+      expect(text.node.parent).toBeNull();
+    }
+    expect(flights[0]).not.toBeNull();
+    expect(flights[1]).toBe(flights[0]);
+    // Two draws of 35..60 px, each covered twice.
+    for (const r of rises) expect(r).toBeGreaterThanOrEqual(69);
+    expect(rises[0]).not.toBeCloseTo(rises[1], 3);
+  });
 
   it('writes a streak count in "o" digits alone', () => {
     bootHud();

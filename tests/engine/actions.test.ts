@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import {
-  Component, Node, director, actionManager, type Action, type Ease,
+  Component, MoveBy, Node, director, actionManager, type Action, type Ease,
   moveTo, moveBy, moveToY, moveByY, bezierTo, bezierBy, scaleTo, scaleBy, scaleToY, rotateTo, rotateBy,
   fadeTo, fadeOut, delayTime, sequence, spawn, repeat, repeatForever, speed, callFunc, place, scaleInstant,
   easeIn, easeOut, easeInOut, easeQuadraticActionIn, easeQuadraticActionOut,
@@ -62,6 +62,19 @@ describe('action end states', () => {
     expect(a.isDone()).toBe(true);
     expect(read(node, end)).toEqual(end);
     expect(node.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it('a kept sequence run again starts over, and its moveBy moves by the offset set since', () => {
+    const up = new MoveBy(0.2, 0, 30);
+    const flight = sequence(up, fadeOut(0.1));
+    node.runAction(flight);
+    h.stepFrames(18);
+    expect([node.y, node.opacity, flight.isDone()]).toEqual([30, 0, true]);
+    node.opacity = 255;
+    up.setOffset(5, -10);
+    node.runAction(flight);
+    h.stepFrames(18);
+    expect([node.x, node.y, node.opacity, flight.isDone()]).toEqual([5, 20, 0, true]);
   });
 
   it('carries time across parts within one step', () => {

@@ -1,8 +1,8 @@
 // The atlas digits of the floating combat numbers: digit sets, shown values, writing and the fly-up.
 import {
-  callFunc, delayTime, easeQuadraticActionIn, easeQuadraticActionOut, fadeTo, moveBy, scaleTo, sequence,
+  MoveBy, callFunc, delayTime, easeQuadraticActionIn, easeQuadraticActionOut, fadeTo, scaleTo, sequence,
 } from '../../engine';
-import type { Node, Sprite } from '../../engine';
+import type { Action, Node, Sprite } from '../../engine';
 import { G } from '../../core/Registry';
 import { DamageType } from '../actors/DamageRecord';
 
@@ -53,25 +53,38 @@ export function writeDigits(slots: readonly Sprite[], set: DigitSet, text: strin
   }
 }
 
+/** Tag of the rise of a number's flight. */
+export const FLIGHT_TAG = 7301;
+
 /**
  * The flight of a number: up by c in 0.3 s (ease-out), again by c in 0.4 s (ease-in), then back to its pool. On a
- * device graded fast it also pops in scale and fades near the end.
+ * device graded fast it also pops in scale and fades near the end. Built once for a pooled number's node and run
+ * again for every hit it shows, so a hit builds no actions.
  */
-export function flyNumber(node: Node, poolKey: string): void {
-  const c = G.Utils.getRandom(35, 60);
-  node.stopAllActions();
-  node.runAction(sequence(
-    moveBy(0.3, 0, c).easing(easeQuadraticActionOut()),
-    moveBy(0.4, 0, c).easing(easeQuadraticActionIn()),
-    callFunc(() => toPool(poolKey, node)),
-  ));
-  if (G.GameManager?.phoneLevel !== 2) return;
-  node.scale = 0.2;
-  node.runAction(sequence(
-    scaleTo(0.3, 0.8).easing(easeQuadraticActionOut()),
-    scaleTo(0.3, 1).easing(easeQuadraticActionIn()),
-  ));
-  node.runAction(sequence(delayTime(0.5), fadeTo(0.1, 10).easing(easeQuadraticActionIn())));
+export class NumberFlight {
+  private readonly up1 = new MoveBy(0.3, 0, 0).easing(easeQuadraticActionOut());
+  private readonly up2 = new MoveBy(0.4, 0, 0).easing(easeQuadraticActionIn());
+  private readonly rise: Action;
+  private readonly pop = sequence(scaleTo(0.3, 0.8).easing(easeQuadraticActionOut()), scaleTo(0.3, 1).easing(easeQuadraticActionIn()));
+  private readonly fade = sequence(delayTime(0.5), fadeTo(0.1, 10).easing(easeQuadraticActionIn()));
+
+  constructor(private readonly node: Node, poolKey: string) {
+    this.rise = sequence(this.up1, this.up2, callFunc(() => toPool(poolKey, node)));
+    this.rise.tag = FLIGHT_TAG;
+  }
+
+  fly(): void {
+    const c = G.Utils.getRandom(35, 60);
+    const node = this.node;
+    node.stopAllActions();
+    this.up1.setOffset(0, c);
+    this.up2.setOffset(0, c);
+    node.runAction(this.rise);
+    if (G.GameManager?.phoneLevel !== 2) return;
+    node.scale = 0.2;
+    node.runAction(this.pop);
+    node.runAction(this.fade);
+  }
 }
 
 export function toPool(key: string, node: Node): void {

@@ -3,7 +3,7 @@ import { Component, Label, log, registerClass } from '../../engine';
 import type { Node, Sprite } from '../../engine';
 import { MyConfig } from '../../core/MyConfig';
 import { G } from '../../core/Registry';
-import { flyNumber, digitSetOf, shownValue, writeDigits } from './CombatDigits';
+import { NumberFlight, digitSetOf, shownValue, writeDigits } from './CombatDigits';
 import type { TextVictim } from './CombatDigits';
 import { DamageType } from '../actors/DamageRecord';
 import type { DamageRecord } from '../actors/DamageRecord';
@@ -21,6 +21,7 @@ export class CombatText extends Component {
   nameLab: Label | null = null;
 
   private nameFrame = '';
+  private flight: NumberFlight | null = null;
 
   /** Shows one record over the actor that was hit or healed, then flies and goes back to its pool. */
   setup(record: DamageRecord, victim: TextVictim): void {
@@ -37,7 +38,8 @@ export class CombatText extends Component {
     this.node.opacity = 255;
     if (this.nameLab) this.nameLab.node.active = false;
     this.showName(onHero ? '' : MyConfig.CombatShow[record.type] ?? '');
-    flyNumber(this.node, COMBAT_TEXT_POOL);
+    this.flight ??= new NumberFlight(this.node, COMBAT_TEXT_POOL);
+    this.flight.fly();
   }
 
   /** The streak counter's digits: n in the "o" set and nothing else. */

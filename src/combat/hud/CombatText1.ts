@@ -2,7 +2,7 @@
 import { Component, log, registerClass } from '../../engine';
 import type { Label, Sprite } from '../../engine';
 import { G } from '../../core/Registry';
-import { flyNumber, shownValue, writeDigits } from './CombatDigits';
+import { NumberFlight, shownValue, writeDigits } from './CombatDigits';
 import type { TextVictim } from './CombatDigits';
 import { DamageType } from '../actors/DamageRecord';
 import type { DamageRecord } from '../actors/DamageRecord';
@@ -18,6 +18,8 @@ export class CombatText1 extends Component {
   numText: Sprite[] = [];
   nameLab: Label | null = null;
 
+  private flight: NumberFlight | null = null;
+
   /** Shows an equipment-skill record; another kind is shown all the same, with an error logged. */
   setup(record: DamageRecord, victim: TextVictim): void {
     if (record.type !== DamageType.equipSkill) log.error('使用CombatText');
@@ -32,7 +34,8 @@ export class CombatText1 extends Component {
     this.node.scale = START_SCALE;
     this.node.opacity = 255;
     if (this.nameLab) this.nameLab.string = record.name;
-    flyNumber(this.node, COMBAT_TEXT1_POOL);
+    this.flight ??= new NumberFlight(this.node, COMBAT_TEXT1_POOL);
+    this.flight.fly();
   }
 }
 registerClass('CombatText1', CombatText1);

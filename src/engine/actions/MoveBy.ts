@@ -11,9 +11,16 @@ export class MoveBy extends Tween {
   private px = 0;
   private py = 0;
 
-  constructor(duration: number, private readonly dx: number, private readonly dy: number,
+  constructor(duration: number, private dx: number, private dy: number,
     private readonly useX = true, private readonly useY = true) {
     super(duration);
+  }
+
+  /** The offset of the next run: an action kept and run again moves by the new one. */
+  setOffset(dx: number, dy: number): this {
+    this.dx = dx;
+    this.dy = dy;
+    return this;
   }
 
   clone(): MoveBy { return this.copyBase(new MoveBy(this.duration, this.dx, this.dy, this.useX, this.useY)); }

@@ -17,6 +17,7 @@ import { Place } from './Place';
 
 export { Action, TAG_INVALID, type Ease } from './Action';
 export { Speed } from './Speed';
+export { MoveBy } from './MoveBy';
 export { ActionManager, actionManager } from './ActionManager';
 export { easeIn, easeOut, easeInOut, easeQuadraticActionIn, easeQuadraticActionOut } from './Ease';
 
