@@ -1,7 +1,8 @@
 // How a monster takes hits: the entry points, health, death, stagger, armour and the juggle guard.
-import { callFunc, clock, fadeOut, getClassByName, sequence } from '../../engine';
-import type { Component } from '../../engine';
+import { callFunc, clock, fadeOut, sequence } from '../../engine';
 import { G } from '../../core/Registry';
+import { DeadEffect } from '../effects/DeadEffect';
+import { HitEffect } from '../effects/HitEffect';
 import { COMBAT_TEXT1_POOL, CombatText1 } from '../hud/CombatText1';
 import { takeCombatText } from '../hud/CombatText';
 import { DamageRecord, DamageType } from './DamageRecord';
@@ -35,8 +36,6 @@ interface HeroSide {
   isBaoyanOver?: boolean;
 }
 /** A pooled spark as the monster places it. */
-interface SparkLike extends Component { effectIndex: number | null; play(name: string): void }
-interface TombstoneLike extends Component { init(owner: Person): void; play(name: string): void }
 /** The element stage card's effect name, once the stage cards set it. */
 /** Timed hits of the second role's effects by tag: delays in s and what follows each. */
 const AXIULUO: Readonly<Record<number, { at: readonly number[]; after: 'repel' | 'stagger' }>> = {
@@ -332,9 +331,8 @@ export class MonsterDamage {
   private tombstone(): void {
     const cm = G.CombatManager;
     if (!cm?.combatSkillDead || G.Utils.getRandom(0, 99) >= TOMBSTONE_CHANCE) return;
-    const cls = getClassByName('DeadEffect');
-    const node = cls ? G.PoolManager?.get('DeadEffect') ?? null : null;
-    const fx = node && cls ? (node.getComponent(cls) as unknown as TombstoneLike | null) : null;
+    const node = G.PoolManager?.get('DeadEffect') ?? null;
+    const fx = node?.getComponent(DeadEffect) ?? null;
     const hero = mainPlayer();
     if (!cm || !node || !fx || !hero || !cm.roots) return;
     cm.roots.effectRoot.addChild(node);
@@ -353,9 +351,8 @@ export class MonsterDamage {
       index = cm.allowShowEffect(m);
       if (index === NO_EFFECT_CELL) return;
     }
-    const cls = getClassByName('HitEffect');
-    const node = cls ? G.PoolManager?.get('HitEffect') ?? null : null;
-    const fx = node && cls ? (node.getComponent(cls) as unknown as SparkLike | null) : null;
+    const node = G.PoolManager?.get('HitEffect') ?? null;
+    const fx = node?.getComponent(HitEffect) ?? null;
     if (!node || !fx) {
       if (index !== null) cm.removeEffect(index);
       return;

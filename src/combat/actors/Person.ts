@@ -1,8 +1,9 @@
 // The base of both actors: mode machine, one-second tick, gravity and landing, facing, skeleton events,
 // damage records and the dispatch of box contacts.
-import { Component, Skeleton, getClassByName, log, rng } from '../../engine';
+import { Component, Skeleton, log, rng } from '../../engine';
 import type { BoxCollider, Label, Node } from '../../engine';
 import { G } from '../../core/Registry';
+import { DropItem } from './DropItem';
 import type { BaseMode } from '../modes/BaseMode';
 import { BOOM_COLLIDER_NAME, ColliderTag } from './ColliderTag';
 import { COMBAT_TEXT_POOL, CombatText } from '../hud/CombatText';
@@ -494,9 +495,8 @@ export class Person extends Component {
   }
 
   private pickFrom(other: BoxCollider): void {
-    const cls = getClassByName('DropItem');
     // The drop's box sits on a child of the drop's node.
-    const drop = cls ? other.node.getComponent(cls) ?? other.node.parent?.getComponent(cls) ?? null : null;
+    const drop = other.node.getComponent(DropItem) ?? other.node.parent?.getComponent(DropItem) ?? null;
     if (!drop) { log.error('错误拾取物品'); return; }
     this.pickItem(drop);
   }

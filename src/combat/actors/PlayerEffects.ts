@@ -1,8 +1,10 @@
 // The second role's skill effects, the orb's flight and the element procs shown around the hero.
-import { BoxCollider, Skeleton, callFunc, clock, fadeTo, getClassByName, moveBy, sequence, speed } from '../../engine';
+import { Skeleton, callFunc, clock, fadeTo, moveBy, sequence, speed } from '../../engine';
+import type { BoxCollider } from '../../engine';
 import type { Node, Speed } from '../../engine';
 import { GameEvent } from '../../core/GameEvents';
 import { G } from '../../core/Registry';
+import { HitEffect } from '../effects/HitEffect';
 import { ColliderTag } from './ColliderTag';
 import { MyCollider, type WaveTween } from './MyCollider';
 import type { Person } from './Person';
@@ -34,8 +36,6 @@ const FIELD_COUNTDOWN = 10;
 const FIELD_SPEED_UP = 5;
 
 /** The hit effect's player, once it is built. */
-interface HitEffectLike { play(anim: string, speed?: number, loop?: boolean, recycle?: boolean): void }
-
 /** The second role's skill effects, the orb's flight, and the element procs shown around the player. */
 export class PlayerEffects {
   /** The charge glow of the charged wave while it shows. */
@@ -320,10 +320,8 @@ export class PlayerEffects {
 
 /** A hit effect from its pool under `holder`, playing `anim`; none until the effect is built. */
 export function playHitEffect(holder: Node, anim: string): Node | null {
-  const cls = getClassByName('HitEffect');
-  if (!cls) return null;
   const node = G.PoolManager?.get(HIT_EFFECT_POOL) ?? null;
-  const fx = node?.getComponent(cls) as unknown as HitEffectLike | null;
+  const fx = node?.getComponent(HitEffect) ?? null;
   if (!node || !fx) return null;
   holder.addChild(node);
   node.setPosition(0, 0);

@@ -1,7 +1,7 @@
 // Monster mode "npcShandianMode": walk up and call thunder.
-import { getClassByName, registerClass } from '../../engine';
-import type { Component } from '../../engine';
+import { registerClass } from '../../engine';
 import { G } from '../../core/Registry';
+import { ThunderEffect } from '../effects/ThunderEffect';
 import type { Monster } from '../actors/Monster';
 import type { Person } from '../actors/Person';
 import { BaseMode, type ModeAnims } from './BaseMode';
@@ -13,8 +13,6 @@ const REACH = 120;
 const THUNDER_POOL = 'ThunderEffect';
 
 /** The thunder effect as the monster starts it. */
-interface ThunderLike extends Component { init(owner: Person): void; play(name: string): void }
-
 /** "npcShandianMode": walks up and calls thunder; neither a decision nor a stagger replaces it. */
 export class NpcShandianMode extends BaseMode {
   static readonly ANIMS: ModeAnims = { monster: { [HIT]: [], [MOVE]: [] } };
@@ -70,9 +68,8 @@ export class NpcShandianMode extends BaseMode {
   }
 
   private callThunder(m: Monster): void {
-    const cls = getClassByName('ThunderEffect');
-    const node = cls ? G.PoolManager?.get(THUNDER_POOL) ?? null : null;
-    const fx = node && cls ? (node.getComponent(cls) as unknown as ThunderLike | null) : null;
+    const node = G.PoolManager?.get(THUNDER_POOL) ?? null;
+    const fx = node?.getComponent(ThunderEffect) ?? null;
     const root = G.CombatManager?.roots?.effectRoot;
     if (!node || !fx || !root) return;
     root.addChild(node);
