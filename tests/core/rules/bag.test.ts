@@ -209,6 +209,29 @@ describe('strengthening and amplification prices', () => {
     expect(pd.rules.upgrade.zengfuPrice(row, level)).toEqual({ maodun, coin, video: maodun === 0 });
   });
 
+  it.each([
+    // level-50 weapons of quality 0 to 3 at amplification 1: floor(m + 1.05 × m × 10 × f + 0.5), f = 1, 1.1, 1.2, 1.3
+    [10, 58, 3450], [21, 63, 3765], [32, 68, 4080], [43, 73, 4395],
+  ])('the price factor of the quality: piece %i pays %i crystals and %i coins for amplification 1', (id, maodun, coin) => {
+    const { w, pd } = world();
+    expect(pd.rules.upgrade.zengfuPrice(w.reg.MyGlobal.equipConfig![String(id)], 1)).toEqual({ maodun, coin, video: false });
+  });
+
+  it('amplification levels 11, 21 … 91 and only those are paid with a video', () => {
+    const { w, pd } = world();
+    const row = w.reg.MyGlobal.equipConfig!['43'];
+    const video: number[] = [];
+    for (let level = 1; level <= 100; level++) if (pd.rules.upgrade.zengfuPrice(row, level)?.video) video.push(level);
+    expect(video).toEqual([11, 21, 31, 41, 51, 61, 71, 81, 91]);
+  });
+
+  it('strengthening levels +8 to +30 and only those are paid with a video', () => {
+    const { pd } = world();
+    const video: number[] = [];
+    for (let lv = 0; lv < 30; lv++) if (pd.rules.upgrade.strengPrice(lv)?.video) video.push(lv + 1);
+    expect(video).toEqual(Array.from({ length: 23 }, (_, i) => i + 8));
+  });
+
   it('a strengthening +0 → +3 pays 1,000, 2,000 and 3,000 coins, then refuses the fourth with too few coins', () => {
     const { pd } = world();
     pd.changeCoin(1000);
