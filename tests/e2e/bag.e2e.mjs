@@ -1,7 +1,7 @@
 // The bag with real taps from the main menu: a returning player wears all six starters, reads a piece's card,
 // strengthens the weapon to +3 (the third price taken after the coin offer's video), breaks the starters down in
 // bulk behind the confirmation; a reload shows the same record.
-import { assert, assertEqual, nodeAt, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+import { assert, assertEqual, enterGame, nodeAt, reloadGame as reload, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
 
 const BAG = 'Canvas/UI/View2/EquipUI';
 const PANEL = `${BAG}/mid/Streng`;
@@ -12,18 +12,6 @@ const DETAIL = 'Canvas/UI/View3/EquipDetailUI/panel';
 const record = (page) => page.evaluate(() => window.__game.state().record);
 const bagOf = (r) => r.bagList.data.slice(0, r.bagList.listSize);
 const pathOf = (page, name, within) => page.evaluate(([n, w]) => window.__game.findAll(n).find((x) => x.activeInHierarchy && x.path.includes(w))?.path ?? null, [name, within]);
-
-async function enterGame(page, state) {
-  await waitActive(page, 'Canvas/open');
-  await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
-  await tapNode(page, 'Canvas/open/startBtn');
-  await waitUntil(page, (s) => { const g = window.__game.state().game; return g !== null && g.state === s; }, state, `state "${state}"`);
-}
-
-async function reload(page) {
-  await page.reload({ waitUntil: 'load' });
-  await page.waitForFunction(() => window.__game && window.__game.frame() > 0, undefined, { timeout: 10000 });
-}
 
 /** A returning player (the first launch's stage left by a reload) on the main menu with the bag tab tapped. */
 async function openBag(open) {

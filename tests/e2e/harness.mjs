@@ -76,3 +76,17 @@ export function waitActive(page, path, timeoutMs = 8000) {
 export function clickRect(page, rect) {
   return page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
+
+/** Taps the start gate once it opens and waits for the game state `state` ("main" or "combat"). */
+export async function enterGame(page, state) {
+  await waitActive(page, 'Canvas/open');
+  await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
+  await tapNode(page, 'Canvas/open/startBtn');
+  await waitUntil(page, (s) => { const g = window.__game.state().game; return g !== null && g.state === s; }, state, `state "${state}"`);
+}
+
+/** Reloads the page and waits for its first frame. */
+export async function reloadGame(page) {
+  await page.reload({ waitUntil: 'load' });
+  await page.waitForFunction(() => window.__game && window.__game.frame() > 0, undefined, { timeout: 10000 });
+}
