@@ -1,11 +1,11 @@
 // Browser tests: builds the page, serves it on 127.0.0.1, drives Debian's Chromium through playwright-core and
 // runs every tests/e2e/*.e2e.mjs. Ends with "N passed, N failed" and a non-zero exit on any failure.
-import { accessSync, constants, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { registeredTests } from './harness.mjs';
+import { CHROMIUM_ARGS, findChromium, serve } from './browser.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -16,56 +16,6 @@ const TEST_TIMEOUT_MS = 20000;
 const RUN_TIMEOUT_MS = 20 * 60 * 1000;
 // Tests run side by side in their own browser contexts; E2E_WORKERS=1 runs them one at a time.
 const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(os.cpus().length / 3))));
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-const CHROMIUM_ARGS = [
-  '--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync', '--disable-quic',
-];
-
-function isExecutable(p) {
-  try { accessSync(p, constants.X_OK); return statSync(p).isFile(); } catch { return false; }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (isExecutable(fromEnv)) return fromEnv;
-    console.error(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
-    return null;
-  }
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of CHROMIUM_NAMES) {
-      const p = path.join(dir, name);
-      if (isExecutable(p)) return p;
-    }
-  }
-  return null;
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8', '.txt': 'text/plain; charset=utf-8', '.png': 'image/png',
-  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.map': 'application/json; charset=utf-8',
-};
-
-/** Serves the built page; paths never leave the build folder. */
-function serve(dir) {
-  const server = createServer((req, res) => {
-    let rel;
-    try { rel = decodeURIComponent(new URL(req.url || '/', 'http://x').pathname); } catch { rel = '/'; }
-    if (rel.endsWith('/')) rel += 'index.html';
-    const file = path.resolve(dir, '.' + rel);
-    if (file !== dir && !file.startsWith(dir + path.sep)) { res.writeHead(403).end(); return; }
-    if (!existsSync(file) || !statSync(file).isFile()) { res.writeHead(404).end('not found'); return; }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
 
 function withTimeout(promise, ms, what) {
   let timer;

@@ -1,5 +1,5 @@
-/** Side of an atlas page in texels. */
-export const PAGE_SIZE = 2048;
+/** Side of an atlas page in texels: this, or less where the device's textures are smaller. */
+const PAGE_SIDE = 4096;
 /** Pages held at most; past that the page used longest ago is emptied and reused. */
 export const MAX_PAGES = 6;
 /** A page not drawn from for this many frames is released (its texture deleted). */
@@ -20,12 +20,12 @@ export class Page {
   private shelves: Shelf[] = [];
   private nextY = WHITE + GAP;
 
-  constructor(private readonly gl: WebGLRenderingContext) {
+  constructor(private readonly gl: WebGLRenderingContext, readonly size: number) {
     const tex = gl.createTexture();
     if (!tex) throw new Error('atlas: no texture');
     this.tex = tex;
     gl.bindTexture(gl.TEXTURE_2D, tex);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, PAGE_SIZE, PAGE_SIZE, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, size, size, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
@@ -39,9 +39,9 @@ export class Page {
     const gw = w + GAP, gh = h + GAP;
     for (const s of this.shelves) {
       // A shelf much taller than the picture would waste its height.
-      if (gh <= s.h && gh * 2 >= s.h && s.x + gw <= PAGE_SIZE) { const x = s.x; s.x += gw; return [x, s.y]; }
+      if (gh <= s.h && gh * 2 >= s.h && s.x + gw <= this.size) { const x = s.x; s.x += gw; return [x, s.y]; }
     }
-    if (this.nextY + gh > PAGE_SIZE || gw > PAGE_SIZE) return null;
+    if (this.nextY + gh > this.size || gw > this.size) return null;
     const shelf = { y: this.nextY, h: gh, x: gw };
     this.shelves.push(shelf);
     this.nextY += gh;
@@ -78,7 +78,11 @@ export class Atlas {
   /** Called before a page is emptied or released, so quads waiting for it are drawn first. */
   onEvict: () => void = () => undefined;
 
+  /** Side of every page in texels. */
+  readonly pageSize: number;
+
   constructor(private readonly gl: WebGLRenderingContext) {
+    this.pageSize = Math.min(PAGE_SIDE, Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) || 2048);
     this.scratch = document.createElement('canvas');
     const ctx = this.scratch.getContext('2d', { willReadFrequently: false });
     if (!ctx) throw new Error('atlas: no 2D context for rasterising');
@@ -97,7 +101,7 @@ export class Atlas {
    */
   add(w: number, h: number, paint: (ctx: CanvasRenderingContext2D) => void): Slot | null {
     w = Math.max(1, Math.ceil(w)); h = Math.max(1, Math.ceil(h));
-    if (w > PAGE_SIZE - 8 || h > PAGE_SIZE - 8) return null;
+    if (w > this.pageSize - 8 || h > this.pageSize - 8) return null;
     const spot = this.placeFor(w, h);
     if (spot === null) return null;
     const [page, x, y] = spot;
@@ -131,7 +135,7 @@ export class Atlas {
     for (const p of this.pages) { const at = p.place(w, h); if (at !== null) return [p, at[0], at[1]]; }
     let page: Page;
     if (this.pages.length < MAX_PAGES) {
-      page = new Page(this.gl);
+      page = new Page(this.gl, this.pageSize);
       this.pages.push(page);
     } else {
       // All pages full: empty the one used longest ago; what it held is drawn again when next needed.

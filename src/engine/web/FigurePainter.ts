@@ -112,8 +112,9 @@ export class FigurePainter {
     // Run dust and death smoke fade as they play; a dying figure fades too.
     if (puff >= 0) opacity *= Math.max(0.15, 0.7 - t);
     if (dead) opacity *= Math.max(0.25, 1 - t * 0.8);
-    let stride = anim === 'move' ? Math.sin(t * 12) : 0;
-    let grow = Math.max(0, Math.min(1, t * 5));
+    // A figure strides, an effect grows in: each pose keeps only what its kind draws.
+    let stride = !shape && anim === 'move' ? Math.sin(t * 12) : 0;
+    let grow = shape && puff < 0 ? Math.max(0, Math.min(1, t * 5)) : 0;
     if (stepped) {
       stride = Math.round(stride * STRIDE_STEPS) / STRIDE_STEPS;
       grow = Math.round(grow * GROW_STEPS) / GROW_STEPS;
@@ -123,7 +124,7 @@ export class FigurePainter {
       element: shape ? hint?.element ?? this.shapes.elementOfName(anim) ?? this.shapes.elementOfName(dataName) : null,
       hasSize: node.width > 0 && node.height > 0, w0: node.width, h0: node.height, anchorX: node.anchorX, anchorY: node.anchorY,
       tint: colorInt(node.color), slot: shape ? 0xffffff : slotTint(sk),
-      stride, blink: anim.indexOf('hited') >= 0 && ((t * BLINKS_PER_S) | 0) % 2 === 0, dead, grow, opacity,
+      stride, blink: !shape && anim.indexOf('hited') >= 0 && ((t * BLINKS_PER_S) | 0) % 2 === 0, dead, grow, opacity,
     };
   }
 

@@ -1,7 +1,7 @@
 import type { Camera } from '../Camera';
 import { director } from '../Director';
 import type { Node } from '../Node';
-import { Atlas, PAGE_SIZE, type Page, type Slot as AtlasSlot } from './Atlas';
+import { Atlas, type Page, type Slot as AtlasSlot } from './Atlas';
 import { STAGE_COLOR, TRACK_COLOR } from './CanvasRenderer';
 import { roundRect } from './FigurePainter';
 import { Painters } from './Painters';
@@ -36,6 +36,10 @@ const MAX_SIDE = 1024;
 const TWO_PI = Math.PI * 2;
 /** Extra design pixels round a frame's rectangle for its edge strokes. */
 const FRAME_PAD = 3;
+/** Design pixels at each end of a bar picture drawn as they are (its rounding and edge lie inside). */
+const BAR_CAP = 8;
+/** Length of a bar's picture: both ends and a little middle to stretch. */
+const BAR_SHORT = 2 * BAR_CAP + 4;
 
 interface Rect { x: number; y: number; w: number; h: number }
 /** A cached picture: its atlas slot and the node-space rectangle it covers. */
@@ -205,6 +209,12 @@ export class GlRenderer implements Renderer, ScenePainter {
       if (track) this.quad(track, l.opacity);
     }
     const kind = l.kind, rgb = l.rgb, name = l.name;
+    if (!l.filled && (kind === 'fill' || kind === 'track') && Math.abs(w) > BAR_SHORT) {
+      // A bar whose length follows a value: one short picture, its ends drawn as they are and its middle stretched.
+      this.bar(kind, rgb, name, w, h, q, l.opacity);
+      this.shiftXf(-x, -y);
+      return;
+    }
     // Only icons and digits show their name (an initial, a glyph); other kinds share one picture per look.
     const named = kind === 'icon' || kind === 'digit' ? name : '';
     const pic = this.picture('f|' + kind + '|' + rgb + '|' + named + '|' + w + '|' + h + '|' + q, padded(0, 0, w, h, FRAME_PAD), q,
@@ -377,7 +387,8 @@ export class GlRenderer implements Renderer, ScenePainter {
     this.atlas.touch(s);
     this.usePage(s.page, (pts.length / 2 - 2) * 3);
     const x0 = Math.min(p.bx, p.bx + p.bw), y0 = Math.min(p.by, p.by + p.bh), bw = Math.abs(p.bw), bh = Math.abs(p.bh);
-    const u0 = s.x / PAGE_SIZE, v0 = s.y / PAGE_SIZE, us = s.w / PAGE_SIZE / bw, vs = s.h / PAGE_SIZE / bh;
+    const size = s.page.size;
+    const u0 = s.x / size, v0 = s.y / size, us = s.w / size / bw, vs = s.h / size / bh;
     const t = this.xf, v = this.verts;
     const n = pts.length / 2;
     for (let i = 1; i < n - 1; i++) {
@@ -391,6 +402,46 @@ export class GlRenderer implements Renderer, ScenePainter {
         v[o] = opacity;
         this.nVerts++;
       }
+    }
+  }
+
+  /** A horizontal bar of any length from one picture of a short one: both ends as drawn, the middle stretched. */
+  private bar(kind: 'fill' | 'track', rgb: number, name: string, w: number, h: number, q: number, opacity: number): void {
+    const aw = Math.abs(w), ah = Math.abs(h);
+    const short = BAR_SHORT;
+    const pic = this.picture('b|' + kind + '|' + rgb + '|' + short + '|' + ah + '|' + q, padded(0, 0, short, ah, FRAME_PAD), q,
+      (ctx) => this.p.frames.draw(ctx, kind, rgb, name, 0, 0, short, ah));
+    if (pic === null) return;
+    // Drawn from the rectangle's left-top corner in local space, whatever the signs of w and h.
+    const x0 = Math.min(0, w), y0 = Math.min(0, h) - FRAME_PAD, y1 = y0 + ah + 2 * FRAME_PAD;
+    const cap = BAR_CAP + FRAME_PAD;
+    const l0 = x0 - FRAME_PAD, l1 = x0 + aw + FRAME_PAD;
+    const s0 = -FRAME_PAD, s1 = short + FRAME_PAD;
+    this.part(pic, l0, y0, l0 + cap, y1, s0, s0 + cap, opacity);
+    this.part(pic, l0 + cap, y0, l1 - cap, y1, s0 + cap, s1 - cap, opacity);
+    this.part(pic, l1 - cap, y0, l1, y1, s1 - cap, s1, opacity);
+  }
+
+  /** The local rectangle (x0..x1, y0..y1) showing the picture's columns sx0..sx1 (its full height). */
+  private part(p: Cached, x0: number, y0: number, x1: number, y1: number, sx0: number, sx1: number, opacity: number): void {
+    const s = p.slot;
+    this.atlas.touch(s);
+    this.usePage(s.page, 6);
+    const size = s.page.size;
+    const bx = Math.min(p.bx, p.bx + p.bw), bw = Math.abs(p.bw);
+    const u0 = (s.x + ((sx0 - bx) / bw) * s.w) / size, u1 = (s.x + ((sx1 - bx) / bw) * s.w) / size;
+    const v0 = s.y / size, v1 = (s.y + s.h) / size;
+    const t = this.xf, v = this.verts;
+    const corners = [x0, y0, u0, v0, x1, y0, u1, v0, x1, y1, u1, v1, x0, y0, u0, v0, x1, y1, u1, v1, x0, y1, u0, v1];
+    for (let i = 0; i < corners.length; i += 4) {
+      const lx = corners[i], ly = corners[i + 1];
+      let o = this.nVerts * FLOATS;
+      v[o++] = t.a * lx + t.c * ly + t.e;
+      v[o++] = t.b * lx + t.d * ly + t.f;
+      v[o++] = corners[i + 2];
+      v[o++] = corners[i + 3];
+      v[o] = opacity;
+      this.nVerts++;
     }
   }
 
