@@ -104,6 +104,13 @@ test('the chapter map lies between the top bar and the tab bar, which stay in si
       `${n.path} ${JSON.stringify(r)} outside the map ${JSON.stringify(map)}`);
   }
   assert(!lines.some((l) => l.includes('nmap/')), `chapter art missing: ${lines.filter((l) => l.includes('nmap/')).join(' | ')}`);
+  // The selected tab's caption is drawn over its highlight, not under it.
+  const caption = (await nodeAt(page, `${BAR}/combatButton/label`)).rect;
+  const light = (await nodeAt(page, `${BAR}/combatButton/light`)).rect;
+  const cy = caption.y + caption.height / 2;
+  const [fill] = await page.evaluate(([x, y]) => window.__game.pixels(x, y, 1, 1), [light.x + 4, cy]);
+  const across = await page.evaluate(([x, y, w]) => window.__game.pixels(x, y, w, 1), [caption.x, cy, caption.width]);
+  assert(across.some((p) => Math.abs(p[0] - fill[0]) + Math.abs(p[1] - fill[1]) + Math.abs(p[2] - fill[2]) > 60), 'the selected tab\'s caption is hidden under its highlight');
   // The top bar answers: its coin button opens the coin offer.
   await tapNode(page, `${TOP}/coin/addCoinBtn`);
   await waitActive(page, `${ALERT}/panel/sureBtn`);

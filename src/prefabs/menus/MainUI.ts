@@ -29,7 +29,9 @@ export function buildMainUI(): Node {
     tab.setContentSize(TAB_W - 8, 80);
     const light = picture('light', 'img_tab_light', TAB_W - 4, 84);
     light.opacity = 0;
+    // Under the caption, which stays readable on the selected tab.
     tab.addChild(light);
+    light.setSiblingIndex(0);
     const mb = add(tab, MainButton);
     mb.targetNode = light;
     const red = picture('red', 'img_red', 20, 20, 70, 30);
