@@ -16,7 +16,8 @@ import { poolPrefabBuilders } from '../../src/prefabs/core/PoolPrefabs';
 
 /**
  * Fields a class fills itself after its prefab is built (state, or parts it loads or is handed later), by class.
- * Every other field of a prefab's component must be bound by the prefab.
+ * Every other field of a component in a prefab must be bound by the prefab: a field this test names is either
+ * missing from the builder's `bind`, or state that belongs here.
  */
 const FILLED_LATER: Record<string, readonly string[]> = {
   // The one-shot close callback and the offer's share key belong to the screen framework.
@@ -73,6 +74,9 @@ const FILLED_LATER: Record<string, readonly string[]> = {
   Combo: ['pulse'],
   worldBossProgress: ['cfg'],
   CombatValue: ['done'],
+  // Made at the first flight and kept for the pooled text's later ones.
+  CombatText: ['flight'],
+  CombatText1: ['flight'],
   MyCollider: ['player', 'waveTween'],
   EquipEffect: ['first', 'second'],
 };
