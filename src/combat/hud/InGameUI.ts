@@ -165,8 +165,8 @@ export class InGameUI extends BaseUI {
   // ---- go-on arrow ----
 
   showGoNextRoom(): void {
-    const cm = G.CombatManager as (typeof G.CombatManager & { showGuide?(step: number): void }) | null;
-    if (cm && cm.guideStep === GUIDE_ARROW_STEP) cm.showGuide?.(GUIDE_ARROW_TIP);
+    const cm = G.CombatManager;
+    if (cm && cm.guideStep === GUIDE_ARROW_STEP) cm.showGuide(GUIDE_ARROW_TIP);
     const arrow = this.showGo;
     if (arrow) {
       this.stopArrow();
@@ -337,7 +337,7 @@ export class InGameUI extends BaseUI {
     this.setYaoganActive(true);
     this.stopArrow();
     if (this.showGo) this.showGo.opacity = 0;
-    if (G.MyGlobal.platformName === 'TT') (G.ADManager as { recorderStart?(): void } | null)?.recorderStart?.();
+    if (G.MyGlobal.platformName === 'TT') G.ADManager?.recorderStart?.();
     adSdk.showPopupIcon(this.btn_popup);
     adSdk.showNativeIcon(adSdk.nativePlace('BASE'), adSdk.nativeIconType('MASK'), this.maskNode, this.node, true);
     adSdk.showRfBanner();
