@@ -17,6 +17,16 @@ export const EPS = 1e-6;
 export const stepTime = { t: 0 };
 
 /**
+ * The times an eased step keeps, in a small object of one shape. Fields of the action itself would be read and
+ * written by the base's step for every kind of action, and with many kinds those accesses box each number.
+ */
+class EaseClock {
+  dur = 0;
+  outer = 0;
+  warped = 0;
+}
+
+/**
  * Base of every action. An action runs on one node (`runAction`); it advances in the frame's action step by the
  * frame time, and time it does not need is handed on to what follows it (sequence, repeat).
  */
@@ -32,9 +42,7 @@ export abstract class Action {
   /** @internal frame in which it was started as a top-level action */ _startFrame = 0;
 
   private _eases: Ease[] | null = null;
-  private _dur = 0;
-  private _outer = 0;
-  private _warped = 0;
+  private readonly _clock = new EaseClock();
 
   /** The node it runs on, or null before it has been run. */
   getTarget(): Node | null { return this._target; }
@@ -58,32 +66,35 @@ export abstract class Action {
     this._target = target;
     this._root = root;
     this._done = false;
-    this._outer = 0;
-    this._warped = 0;
+    const c = this._clock;
+    c.outer = 0;
+    c.warped = 0;
     this.onStart();
-    this._dur = this._eases === null ? 0 : this.getDuration();
+    c.dur = this._eases === null ? 0 : this.getDuration();
   }
 
   /** @internal advances by `stepTime.t` seconds and leaves there the seconds left over when it finished within them. */
   _advance(): void {
     if (this._done) return;
     const eases = this._eases;
-    const d = this._dur;
+    const c = this._clock;
+    const d = c.dur;
     if (eases === null || !(d > 0) || d === Infinity) { this.onStep(); return; }
     // Eased: the outer time runs linearly; the action itself sees the warped time.
     const gen = this._root!._runGen;
-    this._outer += stepTime.t;
+    c.outer += stepTime.t;
+    const outer = c.outer;
     let p = 1;
     let left = 0;
-    if (this._outer + EPS >= d) left = this._outer > d ? this._outer - d : 0;
+    if (outer + EPS >= d) left = outer > d ? outer - d : 0;
     else {
-      p = this._outer / d;
+      p = outer / d;
       for (let i = 0; i < eases.length; i++) p = eases[i](p);
       if (!(p >= 0)) p = 0; else if (p > 1) p = 1;
     }
     const w = p === 1 ? d : p * d;
-    const delta = w > this._warped ? w - this._warped : 0;
-    this._warped = w;
+    const delta = w > c.warped ? w - c.warped : 0;
+    c.warped = w;
     stepTime.t = delta;
     this.onStep();
     if (p === 1 && !this.stale(gen)) this._done = true;

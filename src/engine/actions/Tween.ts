@@ -1,36 +1,46 @@
 import type { Node } from '../Node';
 import { Action, EPS, stepTime } from './Action';
 
+/** A tween's times, in a small object of one shape, so the shared step of every kind of tween keeps them unboxed. */
+class TweenClock {
+  duration = 0;
+  elapsed = 0;
+  progress = 0;
+}
+
 /** An action that changes a node over a fixed duration; `update` reads `progress` 0..1, which is 1 exactly at the end. */
 export abstract class Tween extends Action {
   protected readonly duration: number;
-  protected progress = 0;
-  private _elapsed = 0;
+  private readonly _tween = new TweenClock();
 
   constructor(duration: number) {
     super();
     this.duration = duration > 0 && Number.isFinite(duration) ? duration : 0;
+    this._tween.duration = this.duration;
   }
 
   getDuration(): number { return this.duration; }
 
+  protected get progress(): number { return this._tween.progress; }
+
   protected onStart(): void {
-    this._elapsed = 0;
+    this._tween.elapsed = 0;
     this.begin(this._target!);
   }
 
   protected onStep(): void {
-    this._elapsed += stepTime.t;
-    if (this._elapsed + EPS >= this.duration) {
-      const left = this._elapsed - this.duration;
-      this._elapsed = this.duration;
+    const c = this._tween;
+    c.elapsed += stepTime.t;
+    if (c.elapsed + EPS >= c.duration) {
+      const left = c.elapsed - c.duration;
+      c.elapsed = c.duration;
       this._done = true;
-      this.progress = 1;
+      c.progress = 1;
       this.update(this._target!);
       stepTime.t = left > 0 ? left : 0;
       return;
     }
-    this.progress = this._elapsed / this.duration;
+    c.progress = c.elapsed / c.duration;
     this.update(this._target!);
     stepTime.t = 0;
   }
