@@ -141,7 +141,10 @@ export class EquipItem1 extends Component {
     if (cell(row, 'level') > SPARKLE_LEVEL || SPECIAL_IDS.has(id)) {
       this.sparkle = G.PoolManager?.get(SPARKLE_POOL) ?? null;
       if (this.sparkle) {
-        this.node.addChild(this.sparkle);
+        // Beneath the button, so the sparkle never takes the cell's taps.
+        const at = this.btn ? this.node.children.indexOf(this.btn) : -1;
+        if (at >= 0) this.node.insertChild(this.sparkle, at);
+        else this.node.addChild(this.sparkle);
         this.sparkle.setPosition(0, 0);
       }
     }

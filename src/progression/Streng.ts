@@ -6,6 +6,7 @@ import type { ItemRecord } from '../core/RecordTypes';
 import { UIConfig } from '../core/UIConfig';
 import { cell } from '../core/rules/PlayerRule';
 import { MaskedCount } from '../core/rules/MaskedCount';
+import { SPECIAL_PIECES } from '../core/rules/EquipStatRules';
 import { MAX_STRENG, MAX_ZF, floorPercent } from '../core/rules/UpgradeRules';
 import type { PayResult } from '../core/rules/UpgradeRules';
 import type { CombatValue } from '../combat/hud/CombatValue';
@@ -25,13 +26,6 @@ const FLAT: ReadonlyArray<readonly [string, string]> = [['at', '攻击力'], ['h
 const PERCENT: ReadonlyArray<readonly [string, string]> = [['cr', '暴击率'], ['ms', '移动速度'], ['as', '攻击速度']];
 const MAIN_STATS = ['at', 'hp', 'sh', 'cr', 'ms', 'as'] as const;
 const FUMO: Readonly<Record<string, string>> = { ice: '附魔:冰封', dark: '附魔:诅咒', thunder: '附魔:天雷' };
-/** Kill bonus of the special pieces on the shown value: kill counter and bonus per kill. */
-type KillField = 'mojianKill' | 'mojianKill2' | 'zMojianKill' | 'zMojianKill2' | 'kuijiaKill' | 'kuijiaKill2' | 'zKuijiaKill' | 'zKuijiaKill2';
-const KILL_BONUS: Readonly<Record<number, readonly [KillField, number]>> = {
-  1001: ['mojianKill', 1], 2001: ['mojianKill2', 1], 1011: ['zMojianKill', 3], 2011: ['zMojianKill2', 3],
-  1002: ['kuijiaKill', 5], 2002: ['kuijiaKill2', 5], 1021: ['zKuijiaKill', 15], 2021: ['zKuijiaKill2', 15],
-};
-
 /** One stat row of the panel: name, current value, gain, new value and the arrow. */
 export interface StatRow { node: Node; name: Label; cur: Label; add: Label; next: Label; arrow: Node }
 
@@ -328,12 +322,12 @@ export class Streng extends Component {
     for (const r of this.rows) for (const n of [r.add.node, r.next.node, r.arrow]) show(n, growing);
   }
 
+  /** The kill bonus of a special piece, on its attack or its health only, as the equipment stats add it. */
   private killBonus(item: ItemRecord, key: string): number {
-    const bonus = KILL_BONUS[Number(item.id)];
-    if (!bonus) return 0;
-    const attack = Number(item.id) % 10 === 1;
-    if ((attack && key !== 'at') || (!attack && key !== 'hp')) return 0;
-    return MaskedCount.of(G.PlayerData.data[bonus[0]]).get() * bonus[1];
+    const special = SPECIAL_PIECES[Number(item.id)];
+    if (!special || key !== (special.attack ? 'at' : 'hp')) return 0;
+    const pd = G.PlayerData;
+    return MaskedCount.of(pd.data[special.counter]).get() * pd[special.perKill];
   }
 
   private showZengfuInfo(item: ItemRecord, row: EquipRow): void {

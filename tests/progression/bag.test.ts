@@ -4,6 +4,9 @@ import { UIConfig } from '../../src/core/UIConfig';
 import { ItemType } from '../../src/core/RecordTypes';
 import type { ItemRecord } from '../../src/core/RecordTypes';
 import { EquipItem1 } from '../../src/progression/EquipItem1';
+import { MyInt } from '../../src/core/MyInt';
+import { toShowNumber } from '../../src/core/Ext';
+import { cell } from '../../src/core/rules/PlayerRule';
 import { capturedLogs } from '../capturedLogs';
 import { uninstallHosts } from '../combat/gameFixture';
 import { toast } from '../menus/menuFixture';
@@ -131,6 +134,31 @@ describe('the strengthening panel', () => {
     expect(row(s.rows[1])).toEqual(['攻击速度', '+6%', '(+0.14%)', '+6.14%']);
     expect(row(s.zfRow!)).toEqual([' 增幅:力量', '+75', '(+0.7)', '+75.7']);
     expect(s.titleLab!.string).toBe('[ 普通 ] [ 巨剑 ] [ 学徒巨剑 ]');
+  });
+
+  it.each([
+    [1011, 'zMojianKill', 3, 0],
+    [1021, 'zKuijiaKill', 15, 1],
+  ] as const)('piece %i with 10 kills on %s shows 10 × %i more in its current value, none in the gain', (id, counter, per, line) => {
+    const b = openBag((d) => { d.level = 70; d.bagList.append(piece(id)); (d as unknown as Record<string, unknown>)[counter] = new MyInt(10); });
+    const item = pd().data.bagList.get(6);
+    const row = G.MyGlobal.equipConfig![String(id)];
+    openPanel(b, item);
+    const s = b.bag.streng!;
+    const stat = line === 0 ? 'at' : 'hp';
+    const base = Math.floor(cell(row, stat));
+    const shown = s.rows.find((r) => r.name.string === (stat === 'at' ? '攻击力' : '血量'))!;
+    expect(shown.cur.string).toBe('+' + toShowNumber(base + 10 * per, 2));
+    expect(shown.add.string).toBe('(+' + toShowNumber(base * pd().rules.upgrade.addProp(0, row), 2) + ')');
+  });
+
+  it('a piece of the other role answers "使用角色不符" and stays where it is', () => {
+    const b = openBag((d) => d.bagList.append(piece(501)));
+    const item = pd().data.bagList.get(6);
+    openPanel(b, item);
+    b.h.tap(b.bag.streng!.changeBtn!);
+    b.h.stepFrames(2);
+    expect([toast(), !!item.isWear]).toEqual(['使用角色不符', false]);
   });
 
   it('a missing strengthening row logs and opens the error dialog instead of doing nothing', () => {
