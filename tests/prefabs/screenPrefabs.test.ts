@@ -16,7 +16,8 @@ import { poolPrefabBuilders } from '../../src/prefabs/core/PoolPrefabs';
 
 /**
  * Fields a class fills itself after its prefab is built (state, or parts it loads or is handed later), by class.
- * Every other field of a prefab's component must be bound by the prefab.
+ * Every other field of a component in a prefab must be bound by the prefab: a field this test names is either
+ * missing from the builder's `bind`, or state that belongs here.
  */
 const FILLED_LATER: Record<string, readonly string[]> = {
   // The one-shot close callback and the offer's share key belong to the screen framework.
@@ -71,11 +72,11 @@ const FILLED_LATER: Record<string, readonly string[]> = {
     'juexingAnim', 'juexingBtnEffect', 'juexingShaEffect', 'btAnim', 'modeText'],
   hpBar: ['monster', 'shownMonster'],
   Combo: ['pulse'],
-  // A pooled number builds its flight on its first hit and keeps it.
-  CombatText: ['flight'],
-  CombatText1: ['flight'],
   worldBossProgress: ['cfg'],
   CombatValue: ['done'],
+  // Made at the first flight and kept for the pooled text's later ones.
+  CombatText: ['flight'],
+  CombatText1: ['flight'],
   MyCollider: ['player', 'waveTween'],
   EquipEffect: ['first', 'second'],
 };
