@@ -7,6 +7,11 @@ import build from '../../config/build.json';
 export const BuildSettings: Readonly<{
   tableSalt: string; saveSalt: string; MyPlat: string; cloudEnvWechat: string; cloudEnvQQ: string;
   wechatLoadingBannerId: string;
+  /** Subscription template ids per kind: WeChat's (43 characters) and QQ's (32 hex digits). */
+  subscribeWechat: Readonly<Record<'boss' | 'notice' | 'heart', string>>;
+  subscribeQQ: Readonly<Record<'boss' | 'notice' | 'heart', string>>;
+  /** The red-packet partner's ids; its app key is supplied by the release build and left empty here. */
+  zarnu: Readonly<{ appId: string; appKey: string; masterId: string; channelId: string; packageId: string; packageName: string }>;
 }> = Object.freeze({
   tableSalt: build.tableSalt,
   saveSalt: build.saveSalt,
@@ -14,4 +19,7 @@ export const BuildSettings: Readonly<{
   cloudEnvWechat: build.cloudEnvWechat,
   cloudEnvQQ: build.cloudEnvQQ,
   wechatLoadingBannerId: build.wechatLoadingBannerId,
+  subscribeWechat: Object.freeze({ ...build.subscribeWechat }),
+  subscribeQQ: Object.freeze({ ...build.subscribeQQ }),
+  zarnu: Object.freeze({ ...build.zarnu }),
 });

@@ -8,6 +8,7 @@ import { CloudRecordShape } from './cloud/CloudRecordShape';
 import { boundText, MAX_STORED_TEXT_LENGTH } from './RecordRepair';
 import { GameEvent } from './GameEvents';
 import { RankCache } from './cloud/RankCache';
+import type { BossFight } from './cloud/RankWriter';
 import type { RankCallback } from './cloud/RankCache';
 import type { Registry } from './Registry';
 import { SmallTipsUI } from './SmallTipsUI';
@@ -137,6 +138,21 @@ export class CloudManager implements CloudSession {
     }, () => events.emit(GameEvent.UploadUserDataCallback, false));
   }
 
+  /**
+   * The server's time in ms: the cloud's answer on WeChat and QQ (nothing when the cloud fails or stays silent, so
+   * the caller shows its network tip), the device clock on hosts without a cloud.
+   */
+  getServerTime(done: (ms?: number) => void): void {
+    if (!this.isCloudOn()) {
+      done(clock.now());
+      return;
+    }
+    this.host.call('getServerTime', {}, (r) => {
+      const t = r.time;
+      done(typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : undefined);
+    }, () => done(undefined));
+  }
+
   /** The last combat-value ranking answered, or null. */
   get rankInfo(): RankDoc[] | null {
     return this.worldRank.list;
@@ -152,9 +168,21 @@ export class CloudManager implements CloudSession {
     this.worldRank.read(this.host, this.colName, this.gameTime(), callback);
   }
 
-  /** The world-boss damage ranking, from the cache within 5 s of game time of the last request. */
-  getBossValueRank(callback: RankCallback): void {
-    this.bossRank.read(this.host, this.bossColName, this.gameTime(), callback);
+  /**
+   * The world-boss damage ranking, from the cache within 5 s of game time of the last request; with a fight, only
+   * that day's documents of that boss.
+   */
+  getBossValueRank(callback: RankCallback, fight?: BossFight): void {
+    this.bossRank.read(this.host, this.bossColName, this.gameTime(), callback, fight ? { day: fight.day, boss: fight.boss } : {});
+  }
+
+  /** Reads one document of the boss collection (the player's own, when outside the ranking). */
+  getBossDoc(id: string, done: (doc: RankDoc | null) => void): void {
+    if (!this.isCloudOn()) {
+      done(null);
+      return;
+    }
+    this.host.getDoc(this.bossColName, id, (data) => done(data ? (data as RankDoc) : null), () => done(null));
   }
 
   setUserInteractiveData(inviter: unknown): void {

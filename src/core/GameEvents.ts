@@ -57,6 +57,8 @@ export interface CrossEvents {
   ChangeSetting: (id: SettingId) => void;
   UpdateCommonCfg: () => void;
   checkOpenInviteUI: () => void;
+  /** The red-packet partner SDK logged in (true) or failed to start or log in (false). */
+  initZarnuSdk: (loggedIn: boolean) => void;
   /** True when the cloud copy replaced the record, else the text to show. */
   DownloadUserDataCallback: (result: true | string) => void;
   UploadUserDataCallback: (ok: boolean) => void;
@@ -96,6 +98,7 @@ export const GameEvent: { readonly [K in keyof CrossEvents]: K } = Object.freeze
   ChangeSetting: 'ChangeSetting',
   UpdateCommonCfg: 'UpdateCommonCfg',
   checkOpenInviteUI: 'checkOpenInviteUI',
+  initZarnuSdk: 'initZarnuSdk',
   DownloadUserDataCallback: 'DownloadUserDataCallback',
   UploadUserDataCallback: 'UploadUserDataCallback',
   AxljxOnSpeed: 'AxljxOnSpeed',

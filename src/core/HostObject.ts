@@ -26,6 +26,8 @@ export interface HostCloudDoc extends Pick<DB.DocumentReference, 'update' | 'set
 /** The client database members the game calls. */
 export interface HostCloudDatabase {
   collection(collectionName: string): Pick<DB.CollectionReference, 'add'> & { doc(docId: string): HostCloudDoc };
+  /** The atomic increment an update applies on the server. */
+  command: Pick<DB.DatabaseCommand, 'inc'>;
 }
 
 /** The host cloud members the game calls. */
@@ -40,7 +42,10 @@ export interface QuickGameHost {
 }
 
 /** The members of the WeChat host object the game calls. */
-export type WxHost = Pick<WechatMinigame.Wx, 'getSystemInfoSync' | 'showModal' | 'vibrateShort' | 'getSetting' | 'getUserInfo'> & {
+export type WxHost = Pick<WechatMinigame.Wx, 'getSystemInfoSync' | 'showModal' | 'vibrateShort' | 'getSetting' | 'getUserInfo'
+  | 'showLoading' | 'hideLoading' | 'showToast' | 'requestSubscribeMessage' | 'shareAppMessage' | 'createUserInfoButton'> & {
+  /** QQ's app-message subscription; the published typings have no QQ members. */
+  subscribeAppMsg(o: { subscribe: boolean; success?: (res: unknown) => void; fail?: (err: unknown) => void }): void;
   getLaunchOptionsSync(): HostLaunchOptions;
   createBannerAd(option: HostBannerOption): HostBannerAd;
   /** The game only posts to the open-data context. */

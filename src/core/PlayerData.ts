@@ -274,7 +274,8 @@ export class PlayerData {
   private readonly writer: RecordWriter;
 
   writeRankData(): void { this.services.ranks.writeRankData(); }
-  writeBossValue(): void { this.services.ranks.writeBossValue(); }
+  writeBossValue(isLord: boolean): void { this.services.ranks.writeBossValue(isLord); }
+  keepBossDamage(isLord: boolean): void { this.services.cloud.keepBossDamage(isLord); }
   getIsAuthorize(): void { this.services.cloud.getIsAuthorize(); }
   getInviteInfo(done: () => void): void { this.services.cloud.getInviteInfo(done); }
   writeDataInterval(): void { this.services.cloud.writeDataInterval(); }
@@ -285,8 +286,8 @@ export class PlayerData {
   saveKeyBoard(): void { this.services.keys.saveKeyBoard(); }
   vibrate(): void { this.services.device.vibrate(); }
   shake(node: Node): void { this.services.device.shake(node); }
-  /** There is no server time source: `done` is never called. */
-  getRealTime(_done: (ms?: number) => void): void {}
+  /** The server time in ms from the host cloud (the device clock on hosts without one); nothing when none answers. */
+  getRealTime(done: (ms?: number) => void): void { this.reg.CloudManager.getServerTime(done); }
   /** There is no streamer list: `done` is never called. */
   getZhiboInfo(_done: (list?: unknown[]) => void): void {}
   updateWxSpecialAd(): void {}

@@ -22,7 +22,7 @@ function missingDefaults(isQQ: boolean): Array<[string, () => unknown]> {
     ['curExp2', zero], ['skillInfo2', () => ({})], ['cloth2', () => ({})], ['maxValue', zero], ['wearCloth2', () => ''],
     ['maxStage2', () => 1], ['fightTime', () => NEVER_DATE], ['fightBoss', no], ['fightCaptain', no], ['getBossAward', no],
     ['getCaptainAward', no], ['teamBossAward', no], ['teamCaptainAward', no], ['bossDeadTime', zero],
-    ['capTainDeadTime', zero], ['noticeID', zero],
+    ['capTainDeadTime', zero], ['noticeID', zero], ['fightBossValue', zero], ['fightCaptainValue', zero],
   );
   if (isQQ) list.push(['redPacketNum', zero], ['zhiboVideoTime', zero]);
   list.push(

@@ -171,7 +171,7 @@ const FIELD_RULES: { [K in keyof SaveRecord]-?: Rule } = {
   getGebulinTime: int(), heartGetTimes: int(), luckyCount: int(), luckyIndex: int(), investData: mapOf(investEntry),
   isReserve: bool, isGetReserve: bool, reserveOverdue: int(), reserveSkill: bool, noVideoShare: int(), SScountdown: int(),
   noticeID: orNull(int()), fightTime: text, bossDeadTime: int(), capTainDeadTime: int(), fightBoss: bool, fightCaptain: bool,
-  getBossAward: bool, getCaptainAward: bool, teamBossAward: bool, teamCaptainAward: bool, curRole: role,
+  getBossAward: bool, getCaptainAward: bool, teamBossAward: bool, teamCaptainAward: bool, fightBossValue: real(0), fightCaptainValue: real(0), curRole: role,
   isUnlockNewRole: bool, level2: int(1, MAX_LEVEL), successStage2: numbers, totleExp2: real(), curExp2: real(),
   skillInfo2: mapOf(skillEntry), cloth2: numbers, wearCloth2: text, wearTitle: int(), redPacketNum: int(), zIndex: int(),
   needSign: bool, keyboard: numbers, isUploadData: bool, uploadStamp: int(), mojianKill: counter, kuijiaKill: counter,

@@ -25,7 +25,9 @@ import { MyInt } from './MyInt';
 import type { MyScheduler } from './MyScheduler';
 import { PlayerData } from './PlayerData';
 import type { PoolManager } from './PoolManager';
-import type { QQdlogLike, QQredPacketLike, SubscribeMgrLike } from './RegistryTypes';
+import type { QQdlogLike } from './RegistryTypes';
+import type { QQredPacket } from '../platform/QQRedPacket';
+import type { SubscribeMgr } from '../platform/SubscribeMgr';
 import type { ScreenOf } from './ScreenClasses';
 import { StorageManager } from './StorageManager';
 import type { UIManager } from './UIManager';
@@ -54,9 +56,10 @@ export interface Registry {
   MyInt: typeof MyInt;
   /** The outside analytics module, where the host has one. */
   QQdlog: QQdlogLike | null;
-  SubscribeMgr: SubscribeMgrLike | null;
+  /** Set by the platform layer when a scene is built. */
+  SubscribeMgr: SubscribeMgr | null;
   /** The red-packet service. */
-  QQredPacket: QQredPacketLike | null;
+  QQredPacket: QQredPacket | null;
   /** Build word: empty for the mini-game hosts, else the native build's name. */
   MyPlat: string;
   MyGame: MyGame;

@@ -20,15 +20,3 @@ export interface QQdlogLike {
   setGameLevel?(level: string): void;
 }
 
-/** The subscription-message service; `SubscribeMgr` replaces this when it is built. */
-export interface SubscribeMgrLike {
-  init(): void;
-  /** World-boss reminders the player has subscribed to. */
-  bossTimes?: number;
-  requestSubscribe?(kind: string, cb: () => void): void;
-}
-
-/** The publisher's red-packet service; `QQredPacket` replaces this when it is built. */
-export interface QQredPacketLike {
-  uid?: unknown;
-}

@@ -80,6 +80,9 @@ export interface SaveRecord {
   getCaptainAward: boolean;
   teamBossAward: boolean;
   teamCaptainAward: boolean;
+  /** The damage of today's fight against the lord and the captain (best of the day), for the personal reward. */
+  fightBossValue: number;
+  fightCaptainValue: number;
   curRole: '' | '2';
   isUnlockNewRole: boolean;
   level2: number;
@@ -242,5 +245,7 @@ export function createDefaultRecord(): SaveRecord {
     zhiboVideoTime: 0,
     isAlertZhibo: false,
     isShowAlertJump: false,
+    fightBossValue: 0,
+    fightCaptainValue: 0,
   };
 }

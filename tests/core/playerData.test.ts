@@ -36,10 +36,11 @@ describe('new save', () => {
     reg.PlayerData.load();
     const keys = Object.keys(JSON.parse(JSON.stringify(reg.PlayerData.data)));
     // The declared fields come first, in order; fields the rules add (the best combat value) follow them.
-    expect(keys.slice(0, 102)).toEqual(Object.keys(createDefaultRecord()));
+    const declared = Object.keys(createDefaultRecord());
+    expect(keys.slice(0, declared.length)).toEqual(declared);
     expect(keys.slice(0, 4)).toEqual(['gameTime', 'isGuideSkill', 'openid', 'dateString']);
-    expect(keys.slice(99, 102)).toEqual(['zhiboVideoTime', 'isAlertZhibo', 'isShowAlertJump']);
-    expect(keys.slice(102)).toEqual(['maxValue']);
+    expect(keys.slice(99, 104)).toEqual(['zhiboVideoTime', 'isAlertZhibo', 'isShowAlertJump', 'fightBossValue', 'fightCaptainValue']);
+    expect(keys.slice(declared.length)).toEqual(['maxValue']);
   });
 
   it('holds the starter coins, pieces, props, skills and stage times, and runs the daily reset', () => {

@@ -81,8 +81,10 @@ export class WorldBossFight {
     const cm = this.cm;
     const pd = G.PlayerData;
     if (showTip === true) SmallTipsUI.show(G.UIManager, END_TIP, END_TIP_S);
-    pd.writeBossValue();
-    if (cm.isWorldBoss) pd.data.fightBoss = true;
+    const isLord = cm.isWorldBoss === true;
+    pd.keepBossDamage(isLord);
+    pd.writeBossValue(isLord);
+    if (isLord) pd.data.fightBoss = true;
     else pd.data.fightCaptain = true;
     pd.save();
     pd.updateTask('boss');

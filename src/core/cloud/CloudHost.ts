@@ -57,6 +57,21 @@ export class CloudHost {
     this.request((o) => this.doc(col, id).set({ data, ...o }), () => ok(), fail);
   }
 
+  /**
+   * Adds `n` to a number field of a document with the database's atomic increment; `ok` gets the number of
+   * documents changed (0 when the document is missing).
+   */
+  incDoc(col: string, id: string, field: string, n: number, ok: (updated: number) => void, fail: Fail): void {
+    let by: unknown;
+    try {
+      by = this.db().command.inc(n);
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    this.updateDoc(col, id, { [field]: by }, ok, fail);
+  }
+
   addDoc(col: string, data: Record<string, unknown>, ok: () => void, fail: Fail): void {
     this.request((o) => this.db().collection(col).add({ data, ...o }), () => ok(), fail);
   }

@@ -90,7 +90,11 @@ export class CloudInvites {
 
   /** Asks for a red packet; `callback` gets true and the amount in cents when granted, else false. */
   getRedpacket(inviteNums: unknown, uid: unknown, clientInfo: unknown, callback: (ok: boolean, cents?: number) => void): void {
-    if (!this.session.isCloudOn()) return;
+    // Off the cloud the answer is a refusal, so a caller waiting on it (its loading indicator) moves on.
+    if (!this.session.isCloudOn()) {
+      callback(false);
+      return;
+    }
     this.host.call('getRedpacket', { inviteNums, uid, clientInfo }, (r) => {
       const cents = Number(r.num);
       // A grant without a usable amount would show a broken sum: it counts as not granted.

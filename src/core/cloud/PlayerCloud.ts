@@ -104,8 +104,22 @@ export class PlayerCloud {
     if (day === d.fightTime) return;
     d.fightTime = day;
     d.fightBoss = d.fightCaptain = d.getBossAward = d.getCaptainAward = d.teamBossAward = d.teamCaptainAward = false;
+    d.fightBossValue = d.fightCaptainValue = 0;
     d.bossDeadTime = this.reg.Utils.getRandom(BOSS_DEAD_MIN, BOSS_DEAD_MAX);
     d.capTainDeadTime = this.reg.Utils.getRandom(BOSS_DEAD_MIN, BOSS_DEAD_MAX);
+    pd.save();
+  }
+
+  /**
+   * Keeps the damage of the world-boss fight that just ended in the record (the best of the day per boss), so the
+   * personal reward pays by it even after a restart between the fight and the reward screen.
+   */
+  keepBossDamage(isLord: boolean): void {
+    const pd = this.reg.PlayerData;
+    const d = pd.data;
+    const value = Number.isFinite(pd.bossValue) && pd.bossValue > 0 ? pd.bossValue : 0;
+    if (isLord) d.fightBossValue = Math.max(d.fightBossValue || 0, value);
+    else d.fightCaptainValue = Math.max(d.fightCaptainValue || 0, value);
     pd.save();
   }
 

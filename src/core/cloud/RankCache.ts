@@ -14,18 +14,22 @@ export class RankCache {
 
   /** Game time of the last request. */
   private requestedAt: number;
+  /** What the last request asked beside the collection; a request for something else is not served the cache. */
+  private askedFor = '';
 
   constructor(private readonly fn: string, private readonly answerField: string, private readonly cacheS: number) {
     this.requestedAt = -cacheS;
   }
 
-  read(host: CloudHost, colName: string, now: number, callback: RankCallback): void {
-    if (this.list && now - this.requestedAt < this.cacheS) {
+  read(host: CloudHost, colName: string, now: number, callback: RankCallback, extra: Record<string, string> = {}): void {
+    const key = JSON.stringify(extra);
+    if (this.list && key === this.askedFor && now - this.requestedAt < this.cacheS) {
       callback(this.list);
       return;
     }
     this.requestedAt = now;
-    host.call(this.fn, { colName }, (r) => {
+    this.askedFor = key;
+    host.call(this.fn, { ...extra, colName }, (r) => {
       const list: unknown = r[this.answerField];
       if (!Array.isArray(list)) return callback();
       this.list = list as RankDoc[];

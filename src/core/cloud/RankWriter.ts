@@ -27,12 +27,25 @@ export class RankWriter {
     }
   }
 
-  /** Writes the world-boss damage of the fight that just ended, when there is any. */
-  writeBossValue(): void {
-    const value = this.reg.PlayerData.bossValue;
+  /**
+   * Writes the world-boss damage of the fight that just ended, when there is any, into the player's document of
+   * that boss: the day's best stays, a weaker fight (another device, a second run) does not replace it.
+   */
+  writeBossValue(isLord: boolean): void {
+    const pd = this.reg.PlayerData;
+    const value = pd.bossValue;
     const cloud = this.reg.CloudManager;
-    if (!cloud?.bossColName || !(value > 0)) return;
-    this.write(cloud.bossColName, value, false);
+    const openid = cloud?.openid;
+    if (!cloud?.bossColName || !(value > 0) || !openid || !pd.isAuthorize || pd.blacklist[openid]) return;
+    const col = cloud.bossColName;
+    const fight = bossFightOf(pd.data.fightTime, isLord);
+    const id = bossDocId(openid, isLord);
+    const doc = { _id: id, value, avatarUrl: pd.userInfo?.avatarUrl ?? '', nickName: pd.userInfo?.nickName ?? '', ...fight };
+    const set = () => this.host.setDoc(col, id, doc, () => {}, (e) => log.warn(`write of the ${col} document failed`, e));
+    this.host.getDoc(col, id, (old) => {
+      if (old && old.day === fight.day && old.boss === fight.boss && Number(old.value) >= value) return;
+      set();
+    }, set);
   }
 
   /** Update; when that changed nothing, read; add when the document is missing (QQ: no data, WeChat: a failed read). */
@@ -52,4 +65,16 @@ export class RankWriter {
       }, () => add({ _id: id, ...fields }));
     }, (e) => log.warn(`update of the ${col} document failed`, e));
   }
+}
+
+/** The fight a boss document belongs to: the local date of the day's state and the boss. */
+export interface BossFight { day: string; boss: 'lord' | 'captain' }
+
+export function bossFightOf(day: string, isLord: boolean): BossFight {
+  return { day, boss: isLord ? 'lord' : 'captain' };
+}
+
+/** The player's document of one boss in the boss collection. */
+export function bossDocId(openid: string, isLord: boolean): string {
+  return openid + RANK_DOC_SUFFIX + '_' + (isLord ? 'lord' : 'captain');
 }

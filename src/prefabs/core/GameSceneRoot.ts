@@ -21,6 +21,8 @@ import { DROP_ICON_FRAMES } from '../../combat/actors/DropItem';
 import { EQUIP_EFFECT_FRAMES } from '../../combat/effects/EquipEffect';
 import { SKILL_ICON_FRAMES } from '../../combat/hud/SkillButton';
 import { addAdManagers } from '../platform/AdManagerNode';
+import { installOnlineServices } from '../../platform/OnlineServices';
+import { G } from '../../core/Registry';
 import { add } from './Binding';
 
 /** A full-screen node at the centre of its parent. */
@@ -53,6 +55,7 @@ export function buildGameSceneBase(): Scene {
   canvas.addChild(uiRoot);
   // Before the managers, so the ad service is registered when the game scene root starts.
   addAdManagers(canvas);
+  installOnlineServices(G);
   const manager = new Node('Manager');
   canvas.addChild(manager);
 

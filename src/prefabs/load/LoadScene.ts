@@ -1,5 +1,7 @@
 import { Button, Node, ProgressBar, Scene, Sprite, director, game, view } from '../../engine';
 import { LoadGame } from '../../core/LoadGame';
+import { G } from '../../core/Registry';
+import { installOnlineServices } from '../../platform/OnlineServices';
 import { SystemTipsUI } from '../../core/SystemTipsUI';
 import { box, picture, text } from '../core/PrefabParts';
 import { buildSystemTipsUI } from '../core/SystemTipsUI';
@@ -59,6 +61,8 @@ export function buildLoadScene(): Scene {
   const size = view.getDesignResolutionSize();
   const canvas = box('Canvas', size.width, size.height, size.width / 2, size.height / 2);
   scene.addChild(canvas);
+  // The cloud login of start-up starts the subscription service: it must exist before.
+  installOnlineServices(G);
   const load = add(canvas, LoadGame);
 
   canvas.addChild(picture('bg', 'img_load_bg', size.width, size.height));

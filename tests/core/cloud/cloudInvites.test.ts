@@ -123,11 +123,12 @@ describe('CloudManager red packets', () => {
     expect(w.calls('getRedpacket')).toEqual([{ inviteNums: 12, uid: 'uid-1', clientInfo: { c: 1 } }]);
   });
 
-  it('does nothing off the cloud', () => {
+  it('refuses off the cloud without calling it', () => {
     const w = cloudWorld('tt');
     const cb = vi.fn();
     w.cloud.getRedpacket(10, 'u', {}, cb);
     w.pump();
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb.mock.calls).toEqual([[false]]);
+    expect(w.host.log.of('callFunction')).toEqual([]);
   });
 });

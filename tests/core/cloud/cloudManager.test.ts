@@ -1,3 +1,4 @@
+import { fakeSlot } from '../../registrySlots';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../src/engine';
 import { capturedLogs } from '../../capturedLogs';
@@ -92,7 +93,7 @@ describe('CloudManager set-up and login', () => {
   it('on WeChat tells the main menu to offer invites once the invite document was read, and starts subscriptions', () => {
     const w = cloudWorld('wechat');
     const subscribe = vi.fn();
-    w.reg.SubscribeMgr = { init: subscribe };
+    fakeSlot('SubscribeMgr', { init: subscribe }, w.reg);
     w.screens.active.add('MainUI');
     const offers = listen(w, 'checkOpenInviteUI');
     w.cloud.login();

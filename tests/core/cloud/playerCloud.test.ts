@@ -72,26 +72,41 @@ describe('PlayerData ranking writes', () => {
     cut(w);
     w.reg.PlayerData.bossValue = 10;
     w.reg.PlayerData.writeRankData();
-    w.reg.PlayerData.writeBossValue();
+    w.reg.PlayerData.writeBossValue(true);
     w.pump();
     expect(rankOps(w)).toEqual([]);
   });
 
   it.each([
-    { host: 'wechat' as const, want: { _id: A + '_info', value: 640, ...ALICE } },
-    { host: 'qq' as const, want: { _id: A + '_info', value: 640, ...ALICE } },
-  ])('writes the world-boss damage on $host, without an owner field and without posting', ({ host, want }) => {
+    { host: 'wechat' as const, isLord: true, want: { _id: A + '_info_lord', value: 640, ...ALICE, day: 'Mon Dec 28 2026', boss: 'lord' } },
+    { host: 'qq' as const, isLord: false, want: { _id: A + '_info_captain', value: 640, ...ALICE, day: 'Mon Dec 28 2026', boss: 'captain' } },
+  ])('writes the world-boss damage on $host into the boss\'s document of the day, without posting', ({ host, isLord, want }) => {
     const w = player(host);
+    w.reg.PlayerData.data.fightTime = 'Mon Dec 28 2026';
     w.reg.PlayerData.bossValue = 640;
-    w.reg.PlayerData.writeBossValue();
+    w.reg.PlayerData.writeBossValue(isLord);
     w.pump();
     expect(w.host.cloud.store.list('bossValue')).toEqual([want]);
     expect(w.host.openData.messages).toEqual([]);
   });
 
+  it('keeps the best fight of the day against a boss; a new day replaces it', () => {
+    const w = player('wechat');
+    const pd = w.reg.PlayerData;
+    const fight = (day: string, value: number) => {
+      pd.data.fightTime = day;
+      pd.bossValue = value;
+      pd.writeBossValue(false);
+      w.pump();
+      return w.host.cloud.store.get('bossValue', A + '_info_captain')?.value;
+    };
+    expect([fight('Mon Dec 28 2026', 900), fight('Mon Dec 28 2026', 300), fight('Mon Dec 28 2026', 1200), fight('Tue Dec 29 2026', 50)])
+      .toEqual([900, 900, 1200, 50]);
+  });
+
   it('writes no world-boss damage of 0', () => {
     const w = player('wechat');
-    w.reg.PlayerData.writeBossValue();
+    w.reg.PlayerData.writeBossValue(true);
     w.pump();
     expect(rankOps(w)).toEqual([]);
   });
