@@ -13,6 +13,7 @@ import type { StageCardUI } from '../combat/screens/StageCardUI';
 import type { TrySkillUI } from '../combat/screens/TrySkillUI';
 import type { MainUI } from '../menus/MainUI';
 import type { MapUI } from '../menus/MapUI';
+import type { TaskUI } from '../menus/TaskUI';
 import type { AlertUI } from '../progression/AlertUI';
 import type { FumoUI } from '../progression/FumoUI';
 import type { TitleTipUI } from '../progression/TitleTipUI';
@@ -21,6 +22,8 @@ import type { CommonAlertUI, CommonTipsUI } from '../progression/CommonAlertUI';
 import type { EquipDetailUI } from '../progression/EquipDetailUI';
 import type { EquipUI } from '../progression/EquipUI';
 import type { GetAwardUI } from '../progression/GetAwardUI';
+import type { SkillTipsUI } from '../progression/SkillTipsUI';
+import type { SkillUI } from '../progression/SkillUI';
 import type { BaseUI } from './BaseUI';
 import type { SmallTipsUI } from './SmallTipsUI';
 import type { SystemTipsUI } from './SystemTipsUI';
@@ -57,6 +60,9 @@ export interface ScreenClasses {
   CommonTipsUI: CommonTipsUI;
   EquipUI: EquipUI;
   EquipDetailUI: EquipDetailUI;
+  SkillUI: SkillUI;
+  SkillTipsUI: SkillTipsUI;
+  TaskUI: TaskUI;
 }
 
 /** The component class of a screen. */

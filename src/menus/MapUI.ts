@@ -1,7 +1,6 @@
 import { Button, SpriteFrame, assetManager, log, registerClass, rng, v2 } from '../engine';
 import type { Bundle, Label, Node, Sprite } from '../engine';
 import { BaseUI } from '../core/BaseUI';
-import type { ScreenWith } from '../core/BaseUI';
 import { GameEvent } from '../core/GameEvents';
 import { SUBPKG_BUNDLE } from '../core/GameManifest';
 import { MyConfig } from '../core/MyConfig';
@@ -192,7 +191,7 @@ export class MapUI extends BaseUI {
   }
 
   syRuleBtnClick(): void {
-    G.UIManager?.open(UIConfig.SkillTipsUI, (ui) => (ui as ScreenWith<{ setup(title: string, text: string): void }>).setup?.(RULE_TITLE, RULE_TEXT));
+    G.UIManager?.open(UIConfig.SkillTipsUI, (ui) => ui.setup({ name: RULE_TITLE, tips: RULE_TEXT }));
   }
 
   /** Spends 5 stamina, flies the icon, opens the ready screen; its close rolls the abyss and starts the stage. */

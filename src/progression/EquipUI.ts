@@ -2,7 +2,6 @@ import { Prefab, assetManager, instantiate, log, registerClass } from '../engine
 import type { Label, Node, ScrollView, Skeleton, Toggle } from '../engine';
 import { adSdk } from '../core/AdSdk';
 import { BaseUI } from '../core/BaseUI';
-import type { ScreenWith } from '../core/BaseUI';
 import { toShowNumber } from '../core/Ext';
 import { MyConfig } from '../core/MyConfig';
 import { G } from '../core/Registry';
@@ -346,9 +345,7 @@ export class EquipUI extends BaseUI implements BagHost {
   }
 
   private infoClick(): void {
-    G.UIManager?.open(UIConfig.SkillTipsUI, (ui) => {
-      (ui as ScreenWith<{ setupCommon(title: string, text: string): void }>).setupCommon?.('属性说明', '力量越高->技能伤害越高\n体力越高->伤害减免越高');
-    });
+    G.UIManager?.open(UIConfig.SkillTipsUI, (ui) => ui.setupCommon('属性说明', '力量越高->技能伤害越高\n体力越高->伤害减免越高'));
   }
 
   private showBag(bag: boolean): void {

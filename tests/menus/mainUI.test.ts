@@ -36,7 +36,7 @@ describe('MainUI tabs', () => {
     expect([m.main.curTab, m.main.buttonMap.get('combat')!.targetNode!.opacity, m.main.buttonMap.get('task')!.targetNode!.opacity]).toEqual(['combat', 255, 0]);
   });
 
-  it.each(['task', 'skill', 'shop'] as const)('the %s tab whose screen is not built yet logs its failed load and nothing else breaks', (tab) => {
+  it.each(['task', 'shop'] as const)('the %s tab whose screen is not built yet logs its failed load and nothing else breaks', (tab) => {
     const m = bootMenu();
     m.h.tap(m.main[`${tab}Button`]!);
     m.h.stepFrames(3);

@@ -14,8 +14,8 @@ registerClass('SkillUI', SkillScreen);
 
 type ScreenKind = 'missing' | 'built' | 'broken';
 
-/** The skill screen as a case wants it; the bag screen's prefab broken whatever the game ships. */
-function shipScreens(skill: ScreenKind): void {
+/** The skill screen as a case wants it (a missing one fails to load); the bag screen's prefab broken whatever the game ships. */
+function shipScreens(s: Stage, skill: ScreenKind): void {
   const ship = (name: string, built: boolean) => registerPrefab(SCREEN_BUNDLE, `ui/${name}`, () => {
     const n = new Node(name);
     n.setContentSize(1280, 720);
@@ -23,7 +23,8 @@ function shipScreens(skill: ScreenKind): void {
     if (built) n.addComponent(SkillScreen);
     return n;
   });
-  if (skill !== 'missing') ship('SkillUI', skill === 'built');
+  if (skill === 'missing') s.h.assets.failLoad(SCREEN_BUNDLE, 'ui/SkillUI');
+  else ship('SkillUI', skill === 'built');
   ship('EquipUI', false);
 }
 
@@ -32,7 +33,7 @@ interface Menu extends Stage { main: MainUI }
 /** The scene "game" with the real stage director, landed on the main menu of a record at `maxStage`. */
 function menu(o: { maxStage?: number; firstMenu?: boolean; skillScreen?: ScreenKind } = {}): Menu {
   const s = bootStage();
-  shipScreens(o.skillScreen ?? 'missing');
+  shipScreens(s, o.skillScreen ?? 'missing');
   s.h.stepUntil(() => !!G.UIManager?.isActive(UIConfig.MainUI), 30);
   G.PlayerData.data.maxStage = o.maxStage ?? 4;
   G.PlayerData.updateConfigFinish = true;
@@ -55,7 +56,7 @@ const overlayShows = () => !!G.GuideUI?.node.activeInHierarchy;
 
 describe('a tutorial step whose lit control leads nowhere lets the player go', () => {
   it.each([
-    { name: 'step 16 on the skill tab, whose screen is not built', step: 16, firstMenu: false, press: false, logged: '新手引导 16 not shown' },
+    { name: 'step 16 on the skill tab, whose screen does not load', step: 16, firstMenu: false, press: false, logged: '新手引导 16 not shown' },
     { name: 'step 10 on the bag tab, whose screen fails to build when pressed', step: 10, firstMenu: true, press: true, logged: 'UIManager: prefab ui/EquipUI has no component' },
   ])('$name: no overlay, the step kept, a log line, and the other tabs answer', ({ step, firstMenu, press, logged }) => {
     const m = menu({ firstMenu });
@@ -71,7 +72,7 @@ describe('a tutorial step whose lit control leads nowhere lets the player go', (
     expect(m.main.curTab).toBe('boss');
   });
 
-  it('step 16 waits for a later visit: every visit lets the player go while the skill screen is missing', () => {
+  it('step 16 waits for a later visit: every visit lets the player go while the skill screen does not load', () => {
     const m = menu();
     for (let visit = 0; visit < 2; visit++) {
       const main = openMenu(m);

@@ -10,6 +10,8 @@ import { SkillStatRules } from './SkillStatRules';
 import { SpendRules } from './SpendRules';
 import { BagRules } from './BagRules';
 import { UpgradeRules } from './UpgradeRules';
+import { SkillUpRules } from './SkillUpRules';
+import { RoleRules } from './RoleRules';
 import { TaskRules } from './TaskRules';
 import { TitleRules } from './TitleRules';
 
@@ -28,6 +30,8 @@ export class PlayerRules {
   readonly spend: SpendRules;
   readonly bag: BagRules;
   readonly upgrade: UpgradeRules;
+  readonly skillUp: SkillUpRules;
+  readonly roles: RoleRules;
 
   constructor(pd: PlayerData) {
     this.daily = new DailyRules(pd, this);
@@ -43,5 +47,7 @@ export class PlayerRules {
     this.spend = new SpendRules(pd, this);
     this.bag = new BagRules(pd, this);
     this.upgrade = new UpgradeRules(pd, this);
+    this.skillUp = new SkillUpRules(pd, this);
+    this.roles = new RoleRules(pd, this);
   }
 }

@@ -4,9 +4,12 @@ import { buildAlertUI } from './AlertUI';
 import { buildEquipDetailUI, buildEquipItem1, buildEquipUI, buildFumoUI, buildShowEquipItem, buildStreng } from './BagScreens';
 import { buildBuyAlertUI, buildCommonAlertUI, buildCommonTipsUI, buildGetAwardItem, buildGetAwardUI } from './Dialogs';
 import { buildTitleTipUI } from './TitleTipUI';
+import { registerEconomyScreens } from './EconomyScreens';
+import { heroPoolPrefabs, registerHeroScreens } from './HeroScreens';
 
 /** Declares the progression screens built so far in the screen bundle. */
 export function registerProgressionScreens(): void {
+  registerHeroScreens();
   registerPrefab(SCREEN_BUNDLE, 'ui/TitleTipUI', buildTitleTipUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/FumoUI', buildFumoUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/AlertUI', buildAlertUI);
@@ -17,6 +20,7 @@ export function registerProgressionScreens(): void {
   registerPrefab(SCREEN_BUNDLE, 'ui/EquipUI', buildEquipUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/EquipDetailUI', buildEquipDetailUI);
   registerPrefab(SCREEN_BUNDLE, 'prefabs/Streng', buildStreng);
+  registerEconomyScreens();
 }
 
 /** The pool prefabs of the progression screens: the reward row and the two equipment cells. */
@@ -24,4 +28,5 @@ export const progressionPoolPrefabs = {
   GetAwardItem: buildGetAwardItem,
   EquipItem1: buildEquipItem1,
   ShowEquipItem: buildShowEquipItem,
+  ...heroPoolPrefabs,
 };
