@@ -7,6 +7,7 @@ import { buildFish } from '../combat/FishPrefabs';
 import { buildSkillButton } from '../combat/SkillButton';
 import { buildMapItem } from '../menus/MapUI';
 import { progressionPoolPrefabs } from '../progression/ProgressionScreens';
+import { economyPoolPrefabs } from '../progression/EconomyScreens';
 
 /**
  * Builders of the pool prefabs the manager node binds, by key. Each starts as a bare node named by its key; the
@@ -18,6 +19,7 @@ export const poolPrefabBuilders: Record<string, () => Node> = {
   ...effectPoolPrefabs,
   ...offerPoolPrefabs,
   ...progressionPoolPrefabs,
+  ...economyPoolPrefabs,
   SkillButton: buildSkillButton,
   MapItem: buildMapItem,
   Fish: buildFish,

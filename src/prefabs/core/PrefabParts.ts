@@ -1,4 +1,4 @@
-import { BlockInputEvents, Button, Label, Node, Sprite, SpriteFrame } from '../../engine';
+import { BlockInputEvents, Button, Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite, SpriteFrame } from '../../engine';
 import { add } from './Binding';
 
 /** A node of the given size at (x, y). */
@@ -66,4 +66,37 @@ export function popupFrame(name: string, panelFrame: string | null, panelW: numb
   const panel = panelFrame === null ? box('panel', panelW, panelH) : picture('panel', panelFrame, panelW, panelH);
   root.addChild(panel);
   return { root, mask, panel };
+}
+
+/** A horizontal fill bar: its background with the growing "bar" child, empty at first. */
+export function progressBar(name: string, w: number, h: number, x = 0, y = 0): [Node, ProgressBar] {
+  const node = picture(name, 'img_progress_bg', w, h, x, y);
+  const bar = picture('bar', 'img_progress_bar', w, h, -w / 2, 0);
+  bar.anchorX = 0;
+  node.addChild(bar);
+  const pb = add(node, ProgressBar);
+  pb.mode = 'horizontal';
+  pb.totalLength = w;
+  pb.barSprite = bar.getComponent(Sprite);
+  pb.progress = 0;
+  return [node, pb];
+}
+
+/** A masked vertical list: the scroll view and its content, whose layout stacks the rows from the top. */
+export function verticalList(name: string, w: number, h: number, x = 0, y = 0, spacing = 10): { node: Node; scroll: ScrollView; content: Node } {
+  const node = box(name, w, h, x, y);
+  const view = box('view', w, h);
+  add(view, Mask);
+  const content = box('content', w, h);
+  content.anchorY = 1;
+  content.y = h / 2;
+  const layout = add(content, Layout);
+  layout.type = 'vertical';
+  layout.resizeMode = 'container';
+  layout.spacingY = spacing;
+  view.addChild(content);
+  node.addChild(view);
+  const scroll = add(node, ScrollView);
+  scroll.content = content;
+  return { node, scroll, content };
 }

@@ -1,0 +1,13 @@
+import { registerPrefab } from '../../engine';
+import { SCREEN_BUNDLE } from '../../core/UIManager';
+import { buildTaskItem, buildTaskUI } from '../menus/TaskUI';
+
+/** Declares the economy screens: daily tasks, jars, the lottery wheel and the shop. */
+export function registerEconomyScreens(): void {
+  registerPrefab(SCREEN_BUNDLE, 'ui/TaskUI', buildTaskUI);
+}
+
+/** The pool prefabs of the economy screens' rows and cells. */
+export const economyPoolPrefabs = {
+  TaskItem: buildTaskItem,
+};
