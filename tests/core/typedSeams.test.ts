@@ -10,6 +10,7 @@ import type { PoolManager } from '../../src/core/PoolManager';
 import type { ScreenClasses, ScreenOf } from '../../src/core/ScreenClasses';
 import type { SystemTipsUI } from '../../src/core/SystemTipsUI';
 import { UIConfig } from '../../src/core/UIConfig';
+import { fakeSlot } from '../registrySlots';
 import type { ScreenName } from '../../src/core/UIConfig';
 import type { UIManager } from '../../src/core/UIManager';
 
@@ -81,5 +82,22 @@ describe('screens and registry', () => {
     expectTypeOf<Registry['UIManager']>().toEqualTypeOf<UIManager | null>();
     expectTypeOf<Registry['CloudManager']>().toEqualTypeOf<CloudManager>();
     expectTypeOf<Registry['PoolManager']>().toEqualTypeOf<PoolManager | null>();
+  });
+
+  it('lets tests fake a slot only with members of its class, of their types', () => {
+    const reg = createRegistry();
+    const said: string[] = [];
+    fakeSlot('CombatTips', { setupTips: (t: string) => { said.push(t); } }, reg);
+    reg.CombatTips?.setupTips('x');
+    expect(said).toEqual(['x']);
+    const refused = () => {
+      // @ts-expect-error misspelt member
+      fakeSlot('CombatTips', { setupTip: () => {} }, reg);
+      // @ts-expect-error a text where the class holds a number
+      fakeSlot('CombatManager', { difficult: 'hard' }, reg);
+      // @ts-expect-error a listener that wants a number where the class passes a text
+      fakeSlot('CombatTips', { setupTips: (n: number) => n }, reg);
+    };
+    expectTypeOf(refused).toBeFunction();
   });
 });
