@@ -77,11 +77,16 @@ test('a revive video watched to the end on the WeChat stand-in brings the hero b
   assert(hero.hp === hero.maxHp && hero.hp > 0, `hero after the revive: ${JSON.stringify(hero)}`);
 });
 
-test('the pause screen\'s exit leaves the stage for the main menu', async ({ open }) => {
+test('the pause screen\'s exit, confirmed in the dialog, leaves the stage for the main menu', async ({ open }) => {
   const { page } = await intoStage(open, '/tests/e2e/pages/fightEnd.html?test');
   await tapNode(page, `${UI}/Background/InGameUI/pauseBtn`);
   await waitActive(page, PAUSE);
   await tapNode(page, `${PAUSE}/panel/backBtn`);
+  const confirm = `${UI}/Popup2/CommonAlertUI/panel/sureBtn`;
+  await waitActive(page, confirm);
+  await waitForLabel(page, `${UI}/Popup2/CommonAlertUI/panel/exit/text`, '将无法获得通关奖励');
+  assertEqual(await page.evaluate(() => window.__game.state().game.state), 'combat', 'state while the dialog asks');
+  await tapNode(page, confirm);
   await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the state "main"');
   assertEqual(await isPause(page), false, 'paused after the exit');
   assertEqual(await page.evaluate(() => window.__game.state().fight), null, 'fight after the exit');
