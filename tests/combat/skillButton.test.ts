@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../src/engine';
+import { KEY, type Node } from '../../src/engine';
 import { GameEvent } from '../../src/core/GameEvents';
 import { KeyboardMap } from '../../src/core/KeyboardMap';
 import { G } from '../../src/core/Registry';
@@ -18,8 +18,9 @@ interface Buttons extends HeroStage {
 }
 
 /** Stage 1 with the in-stage screen open; `learned` slots are learned at level 1, the others not. */
-function buttons(role: '' | '2' = '', learned: readonly number[] = ALL): Buttons {
+function buttons(role: '' | '2' = '', learned: readonly number[] = ALL, pc = false): Buttons {
   const s = bootHero({ role });
+  if (G.ADManager) G.ADManager.isPC = pc;
   for (const slot of ALL) {
     const d = s.p.getSkillData(slot)!;
     d.level = d.dataLevel = learned.includes(slot) ? 1 : 0;
@@ -228,5 +229,26 @@ describe('SkillButton', () => {
     b.h.pressKey(new KeyboardMap().get('u')!.key);
     expect(b.words).toEqual(['skill1']);
     expect(spent(b, 1)).toBe(true);
+  });
+
+  describe('the PC key letter', () => {
+    const FIRST_SEVEN = [1, 2, 3, 4, 5, 6, 7];
+
+    it('shows the key that presses each button on a PC host, and the new key after a remap', () => {
+      const b = buttons('', ALL, true);
+      b.h.step();
+      const shown = (slot: number): string => b.button(slot).keyTxt!.string;
+      expect(FIRST_SEVEN.map(shown)).toEqual(['U', 'O', 'P', 'I', 'K', 'Y', 'H']);
+      G.PlayerData.data.keyboard = { u: KEY.q, o: KEY.space };
+      G.EventManager.emit(GameEvent.UpdateKeyBoard);
+      b.h.step();
+      expect([shown(1), shown(2)]).toEqual(['Q', 'Space']);
+    });
+
+    it('shows no key on a host that is not PC', () => {
+      const b = buttons('', ALL, false);
+      b.h.step();
+      expect(FIRST_SEVEN.map((slot) => b.button(slot).keyTxt!.string)).toEqual(['', '', '', '', '', '', '']);
+    });
   });
 });

@@ -177,6 +177,17 @@ for (const names of [false, true]) {
     assert(seen > 0, `no mode name clear of the hero among ${modeTexts.length}`);
     if (names) assert(white > 0, 'no mode name drawn with ?names');
     else assertEqual(white, 0, 'white pixels of a mode name drawn without ?names');
+    // The joystick is a round, see-through control: its rectangle's corner shows the lane, and inside its ring the
+    // lane shows darkened, not covered.
+    const stick = (await page.evaluate(() => window.__game.all().find((n) => n.activeInHierarchy && n.path.endsWith('/InGameUI/yaogan'))?.rect)) ?? null;
+    assert(stick !== null, 'no joystick');
+    const lane = await pixel(page, stick.x - 8, stick.y - 8);
+    const corner = await pixel(page, stick.x + 12, stick.y + 12);
+    assert(near(corner, lane, 6), `the joystick's corner ${JSON.stringify(corner)} covers the lane ${JSON.stringify(lane)}`);
+    const inside = await pixel(page, stick.x + stick.width * 0.22, stick.y + stick.height / 2);
+    const sum = (p) => p[0] + p[1] + p[2];
+    assert(sum(inside) < sum(lane) - 6 && sum(inside) > sum(lane) * 0.5,
+      `inside the joystick's ring ${JSON.stringify(inside)} is not the lane ${JSON.stringify(lane)} seen through a shade`);
   });
 }
 

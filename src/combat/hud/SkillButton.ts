@@ -1,6 +1,6 @@
 // A skill button of the in-stage screen: the hero's words for its presses, the refusals, the trial offer
 // and the cool-down it draws.
-import { Component, getClassByName, log, registerClass } from '../../engine';
+import { Component, KEY, getClassByName, log, registerClass } from '../../engine';
 import type { Button, Label, Node, Sprite } from '../../engine';
 import type { ScreenWith } from '../../core/BaseUI';
 import { GameEvent } from '../../core/GameEvents';
@@ -52,6 +52,18 @@ const DASH_MODE = 'skill6';
 const REFUSED_SOUND = 'misstake';
 const TRY_PREFIX = '试用:';
 
+let keyNames: Map<number, string> | null = null;
+
+/** A key code's name as a button shows it: a letter in capitals, a word capitalised ("Space"). */
+export function keyName(code: number): string {
+  if (keyNames === null) {
+    keyNames = new Map();
+    // The first name of a code wins (";" before "semicolon").
+    for (const [name, c] of Object.entries(KEY)) if (!keyNames.has(c)) keyNames.set(c, name.length === 1 ? name.toUpperCase() : name[0].toUpperCase() + name.slice(1));
+  }
+  return keyNames.get(code) ?? String(code);
+}
+
 /** The slot's row for the record's current role; any role but "2" takes the first role's layout. */
 export function slotRow(slot: number, role: string): SlotRow | undefined {
   return (role === '2' ? ROLE2 : ROLE1)[slot];
@@ -70,6 +82,8 @@ export class SkillButton extends Component {
   skillbase: Sprite | null = null;
   cdTxt: Label | null = null;
   tryTxt: Label | null = null;
+  /** The PC key that presses the button (PC hosts only). */
+  keyTxt: Label | null = null;
 
   /** The slot 1..8; 0 until `init`. */
   skillType = 0;
@@ -79,6 +93,7 @@ export class SkillButton extends Component {
   // Labels are written only on change: a write re-measures the text.
   private shownCd = '';
   private shownUses = 0;
+  private shownKey = '';
 
   /** Binds the button to `slot` for the current role: icon and the touch reactions of the slot. */
   init(slot: number): void {
@@ -114,6 +129,11 @@ export class SkillButton extends Component {
       this.shownCd = cd;
       if (this.cdTxt) this.cdTxt.string = cd;
     }
+    const key = this.keyText();
+    if (key !== this.shownKey) {
+      this.shownKey = key;
+      if (this.keyTxt) this.keyTxt.string = key;
+    }
     const uses = p.getSkillData(slot)?.tryTime ?? 0;
     if (uses !== this.shownUses) {
       this.shownUses = uses;
@@ -126,6 +146,18 @@ export class SkillButton extends Component {
   // ---- helpers ----
 
   private touchNode(): Node { return this.skillButton?.node ?? this.node; }
+
+  /** The key bound to this button in the PC key map, as its key's name ("U", "Space"); none off PC. */
+  private keyText(): string {
+    const map = G.InGameUI?.keyboard;
+    if (!map) return '';
+    const n = this.touchNode();
+    for (const letter of map.letters()) {
+      const entry = map.get(letter);
+      if (entry && entry.btn === n) return keyName(entry.key);
+    }
+    return '';
+  }
 
   private showIcon(): void {
     const row = this.row;

@@ -87,6 +87,13 @@ export class CanvasRenderer implements Renderer, ScenePainter {
       this.p.shapes.draw(ctx, l.shape, l.element, l.x, l.y, l.w, l.h, 1);
       return;
     }
+    if (l.control !== null) {
+      // A control shows what lies under it; a filled one (a cool-down sweep) only its filled part.
+      if (l.filled) { ctx.save(); this.clipFill(l); }
+      this.p.controls.draw(ctx, l.control, l.name, l.x, l.y, l.w, l.h);
+      if (l.filled) ctx.restore();
+      return;
+    }
     if (l.filled) {
       // The unfilled part shows as a dark track.
       ctx.fillStyle = TRACK_COLOR;

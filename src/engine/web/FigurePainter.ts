@@ -1,5 +1,6 @@
 import type { Node } from '../Node';
-import type { RenderElement, RenderKind } from '../RenderHint';
+import type { ControlKind, RenderElement, RenderKind } from '../RenderHint';
+import { isControlKind } from './ControlPainter';
 import { hslToRgb, hueOf, shade } from './FrameLook';
 import { colorInt, type PlaceholderPalette } from './PlaceholderPalette';
 import { hintOf, type ShapePainter } from './ShapePainter';
@@ -16,7 +17,7 @@ const DARK_EDGE = 0x141414;
 const DEAD_GREY = 0x777a80;
 const BLINKS_PER_S = 12;
 
-type FigureKind = Exclude<RenderKind, 'caption'> | 'figure';
+type FigureKind = Exclude<RenderKind, 'caption' | ControlKind> | 'figure';
 
 /** How a kind of figure looks: edge colour and width, size factor about the feet. */
 interface Look { edge: number; edgeW: number; scale: number }
@@ -101,10 +102,10 @@ export class FigurePainter {
     const t = typeof sk.currentTime === 'number' ? sk.currentTime as number : 0;
     const named = this.lookOf(dataName);
     let hint = hintOf(node);
-    if (hint !== null && hint.kind === 'caption') hint = null;
+    if (hint !== null && (hint.kind === 'caption' || isControlKind(hint.kind))) hint = null;
     // Effects under an actor are effects, whatever the actor's hint says.
     if (named.kind === 'effect' && hint !== null && !this.shapes.drawsKind(hint.kind)) hint = null;
-    const kind: FigureKind = hint !== null && hint.kind !== 'caption' ? hint.kind : named.kind;
+    const kind: FigureKind = hint !== null && hint.kind !== 'caption' && !isControlKind(hint.kind) ? hint.kind : named.kind;
     let opacity = (alpha / 255) * (node.color.a / 255);
     const shape = kind === 'drop' || kind === 'effect' || kind === 'hazard';
     const puff = shape && named.puff >= 0 && hint === null ? named.puff : -1;

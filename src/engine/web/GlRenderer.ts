@@ -184,7 +184,7 @@ export class GlRenderer implements Renderer, ScenePainter {
     if (!readSprite(l, this.p.palette, this.p.shapes, node, sp, alpha)) return;
     const q = this.nodeXf(node);
     const { x, y, w, h } = l;
-    if (l.kind === 'background' && !l.filled && l.shape === null) {
+    if (l.kind === 'background' && !l.filled && l.shape === null && l.control === null) {
       // A flat colour: a stretched swatch, nothing to rasterise.
       this.quadSolid(l.rgb, x, y, w, h, l.opacity);
       return;
@@ -196,6 +196,19 @@ export class GlRenderer implements Renderer, ScenePainter {
       const pic = this.picture('s|' + shape + '|' + element + '|' + w + '|' + h + '|' + q, padded(0, 0, w, h, Math.max(4, Math.min(Math.abs(w), Math.abs(h)) * 0.1)), q,
         (ctx) => this.p.shapes.draw(ctx, shape, element, 0, 0, w, h, 1));
       if (pic) this.quad(pic, l.opacity);
+      this.shiftXf(-x, -y);
+      return;
+    }
+    if (l.control !== null) {
+      // A control shows what lies under it; a filled one (a cool-down sweep) only its filled part.
+      const control = l.control;
+      const named = control === 'control' || control === 'glyph' ? l.name : '';
+      const pic = this.picture('k|' + control + '|' + named + '|' + w + '|' + h + '|' + q, padded(0, 0, w, h, 2), q,
+        (ctx) => this.p.controls.draw(ctx, control, named, 0, 0, w, h));
+      if (pic) {
+        if (l.filled) this.fillPart(pic, l);
+        else this.quad(pic, l.opacity);
+      }
       this.shiftXf(-x, -y);
       return;
     }

@@ -1,3 +1,4 @@
+import { ControlPainter } from './ControlPainter';
 import { FigurePainter } from './FigurePainter';
 import { FramePainter } from './FramePainter';
 import { PlaceholderPalette } from './PlaceholderPalette';
@@ -11,4 +12,5 @@ export class Painters {
   readonly frames = new FramePainter(this.palette);
   readonly shapes = new ShapePainter(this.palette);
   readonly figures = new FigurePainter(this.palette, this.shapes);
+  readonly controls = new ControlPainter();
 }

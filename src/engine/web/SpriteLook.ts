@@ -1,5 +1,6 @@
 import type { Node } from '../Node';
-import type { RenderElement, RenderKind } from '../RenderHint';
+import type { ControlKind, RenderElement, RenderKind } from '../RenderHint';
+import { isControlKind } from './ControlPainter';
 import type { FrameKind, FrameRole } from './FrameLook';
 import { colorInt, type PlaceholderPalette } from './PlaceholderPalette';
 import { findSlot, Slot } from './SceneWalk';
@@ -12,6 +13,8 @@ export interface SpriteLook {
   x: number; y: number; w: number; h: number;
   /** A hinted shape (drop, effect, hazard) in place of the frame, else null. */
   shape: RenderKind | null;
+  /** A hinted touch control in place of the frame (filled ones are clipped by their fill), else null. */
+  control: ControlKind | null;
   element: RenderElement | null;
   kind: FrameKind;
   rgb: number;
@@ -48,6 +51,7 @@ export function readSprite(out: SpriteLook, palette: PlaceholderPalette, shapes:
   const c = node.color;
   out.opacity = (alpha / 255) * (c.a / 255);
   const hint = hintOf(node, 0);
+  out.control = hint !== null && isControlKind(hint.kind) ? hint.kind : null;
   if (hint !== null && shapes.drawsKind(hint.kind)) {
     out.shape = hint.kind;
     out.element = hint.element ?? shapes.elementOfName(name);
@@ -58,8 +62,10 @@ export function readSprite(out: SpriteLook, palette: PlaceholderPalette, shapes:
   out.element = null;
   const filled = sp.type === 'filled' || sp.type === 3;
   out.filled = filled;
-  out.kind = palette.kindOf(name, filled ? 'fill' : roleOf(palette, node, sp, frame), w, h);
-  out.rgb = palette.frameRgb(name, out.kind, colorInt(c), sp.grayscale === true);
+  if (out.control === null) {
+    out.kind = palette.kindOf(name, filled ? 'fill' : roleOf(palette, node, sp, frame), w, h);
+    out.rgb = palette.frameRgb(name, out.kind, colorInt(c), sp.grayscale === true);
+  }
   if (filled) {
     const ft = sp.fillType;
     out.fillType = ft === 'radial' || ft === 2 ? 'radial' : ft === 'vertical' || ft === 1 ? 'vertical' : 'horizontal';
@@ -70,7 +76,7 @@ export function readSprite(out: SpriteLook, palette: PlaceholderPalette, shapes:
 }
 
 export function newSpriteLook(): SpriteLook {
-  return { name: '', x: 0, y: 0, w: 0, h: 0, shape: null, element: null, kind: 'picture', rgb: 0, opacity: 1, filled: false, fillType: 'horizontal', fillStart: 0, fillRange: 1 };
+  return { name: '', x: 0, y: 0, w: 0, h: 0, shape: null, control: null, element: null, kind: 'picture', rgb: 0, opacity: 1, filled: false, fillType: 'horizontal', fillStart: 0, fillRange: 1 };
 }
 
 function clamp01(v: number): number { return v < 0 ? 0 : v > 1 ? 1 : v; }

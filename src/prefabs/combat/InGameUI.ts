@@ -25,17 +25,22 @@ function spriteOf(n: Node): Sprite {
 
 function buildJoystick(ui: InGameUI): Node {
   const [stick, b] = pressable('yaogan', 'img_yaogan', 300, 300, JOYSTICK_CENTRE_X - HALF_W, STICK_Y);
+  // Drawn as a control over the fight lane: a ring, round direction marks and the knob.
+  stick.renderHint = { kind: 'stick' };
   ui.yaogan = b;
   const spots = [['left', -80], ['cancel', 0], ['right', 80]] as const;
   for (const [word, x] of spots) {
     const bg = picture('bg_' + word, 'img_yaogan_bg_' + word, 90, 90, x, 0);
     const top = picture('top_' + word, 'img_yaogan_top_' + word, 60, 60, x, 90);
+    bg.renderHint = { kind: 'sweep' };
+    top.renderHint = { kind: 'knob' };
     stick.addChild(bg);
     stick.addChild(top);
     ui[`bg_${word}`] = bg;
     ui[`top_${word}`] = top;
   }
   const knob = picture('yaoganPoint', 'img_yaogan_point', 100, 100);
+  knob.renderHint = { kind: 'knob' };
   stick.addChild(knob);
   ui.yaoganPoint = knob;
   return stick;
@@ -91,6 +96,7 @@ function buildChangeParent(root: Node, ui: InGameUI): void {
 
 function buildButtons(root: Node, ui: InGameUI): void {
   const [attack, ab] = pressable('rightButton', 'btn_attack', 160, 160, HALF_W - 170, STICK_Y);
+  attack.renderHint = { kind: 'control' };
   root.addChild(attack);
   ui.rightButton = ab;
   SKILL_SPOTS.forEach(([x, y], i) => {
