@@ -29,6 +29,7 @@ const FILLED_LATER: Record<string, readonly string[]> = {
   MainTop: ['mainUiJs', 'heartParent'],
   MapUI: ['mapCfg', 'chapterInfoCfg', 'mapID'],
   MapItem: ['config'],
+  TaskUI: ['draws', 'viewRect'],
   // The fight's roots are handed over by the combat layer when the stage starts.
   CombatUI: ['mapRoot', 'monsterRoot', 'bossRoot', 'monsterRoot_down', 'bossRoot_down', 'playerRoot', 'dropRoot', 'effectRoot', 'textRoot', 'critRoot', 'equipSkillRoot'],
   InGameUI: ['arrowBlink'],
