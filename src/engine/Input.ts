@@ -181,7 +181,8 @@ function hiddenUnder(n: Node, cam: Camera | null, covers: readonly Node[]): bool
   return false;
 }
 
-function isWithin(n: Node, holder: Node): boolean {
+/** Whether `n` is `holder` or lies under it. */
+export function isWithin(n: Node, holder: Node): boolean {
   for (let p: Node | null = n; p; p = p.parent) if (p === holder) return true;
   return false;
 }

@@ -14,7 +14,7 @@ export { type KeyValueStorage, MemoryStorage } from './Storage';
 export { sys, hostGlobal } from './Sys';
 export { view } from './View';
 export { Camera } from './Camera';
-export { input, EventTouch, makeTouchEvent, KEY, type KeyEvent } from './Input';
+export { input, isWithin, EventTouch, makeTouchEvent, KEY, type KeyEvent } from './Input';
 export { game } from './Game';
 export type { Backend, AudioBackend, SystemInfo } from './Backend';
 export { engineCore } from './EngineCore';

@@ -1,5 +1,5 @@
 // The tutorial's overlay: the lit control, the finger and the instruction.
-import { Rect, delayTime, makeTouchEvent, moveBy, registerClass, repeatForever, scaleTo, sequence, v2 } from '../../engine';
+import { Rect, delayTime, isWithin, makeTouchEvent, moveBy, registerClass, repeatForever, scaleTo, sequence, v2 } from '../../engine';
 import type { Action, Label, Node } from '../../engine';
 import { BaseUI } from '../../core/BaseUI';
 import { G } from '../../core/Registry';
@@ -173,7 +173,7 @@ export class GuideUI extends BaseUI {
   lets(node: Node): boolean {
     const target = this.targetButton;
     if (!this.node.active || !this.block?.active) return true;
-    return !!target && (within(target, node) || within(node, target));
+    return !!target && (isWithin(target, node) || isWithin(node, target));
   }
 
   close(): void {
@@ -238,11 +238,6 @@ function clamp(v: number, limit: number): number {
   return Math.max(-limit, Math.min(limit, v));
 }
 
-/** Whether `n` is `holder` or lies under it. */
-function within(n: Node, holder: Node): boolean {
-  for (let p: Node | null = n; p; p = p.parent) if (p === holder) return true;
-  return false;
-}
 
 function place(n: Node | null, x: number, y: number, w: number, h: number): void {
   if (!n) return;

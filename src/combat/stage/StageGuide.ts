@@ -1,5 +1,5 @@
 // The tutorial inside a stage: the steps, their overlay, the controls each shows and the fixed rooms.
-import { Camera, input, log, v2, view } from '../../engine';
+import { Camera, input, isWithin, log, v2, view } from '../../engine';
 import type { Node } from '../../engine';
 import type { ScreenWith } from '../../core/BaseUI';
 import { GameEvent } from '../../core/GameEvents';
@@ -244,13 +244,7 @@ function reachable(target: Node, overlay: Node): boolean {
   const size = view.getVisibleSize();
   if (at.x < 0 || at.y < 0 || at.x > size.width || at.y > size.height) return false;
   const hit = input.pick(at.x, at.y, overlay);
-  return !!hit && (within(hit, target) || within(target, hit));
-}
-
-/** Whether `n` is `holder` or lies under it. */
-function within(n: Node, holder: Node): boolean {
-  for (let p: Node | null = n; p; p = p.parent) if (p === holder) return true;
-  return false;
+  return !!hit && (isWithin(hit, target) || isWithin(target, hit));
 }
 
 function skillNode(slot: number): Node | null {
