@@ -28,8 +28,9 @@ async function leave(page) {
   await tapNode(page, `${UI}/Background/InGameUI/pauseBtn`);
   await waitActive(page, `${PAUSE}/panel/backBtn`);
   await tapNode(page, `${PAUSE}/panel/backBtn`);
-  const confirm = await page.evaluate(() => window.__game.findAll('sureBtn').find((n) => n.activeInHierarchy && n.path.includes('CommonAlertUI'))?.path ?? null);
-  if (confirm) await tapNode(page, confirm);
+  // The exit asks through the confirmation dialog.
+  await waitActive(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
+  await tapNode(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
   await waitUntil(page, () => window.__game.state().game?.state === 'main', undefined, 'the menu after the fight');
   const left = await page.evaluate((n) => n.flatMap((name) => window.__game.findAll(name).filter((x) => x.activeInHierarchy).map((x) => x.path)), HAZARDS);
   assert(left.length === 0, `hazards left after the fight: ${left.join(', ')}`);

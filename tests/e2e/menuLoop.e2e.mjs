@@ -108,9 +108,9 @@ test('a returning player starts stage 1 on the hard difficulty from the chapter 
   await tapNode(page, 'Canvas/UI/Background/InGameUI/pauseBtn');
   await waitActive(page, `${PAUSE}/panel/backBtn`);
   await tapNode(page, `${PAUSE}/panel/backBtn`);
-  // The exit asks for a confirmation where that dialog exists.
-  const confirm = await page.evaluate(() => window.__game.findAll('sureBtn').find((n) => n.activeInHierarchy && n.path.includes('CommonAlertUI'))?.path ?? null);
-  if (confirm) await tapNode(page, confirm);
+  // The exit asks through the confirmation dialog.
+  await waitActive(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
+  await tapNode(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
   await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the state "main"');
   await waitForLabel(page, `${TOP}/heart/heartLab`, '15/20');
   await waitActive(page, `${TOP}/heart/heartCountdown`);
