@@ -10,7 +10,7 @@ import { Streng } from '../../progression/Streng';
 import type { StatRow } from '../../progression/Streng';
 import { buildCombatValue } from '../combat/CombatValueUI';
 import { add, bind } from '../core/Binding';
-import { box, button, picture, popupFrame, text } from '../core/PrefabParts';
+import { MASK_OPACITY, SCREEN_H, SCREEN_W, box, button, picture, popupFrame, text } from '../core/PrefabParts';
 import { closeButton, pic, put } from './Dialogs';
 
 const CELL = 100;
@@ -131,8 +131,8 @@ function total(caption: string, x: number, y: number): [Node, Label] {
 /** The bag screen: figure and slots on the left, totals, the two grids with their toggles and the buttons. */
 export function buildEquipUI(): Node {
   const root = box('EquipUI', 1280, 720);
-  const mask = picture('bgMask', 'img_mask', 1280, 720);
-  mask.opacity = 150;
+  const mask = picture('bgMask', 'img_mask', SCREEN_W, SCREEN_H);
+  mask.opacity = MASK_OPACITY;
   mask.active = false;
   const [bg] = pic('bg', 'img_panel', 1200, 620, 0, -20);
   const figureNode = box('figure', 200, 300, -380, 60);
