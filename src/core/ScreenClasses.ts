@@ -22,6 +22,7 @@ import type { CommonAlertUI, CommonTipsUI } from '../progression/CommonAlertUI';
 import type { EquipDetailUI } from '../progression/EquipDetailUI';
 import type { EquipUI } from '../progression/EquipUI';
 import type { GetAwardUI } from '../progression/GetAwardUI';
+import type { GzUI } from '../progression/GzUI';
 import type { SkillTipsUI } from '../progression/SkillTipsUI';
 import type { SkillUI } from '../progression/SkillUI';
 import type { BaseUI } from './BaseUI';
@@ -63,6 +64,7 @@ export interface ScreenClasses {
   SkillUI: SkillUI;
   SkillTipsUI: SkillTipsUI;
   TaskUI: TaskUI;
+  GzUI: GzUI;
 }
 
 /** The component class of a screen. */
