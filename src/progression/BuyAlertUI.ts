@@ -83,7 +83,8 @@ export class BuyAlertUI extends PopupUI {
     this.propLines = this.propLines.slice(0, 2);
     G.ADManager?.hideBanner();
     this.sureCb = null;
-    this.scheduleOnce(() => super.close(), 0.01);
+    // At once, not a moment later: a dialog opened again right after its close would otherwise be hidden by it.
+    super.close();
   }
 
   onLoad(): void {

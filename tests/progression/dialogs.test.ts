@@ -157,3 +157,17 @@ describe('EquipDetailUI', () => {
     expect(ui.baseLines.filter((l) => l.node.active).map((l) => l.string)).toEqual(['基础攻击 + 36', '力量 + 75', '攻击速度 + 6%']);
   });
 });
+
+describe('BuyAlertUI opened again', () => {
+  it('a second opening right after the first stays shown, with only its own callback', () => {
+    const m = menu();
+    const bought: string[] = [];
+    open(m, UIConfig.BuyAlertUI, (u) => { u.setup(tables.shopItem['2']); u.setSureCb(() => bought.push('first')); });
+    const ui = open(m, UIConfig.BuyAlertUI, (u) => { u.setup(tables.shopItem['2']); u.setSureCb(() => bought.push('second')); });
+    m.h.stepSeconds(0.5);
+    expect(ui.node.active).toBe(true);
+    m.h.tap(ui.sureBtn!);
+    m.h.stepFrames(2);
+    expect(bought).toEqual(['second']);
+  });
+});
