@@ -116,3 +116,28 @@ test('the mermaid\'s bubble shows whole on the screen, its title inside it', asy
   assert(inside(panel, view), `bubble ${JSON.stringify(panel)} outside the view ${JSON.stringify(view)}`);
   assert(inside(title, panel), `title ${JSON.stringify(title)} outside the bubble ${JSON.stringify(panel)}`);
 });
+
+test('on a wide phone in landscape the menu\'s tabs lie side by side, whole in the visible view', async ({ open }) => {
+  const { page } = await open('?test', { before: (p) => p.setViewportSize({ width: 844, height: 390 }) });
+  const start = async (state) => {
+    await waitActive(page, 'Canvas/open');
+    await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
+    await tapNode(page, 'Canvas/open/startBtn');
+    await waitUntil(page, (s) => { const g = window.__game.state().game; return g !== null && g.state === s; }, state, `state "${state}"`);
+  };
+  // A first launch stores the record, so the next start opens the menu.
+  await start('combat');
+  await page.reload({ waitUntil: 'load' });
+  await page.waitForFunction(() => window.__game && window.__game.frame() > 0, undefined, { timeout: 10000 });
+  await start('main');
+  const bar = `${UI}/Background/MainUI/bottomBar`;
+  await waitActive(page, `${bar}/combatButton`);
+  const view = await rectOf(page, `${UI}/Background/MainUI`);
+  const tabs = await page.evaluate((p) => window.__game.all().filter((n) => n.path.startsWith(p + '/') && n.path.split('/').length === p.split('/').length + 1)
+    .map((n) => ({ name: n.name, rect: n.rect })), bar);
+  assertEqual(tabs.length, 7, 'tabs');
+  for (const t of tabs) assert(inside(t.rect, view), `${t.name} ${JSON.stringify(t.rect)} outside the view ${JSON.stringify(view)}`);
+  for (let i = 0; i < tabs.length; i++) {
+    for (let j = i + 1; j < tabs.length; j++) assert(!overlap(tabs[i].rect, tabs[j].rect), `${tabs[i].name} over ${tabs[j].name}`);
+  }
+});
