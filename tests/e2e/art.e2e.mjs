@@ -232,3 +232,22 @@ test('a label is rasterised again after its text changes, and not before (webgl)
   const shownAfter = await glyphs();
   assert(shownAfter.some((p, i) => !near(p, shownBefore[i])), 'the counter still shows its old text');
 });
+
+test('a lost WebGL context comes back drawing the same pictures', async ({ open }) => {
+  const { page, errors } = await open(ART + '?test');
+  await expectRenderer(page, 'webgl');
+  await waitFrames(page, 3);
+  const btn = (await nodeAt(page, 'Canvas/yellowBtn')).rect;
+  const centre = () => pixel(page, btn.x + btn.width / 2, btn.y + btn.height / 2);
+  const before = await centre();
+  await page.evaluate(() => {
+    const ext = document.querySelector('canvas').getContext('webgl').getExtension('WEBGL_lose_context');
+    ext.loseContext();
+    setTimeout(() => ext.restoreContext(), 200);
+  });
+  await page.waitForTimeout(400);
+  await waitFrames(page, 5);
+  const after = await centre();
+  assert(near(after, before), `the button's centre is ${JSON.stringify(after)} after the context came back, ${JSON.stringify(before)} before`);
+  assert(errors.length === 0, `page errors (${errors.join(' | ')})`);
+});

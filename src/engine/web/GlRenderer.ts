@@ -70,8 +70,9 @@ export class GlRenderer implements Renderer, ScenePainter {
   private readonly verts = new Float32Array(MAX_VERTS * FLOATS);
   private nVerts = 0;
   private page: Page | null = null;
-  private readonly buffer: WebGLBuffer;
-  private readonly uSize: WebGLUniformLocation | null;
+  private buffer: WebGLBuffer;
+  private uSize: WebGLUniformLocation | null = null;
+  private lost = false;
   private drawCalls = 0;
   private lastDrawCalls = 0;
   private textRenders = 0;
@@ -90,6 +91,26 @@ export class GlRenderer implements Renderer, ScenePainter {
   }
 
   private constructor(private readonly canvas: HTMLCanvasElement, private readonly gl: WebGLRenderingContext, private readonly box: Letterbox) {
+    this.buffer = this.setUp();
+    this.view = new DeviceView(box);
+    this.atlas = new Atlas(gl);
+    this.atlas.onEvict = () => this.flush();
+    // A lost context (a phone's browser backgrounded) comes back without any of our objects: set up again, and
+    // let every picture be rasterised anew.
+    canvas.addEventListener('webglcontextlost', (e) => { e.preventDefault(); this.lost = true; });
+    canvas.addEventListener('webglcontextrestored', () => {
+      this.atlas.clear();
+      this.pictures.clear();
+      this.page = null;
+      this.nVerts = 0;
+      this.buffer = this.setUp();
+      this.lost = false;
+    });
+  }
+
+  /** The shader, the vertex buffer and the fixed state; answers the buffer. */
+  private setUp(): WebGLBuffer {
+    const gl = this.gl;
     const prog = gl.createProgram();
     if (!prog) throw new Error('webgl: no program');
     gl.attachShader(prog, shader(gl, gl.VERTEX_SHADER, VERT));
@@ -99,7 +120,6 @@ export class GlRenderer implements Renderer, ScenePainter {
     gl.useProgram(prog);
     const buffer = gl.createBuffer();
     if (!buffer) throw new Error('webgl: no buffer');
-    this.buffer = buffer;
     gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
     gl.bufferData(gl.ARRAY_BUFFER, this.verts.byteLength, gl.DYNAMIC_DRAW);
     const stride = FLOATS * 4;
@@ -115,9 +135,7 @@ export class GlRenderer implements Renderer, ScenePainter {
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    this.view = new DeviceView(box);
-    this.atlas = new Atlas(gl);
-    this.atlas.onEvict = () => this.flush();
+    return buffer;
   }
 
   get showNames(): boolean { return this.walk.showNames; }
@@ -150,6 +168,7 @@ export class GlRenderer implements Renderer, ScenePainter {
   }
 
   private drawScene(): void {
+    if (this.lost) return;
     const gl = this.gl, box = this.box, v = this.view;
     v.begin();
     const cw = this.canvas.width, ch = this.canvas.height;
