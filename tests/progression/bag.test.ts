@@ -265,3 +265,22 @@ describe('the tutorial through the bag', () => {
     expect([pd().data.bagList.get(0).lv, pd().data.coin]).toEqual([1, 4000]);
   });
 });
+
+describe('the bag offer on open', () => {
+  it.each([
+    [2, -1, true],
+    [3, -1, false],
+    [2, 10, false],
+  ])('with %i free places and tutorial step %i the bag offers more room: %s', (free, step, offered) => {
+    const b = openBag((d) => { d.maxBagNum = 6 + 3; });
+    b.bag.close();
+    b.h.stepFrames(2);
+    pd().data.maxBagNum = pd().data.bagList.length() + free;
+    b.cm.guideStep = step;
+    G.UIManager!.open(UIConfig.EquipUI, () => {});
+    b.h.stepFrames(5);
+    const offer = G.UIManager!.get(UIConfig.AlertUI);
+    expect(!!offer?.node.active && offer.kind === 'bag').toBe(offered);
+    if (offered) expect(offer!.textLab!.string).toBe('背包将满\n免费扩充背包?');
+  });
+});
