@@ -1,3 +1,6 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
 import * as engine from '../../src/engine';
 import { Label, Node, assetManager } from '../../src/engine';
@@ -15,26 +18,22 @@ import { registerGameScene } from '../../src/prefabs/core/GameSceneRoot';
 import { poolPrefabBuilders } from '../../src/prefabs/core/PoolPrefabs';
 
 /**
- * Fields a class fills itself after its prefab is built (state, or parts it loads or is handed later), by class.
- * Every other field of a component in a prefab must be bound by the prefab: a field this test names is either
- * missing from the builder's `bind`, or state that belongs here.
+ * Public fields a class fills itself after its prefab is built (state, or parts it loads or is handed later), by
+ * class. Private and protected fields are the class's own (a prefab cannot bind them); every other field of a
+ * component in a prefab must be bound by the prefab: a field this test names is either missing from the builder's
+ * `bind`, or public state that belongs here.
  */
 const FILLED_LATER: Record<string, readonly string[]> = {
-  // The one-shot close callback and the offer's share key belong to the screen framework.
+  // The one-shot close callback belongs to the screen framework.
   BaseUI: ['onCloseCallBack'],
-  PopupUI: ['shareKey'],
-  SystemTipsUI: ['options'],
   // Loaded as child prefabs when the menu opens.
   MainUI: ['topBar', 'rightBar', 'curTab'],
-  MainTop: ['mainUiJs', 'heartParent'],
+  MainTop: ['mainUiJs'],
   MapUI: ['mapCfg', 'chapterInfoCfg', 'mapID'],
   MapItem: ['config'],
-  TaskUI: ['draws', 'viewRect'],
   // The fight's roots are handed over by the combat layer when the stage starts.
   CombatUI: ['mapRoot', 'monsterRoot', 'bossRoot', 'monsterRoot_down', 'bossRoot_down', 'playerRoot', 'dropRoot', 'effectRoot', 'textRoot', 'critRoot', 'equipSkillRoot'],
-  InGameUI: ['arrowBlink'],
-  GameSuccessUI: ['forcedVideo'],
-  GuideUI: ['targetButton', 'fingerAnim', 'tipAnchor'],
+  GuideUI: ['targetButton', 'fingerAnim'],
   FishUI: ['fishClass'],
   Fish: ['fishUI'],
   StageCardUI: ['cardJS0', 'cardJS1', 'cardJS2'],
@@ -43,27 +42,17 @@ const FILLED_LATER: Record<string, readonly string[]> = {
   TrySkillUI: ['skillID', 'equipID', 'equipItemJS', 'push'],
   TitleTipUI: ['kind'],
   FumoUI: ['item'],
-  AlertUI: ['kind', 'bagUI'],
+  AlertUI: ['kind'],
   // The dialogs' opener, its callback and what the last setup took; the bag's panel, figure and measured view.
   GetAwardUI: ['target'],
-  BuyAlertUI: ['sureCb', 'sparkle'],
-  CommonAlertUI: ['selection', 'sureCb'],
-  CommonTipsUI: ['sureCb'],
-  EquipUI: ['streng', 'roleFigure', 'viewBox'],
+  CommonAlertUI: ['selection'],
+  EquipUI: ['streng'],
   Streng: ['host', 'item', 'cellNode', 'row'],
-  EquipItem1: ['item', 'row', 'sparkle'],
-  SkillButton: ['row'],
-  FrameAnim: ['frames'],
-  HitEffect: ['ColliderBoom1', 'effectIndex', 'player', 'boxes'],
-  ThunderEffect: ['player', 'boxes'],
-  DeadEffect: ['player', 'boxes'],
+  EquipItem1: ['item', 'row'],
+  HitEffect: ['ColliderBoom1', 'effectIndex', 'player'],
+  ThunderEffect: ['player'],
+  DeadEffect: ['player'],
   DropItem: ['item'],
-  // Hazards are handed the boss that throws them.
-  Daodan: ['shooter'],
-  Robot: ['shooter'],
-  SteelTube: ['shooter'],
-  Stone: ['shooter'],
-  JuexingAnim: ['pulse'],
   // The mode machine and the row a monster is set up with; the two skill boxes and the foot effect are the hero's.
   Person: ['modeMap', 'currentMode', 'skillFace'],
   Monster: ['npcConfig', 'nextBehave', 'ColliderSkill5', 'ColliderSkill11', 'footEffect'],
@@ -71,18 +60,34 @@ const FILLED_LATER: Record<string, readonly string[]> = {
   // awakening gauge come with the stage; the armour flash and the mode caption are the monsters'.
   Player: ['anim', 'ColliderBody', 'ColliderHit', 'ColliderSkill1', 'ColliderJiguang', 'equipSkill', 'hpProgress',
     'juexingAnim', 'juexingBtnEffect', 'juexingShaEffect', 'btAnim', 'modeText'],
-  hpBar: ['monster', 'shownMonster'],
-  Combo: ['pulse'],
+  hpBar: ['monster'],
   worldBossProgress: ['cfg'],
-  CombatValue: ['done'],
-  // Made at the first flight and kept for the pooled text's later ones.
-  CombatText: ['flight'],
-  CombatText1: ['flight'],
   MyCollider: ['player', 'waveTween'],
-  EquipEffect: ['first', 'second'],
 };
 
 const ENGINE_CLASSES = new Set<unknown>(Object.values(engine));
+
+/** The private and protected fields of every class of the game, by class name, read from the sources. */
+function ownFields(): Map<string, Set<string>> {
+  const src = fileURLToPath(new URL('../../src', import.meta.url));
+  const out = new Map<string, Set<string>>();
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.ts') || file.startsWith('engine') || file.startsWith('hosts')) continue;
+    const source = ts.createSourceFile(file, readFileSync(`${src}/${file}`, 'utf8'), ts.ScriptTarget.Latest);
+    for (const st of source.statements) {
+      if (!ts.isClassDeclaration(st) || !st.name) continue;
+      const names = out.get(st.name.text) ?? new Set<string>();
+      for (const m of st.members) {
+        if (!ts.isPropertyDeclaration(m)) continue;
+        const hidden = ts.getCombinedModifierFlags(m) & (ts.ModifierFlags.Private | ts.ModifierFlags.Protected);
+        if (hidden && ts.isIdentifier(m.name)) names.add(m.name.text);
+      }
+      out.set(st.name.text, names);
+    }
+  }
+  return out;
+}
+const OWN_FIELDS = ownFields();
 
 /** The class names of a component from its own class up to Component, for the FILLED_LATER lookup. */
 function lineage(c: Component): string[] {
@@ -122,7 +127,7 @@ describe('prefabs', () => {
     root.walk((n) => { for (const c of n.components) if (!ENGINE_CLASSES.has(c.constructor)) game.push(c); });
     const unbound: string[] = [];
     for (const c of game) {
-      const later = new Set(lineage(c).flatMap((n) => FILLED_LATER[n] ?? []));
+      const later = new Set(lineage(c).flatMap((n) => [...(FILLED_LATER[n] ?? []), ...(OWN_FIELDS.get(n) ?? [])]));
       for (const [key, value] of Object.entries(c)) {
         // A screen's mask is optional; the check below holds it to the child of that name.
         if (key.startsWith('_') || (key === 'bgMask' && c instanceof BaseUI)) continue;
