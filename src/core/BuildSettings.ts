@@ -7,6 +7,8 @@ import build from '../../config/build.json';
 export const BuildSettings: Readonly<{
   tableSalt: string; saveSalt: string; MyPlat: string; cloudEnvWechat: string; cloudEnvQQ: string;
   wechatLoadingBannerId: string;
+  /** App id of the maker's other game, opened from the roles screen on WeChat. */
+  otherGameAppId: string;
   /** Subscription template ids per kind: WeChat's (43 characters) and QQ's (32 hex digits). */
   subscribeWechat: Readonly<Record<'boss' | 'notice' | 'heart', string>>;
   subscribeQQ: Readonly<Record<'boss' | 'notice' | 'heart', string>>;
@@ -19,6 +21,7 @@ export const BuildSettings: Readonly<{
   cloudEnvWechat: build.cloudEnvWechat,
   cloudEnvQQ: build.cloudEnvQQ,
   wechatLoadingBannerId: build.wechatLoadingBannerId,
+  otherGameAppId: build.otherGameAppId,
   subscribeWechat: Object.freeze({ ...build.subscribeWechat }),
   subscribeQQ: Object.freeze({ ...build.subscribeQQ }),
   zarnu: Object.freeze({ ...build.zarnu }),

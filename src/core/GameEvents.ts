@@ -76,6 +76,8 @@ export interface CrossEvents {
   getWechatHTOver: () => void;
   /** A screen asked for could not be built (its prefab is missing or broken). */
   UILoadFailed: (screen: string) => void;
+  /** The role of that role-table key was just awakened. */
+  JuexingSuccess: (roleKey: string) => void;
 }
 
 /** Every event of `EventManager` with its listener's arguments. A new event is a new line here. */
@@ -109,4 +111,5 @@ export const GameEvent: { readonly [K in keyof CrossEvents]: K } = Object.freeze
   getSpecialOk: 'getSpecialOk',
   getWechatHTOver: 'getWechatHTOver',
   UILoadFailed: 'UILoadFailed',
+  JuexingSuccess: 'JuexingSuccess',
 });

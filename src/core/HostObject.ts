@@ -47,6 +47,8 @@ export type WxHost = Pick<WechatMinigame.Wx, 'getSystemInfoSync' | 'showModal' |
   /** QQ's app-message subscription; the published typings have no QQ members. */
   subscribeAppMsg(o: { subscribe: boolean; success?: (res: unknown) => void; fail?: (err: unknown) => void }): void;
   getLaunchOptionsSync(): HostLaunchOptions;
+  /** The jump to another game; its answer comes through the option's callbacks. */
+  navigateToMiniProgram(option: WechatMinigame.NavigateToMiniProgramOption): void;
   createBannerAd(option: HostBannerOption): HostBannerAd;
   /** The game only posts to the open-data context. */
   getOpenDataContext(option?: WechatMinigame.GetOpenDataContextOption): Pick<WechatMinigame.OpenDataContext, 'postMessage'>;

@@ -24,6 +24,8 @@ import type { EquipUI } from '../progression/EquipUI';
 import type { GetAwardUI } from '../progression/GetAwardUI';
 import type { GzUI } from '../progression/GzUI';
 import type { SkillTipsUI } from '../progression/SkillTipsUI';
+import type { RoleUI } from '../progression/RoleUI';
+import type { JuexingRoleUI } from '../progression/JuexingRoleUI';
 import type { SkillUI } from '../progression/SkillUI';
 import type { BaseUI } from './BaseUI';
 import type { SmallTipsUI } from './SmallTipsUI';
@@ -63,6 +65,8 @@ export interface ScreenClasses {
   EquipDetailUI: EquipDetailUI;
   SkillUI: SkillUI;
   SkillTipsUI: SkillTipsUI;
+  RoleUI: RoleUI;
+  JuexingRoleUI: JuexingRoleUI;
   TaskUI: TaskUI;
   GzUI: GzUI;
 }

@@ -65,7 +65,7 @@ export class MainPopups {
       return;
     }
     if (shop && d.juexingState === 0 && d.level >= JUEXING_LV_MIN && d.level <= JUEXING_LV_MAX) {
-      ui?.open(UIConfig.JuexingRoleUI, (s) => (s as ScreenWith<{ notice(role: number): void }>).notice?.(1));
+      ui?.open(UIConfig.JuexingRoleUI, (s) => s.notice(1));
       return;
     }
     if (G.MyGlobal.platformName === 'WECHAT' && !d.isShowAlertJump && Number(cfg.isShowAlertJump) === 1) {

@@ -1,7 +1,5 @@
 // Helpers of the awakening effects: the cut-in, pooled frame and hit effects, and the frame on button 8.
-import { getClassByName, log } from '../../engine';
 import type { Node } from '../../engine';
-import type { ScreenWith } from '../../core/BaseUI';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
 import { FRAME_ANIM_POOL, FrameAnim } from './FrameAnim';
@@ -18,11 +16,7 @@ export const SCREEN_GROUP = 'default';
 
 /** The cut-in picture of role 1 or 2. */
 export function openCutIn(role: 1 | 2): void {
-  if (getClassByName('JuexingRoleUI') && G.UIManager) {
-    G.UIManager.open(UIConfig.JuexingRoleUI, (ui) => { (ui as ScreenWith<{ setup(role: number): void }>).setup?.(role); });
-  } else {
-    log.info('JuexingRoleUI: not built yet; no cut-in', role);
-  }
+  G.UIManager?.open(UIConfig.JuexingRoleUI, (ui) => ui.setup(role));
 }
 
 /** A frame effect from its pool (which may load first), set up and handed to `done`. */

@@ -1,33 +1,15 @@
-import { Button, Layout, Mask, ScrollView } from '../../engine';
+import { Button } from '../../engine';
 import type { Node } from '../../engine';
 import { SkillItem } from '../../progression/SkillItem';
 import { SkillTipsUI } from '../../progression/SkillTipsUI';
 import { SkillUI } from '../../progression/SkillUI';
 import { MAP_H, MAP_W } from '../menus/MapUI';
 import { add, bind } from '../core/Binding';
-import { box, button, picture, popupFrame, text } from '../core/PrefabParts';
+import { box, button, picture, popupFrame, text, verticalList } from '../core/PrefabParts';
 import { closeButton, pic, put } from './Dialogs';
 
 const ROW_W = 1160;
 const ROW_H = 112;
-
-/** A vertical list in a masked scroll view, its content growing down from the view's top. */
-export function scrollList(name: string, w: number, h: number, x: number, y: number, spacing = 8): { node: Node; scroll: ScrollView; content: Node } {
-  const node = box(name, w, h, x, y);
-  const view = box('view', w, h);
-  add(view, Mask);
-  const content = box('content', w, h, 0, h / 2);
-  content.anchorY = 1;
-  const layout = add(content, Layout);
-  layout.type = 'vertical';
-  layout.resizeMode = 'container';
-  layout.spacingY = spacing;
-  view.addChild(content);
-  node.addChild(view);
-  const scroll = add(node, ScrollView);
-  scroll.content = content;
-  return { node, scroll, content };
-}
 
 /** One skill row: icon, title and unlock line, cool-down or passive tag, value lines, price, buttons. */
 export function buildSkillItem(): Node {
@@ -68,7 +50,7 @@ export function buildSkillItem(): Node {
 export function buildSkillUI(): Node {
   const root = box('SkillUI', MAP_W, MAP_H);
   root.addChild(picture('bg', 'img_panel', MAP_W, MAP_H));
-  const list = scrollList('list', ROW_W, MAP_H - 20, 0, 0);
+  const list = verticalList('list', ROW_W, MAP_H - 20, 0, 0, 8);
   root.addChild(list.node);
   bind(add(root, SkillUI), { listRoot: list.content });
   return root;
