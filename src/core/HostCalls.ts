@@ -22,6 +22,11 @@ export class HostCalls {
     this.safe('showToast', (h) => h.showToast?.({ title, icon: 'none', duration }));
   }
 
+  /** The host's one-button modal. */
+  modal(title: string, content: string): void {
+    this.safe('showModal', (h) => h.showModal?.({ title, content, showCancel: false }));
+  }
+
   /** The host object, or null. */
   host(): HostObject | null {
     const h = this.reg.MyGlobal.myAD;

@@ -13,6 +13,9 @@ import type { StageCardUI } from '../combat/screens/StageCardUI';
 import type { TrySkillUI } from '../combat/screens/TrySkillUI';
 import type { MainUI } from '../menus/MainUI';
 import type { MapUI } from '../menus/MapUI';
+import type { InviteUI } from '../menus/online/InviteUI';
+import type { RankUI } from '../menus/online/RankUI';
+import type { WorldBossUI } from '../menus/online/WorldBossUI';
 import type { TaskUI } from '../menus/TaskUI';
 import type { AlertUI } from '../progression/AlertUI';
 import type { FumoUI } from '../progression/FumoUI';
@@ -23,6 +26,7 @@ import type { EquipDetailUI } from '../progression/EquipDetailUI';
 import type { EquipUI } from '../progression/EquipUI';
 import type { GetAwardUI } from '../progression/GetAwardUI';
 import type { GzUI } from '../progression/GzUI';
+import type { LuckUI } from '../progression/LuckUI';
 import type { SkillTipsUI } from '../progression/SkillTipsUI';
 import type { RoleUI } from '../progression/RoleUI';
 import type { JuexingRoleUI } from '../progression/JuexingRoleUI';
@@ -52,6 +56,9 @@ export interface ScreenClasses {
   FishUI: FishUI;
   KeySettingUI: KeySettingUI;
   MapUI: MapUI;
+  WorldBossUI: WorldBossUI;
+  InviteUI: InviteUI;
+  RankUI: RankUI;
   AlertUI: AlertUI;
   StageCardUI: StageCardUI;
   CombatReadyUI: CombatReadyUI;
@@ -69,6 +76,7 @@ export interface ScreenClasses {
   JuexingRoleUI: JuexingRoleUI;
   TaskUI: TaskUI;
   GzUI: GzUI;
+  LuckUI: LuckUI;
 }
 
 /** The component class of a screen. */

@@ -108,6 +108,8 @@ export class QQredPacket {
   /** Asks the cloud for a red packet; `done(true, fen)` only for an amount within range. */
   getLink(inviteNums: number | false, done: RedPacketDone): void {
     if (this.reg.MyGlobal.platformName !== 'QQ' || !this.sdk()) {
+      // The caller showed the loading indicator: it goes with the refusal.
+      this.host.hideLoading();
       done(null);
       return;
     }

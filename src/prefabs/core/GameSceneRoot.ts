@@ -22,6 +22,7 @@ import { EQUIP_EFFECT_FRAMES } from '../../combat/effects/EquipEffect';
 import { SKILL_ICON_FRAMES } from '../../combat/hud/SkillButton';
 import { addAdManagers } from '../platform/AdManagerNode';
 import { installOnlineServices } from '../../platform/OnlineServices';
+import { registerOnlineScreens } from '../menus/OnlineScreens';
 import { G } from '../../core/Registry';
 import { add } from './Binding';
 
@@ -84,6 +85,7 @@ export function buildGameSceneBase(): Scene {
 export function registerGameScene(): void {
   registerCorePrefabs();
   registerMenuScreens();
+  registerOnlineScreens();
   registerCombatScreens();
   registerProgressionScreens();
   if (!director.hasScene(GAME_SCENE_NAME)) director.registerScene(GAME_SCENE_NAME, buildGameSceneBase);

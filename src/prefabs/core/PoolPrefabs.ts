@@ -6,6 +6,7 @@ import { offerPoolPrefabs } from '../combat/OfferScreens';
 import { buildFish } from '../combat/FishPrefabs';
 import { buildSkillButton } from '../combat/SkillButton';
 import { buildMapItem } from '../menus/MapUI';
+import { onlinePoolPrefabs } from '../menus/OnlineScreens';
 import { progressionPoolPrefabs } from '../progression/ProgressionScreens';
 import { economyPoolPrefabs } from '../progression/EconomyScreens';
 
@@ -19,6 +20,7 @@ export const poolPrefabBuilders: Record<string, () => Node> = {
   ...effectPoolPrefabs,
   ...offerPoolPrefabs,
   ...progressionPoolPrefabs,
+  ...onlinePoolPrefabs,
   ...economyPoolPrefabs,
   SkillButton: buildSkillButton,
   MapItem: buildMapItem,
