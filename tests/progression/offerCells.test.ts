@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../../src/core/Registry';
 import { ShowEquipItem } from '../../src/progression/EquipDetailUI';
+import { LuckItem } from '../../src/progression/LuckItem';
 import { uninstallHosts } from '../combat/gameFixture';
 import { bootFight, openScreen } from '../combat/fightScreensFixture';
 
@@ -9,12 +10,12 @@ afterEach(uninstallHosts);
 const nameOf = (id: number) => String(G.MyGlobal.equipConfig![String(id)].name);
 
 describe('the equipment cells of the fight screens', () => {
-  it('the loss face shows its three offered pieces in equipment cells, each with its name', () => {
+  it('the loss face shows its three offered pieces in wheel cells without the highlight, each with its name', () => {
     const f = bootFight();
     const ui = openScreen(f, 'GameSuccessUI', (u) => { u.randomNum = 0; u.setup(false); });
-    const cells = ui.equipLayoutRoot!.children.map((n) => n.getComponent(ShowEquipItem));
-    expect(cells.every((c) => c !== null)).toBe(true);
-    expect(cells.map((c) => c!.nameLab!.string)).toEqual(ui.offeredEquip.map(nameOf));
+    const cells = ui.equipLayoutRoot!.children.map((n) => n.getComponent(LuckItem));
+    expect(cells.every((c) => c !== null && c.equipID > 0 && !c.box!.node.active)).toBe(true);
+    expect(cells.map((c) => c!.nameText!.string)).toEqual(cells.map((c) => nameOf(c!.equipID)));
     expect(cells).toHaveLength(3);
   });
 

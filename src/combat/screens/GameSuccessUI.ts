@@ -10,7 +10,7 @@ import { G } from '../../core/Registry';
 import { SmallTipsUI } from '../../core/SmallTipsUI';
 import { UIConfig } from '../../core/UIConfig';
 import { grantVideo } from '../../platform/VideoGrant';
-import { ShowEquipItem } from '../../progression/EquipDetailUI';
+import { LuckItem } from '../../progression/LuckItem';
 import { stopRecorder } from './FightScreens';
 import { clearanceExpText, showTimeString, stageExp } from '../stage/StageReward';
 
@@ -28,8 +28,8 @@ const LOSS_AD_DELAY_S = 1;
 const PULSE_S = 0.2;
 const MAX_MULTIPLE = 5;
 const MIN_FREE_SLOTS = 3;
-/** The loss face shows its three pieces in the small equipment cells. */
-const LUCK_POOL = 'ShowEquipItem';
+/** The loss face shows its three pieces in wheel cells without their highlight. */
+const LUCK_POOL = 'LuckItem';
 const PUSH_POOL = 'PushItem';
 const PUSH_CELLS = 6;
 /** Offer pairs of (quality, type) of the loss face; a coin flip picks one set. */
@@ -313,7 +313,7 @@ export class GameSuccessUI extends PopupUI {
       if (!cell) continue;
       this.equipLayoutRoot?.addChild(cell);
       this.itemMap.add(cell);
-      cell.getComponent(ShowEquipItem)?.setup(id);
+      cell.getComponent(LuckItem)?.setup(id, true);
     }
   }
 

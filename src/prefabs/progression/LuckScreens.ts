@@ -2,6 +2,8 @@ import { BlockInputEvents } from '../../engine';
 import type { Node } from '../../engine';
 import { ShowEquipItem } from '../../progression/EquipDetailUI';
 import { GzUI } from '../../progression/GzUI';
+import { LuckItem } from '../../progression/LuckItem';
+import { LuckUI } from '../../progression/LuckUI';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, progressBar, text } from '../core/PrefabParts';
 import { buildShowEquipItem } from './BagScreens';
@@ -39,5 +41,46 @@ export function buildGzUI(): Node {
     panel, bgMask: mask, title: titleNode, closeBtn, gzTips, gzShowTip, gzBtn, gzBtnLab, gzBtnAdIcon, upgradeBtn, gzMask,
     gzIcon, gzFadeNode: fade, gzProgress, gzAwardShow: award.getComponent(ShowEquipItem), countdown, adNode,
   });
+  return root;
+}
+
+const LUCK_CELL = 120;
+
+/** A wheel cell: quality frame, icon, level, name, the costume picture and the highlight frame. */
+export function buildLuckItem(): Node {
+  const root = box('LuckItem', LUCK_CELL, LUCK_CELL);
+  const [boxNode, boxSp] = pic('box', 'btn_main_blue', LUCK_CELL + 12, LUCK_CELL + 12);
+  const [bgNode, bg] = pic('bg', 'img_equip_lv1', LUCK_CELL, LUCK_CELL);
+  const [iconNode, icon] = pic('icon', 'img_equip_icon', 90, 90);
+  const [skinNode, skinSp] = pic('skin', 'GSD', 100, 100);
+  skinNode.active = false;
+  const [lvNode, levelText] = text('level', '', 18, -30, 44);
+  const [nameNode, nameText] = text('name', '', 18, 0, -74);
+  put(root, boxNode, bgNode, iconNode, skinNode, lvNode, nameNode);
+  bind(add(root, LuckItem), { box: boxSp, levelText, icon, nameText, bg, skin: skinNode, skinSp });
+  return root;
+}
+
+/** The wheel: twelve anchors around the centre, title and event line, the free and video buttons and a close button. */
+export function buildLuckUI(): Node {
+  const { root, mask, panel } = popupFrame('LuckUI', 'img_panel', 900, 640);
+  const [titleNode, titleLab] = text('title', '神器抽奖', 34, 0, 280);
+  const [tipsNode, tipsLab] = text('tips', '', 22, 0, 240);
+  // Clockwise from the top left: four along the top, two down the right, four along the bottom, two up the left.
+  const xy: Array<[number, number]> = [
+    [-225, 150], [-75, 150], [75, 150], [225, 150], [375, 50], [375, -100],
+    [225, -200], [75, -200], [-75, -200], [-225, -200], [-375, -100], [-375, 50],
+  ];
+  const point = xy.map(([x, y], i) => box('point' + i, LUCK_CELL, LUCK_CELL, x, y));
+  const [freeBtn] = button('freeBtn', 'btn_yellow', '开始抽奖', 0, -25);
+  const [videoBtn] = button('videoBtn', 'btn_yellow', '抽奖', 0, -25);
+  const [videoIconNode, videoIcon] = pic('adIcon', 'img_ad', 40, 40, -70, 0);
+  videoBtn.addChild(videoIconNode);
+  videoBtn.active = false;
+  const closeBtn = closeButton('closeBtn', 420, 290);
+  const adNode = box('adNode', 600, 120, 0, -330);
+  put(panel, titleNode, tipsNode, ...point, freeBtn, videoBtn, closeBtn);
+  root.addChild(adNode);
+  bind(add(root, LuckUI), { panel, bgMask: mask, point, titleLab, tipsLab, freeBtn, videoBtn, videoIcon, closeBtn });
   return root;
 }
