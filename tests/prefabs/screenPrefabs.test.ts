@@ -31,6 +31,7 @@ const FILLED_LATER: Record<string, readonly string[]> = {
   MainTop: ['mainUiJs'],
   MapUI: ['mapCfg', 'chapterInfoCfg', 'mapID'],
   MapItem: ['config'],
+  GzUI: ['gzType'],
   // The fight's roots are handed over by the combat layer when the stage starts.
   CombatUI: ['mapRoot', 'monsterRoot', 'bossRoot', 'monsterRoot_down', 'bossRoot_down', 'playerRoot', 'dropRoot', 'effectRoot', 'textRoot', 'critRoot', 'equipSkillRoot'],
   GuideUI: ['targetButton', 'fingerAnim'],
