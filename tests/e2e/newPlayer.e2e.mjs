@@ -1,5 +1,5 @@
-// What a new player meets on the menu with real taps: the skill tutorial of stage 4, whose skill screen is not
-// built, lets them go (also after a reload), and the chapter map leaves the top bar and the tab bar in sight and
+// What a new player meets on the menu with real taps: the skill tutorial of stage 4, whose skill screen does not
+// load, lets them go (also after a reload), and the chapter map leaves the top bar and the tab bar in sight and
 // answering.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -70,8 +70,14 @@ async function skillTutorialVisit(page, lines) {
   await tapNode(page, `${READY}/panel/closeBtn`);
 }
 
-test('a player reaching the skill tutorial at stage 4, whose skill screen is not built, is let go and uses the menu, also after a reload', async ({ open }) => {
-  const { page } = await open('?test');
+/** The page with the skill screen's prefab left out of the screen bundle, so opening that screen fails to load. */
+const withoutSkillScreen = (page) => page.route('**/assets/*.js', async (route) => {
+  const res = await route.fetch();
+  await route.fulfill({ response: res, body: (await res.text()).replace(/(["'`])ui\/SkillUI\1/g, '$1ui/SkillUI-unshipped$1') });
+});
+
+test('a player reaching the skill tutorial at stage 4, whose skill screen does not load, is let go and uses the menu, also after a reload', async ({ open }) => {
+  const { page } = await open('?test', { before: withoutSkillScreen });
   const lines = consoleLines(page);
   await storedRecord(page, (r) => { r.maxStage = 4; r.successStage = { ...r.successStage, 1: 1, 2: 1, 3: 1, 4: 1 }; });
   await skillTutorialVisit(page, lines);
