@@ -1,10 +1,11 @@
-import { Component, TextAsset, assetManager, clock, log, registerClass, sys } from '../engine';
+import { TextAsset, assetManager, clock, log, registerClass, sys } from '../engine';
 import type { Node } from '../engine';
 import { G } from '../core/Registry';
-import { SmallTipsUI } from '../core/SmallTipsUI';
 import { UIConfig } from '../core/UIConfig';
 import { GameEvent } from '../core/GameEvents';
-import type { AdCallbacks, AdInfo, AdService, AdSystemInfo, JumpInfo, JumpTarget, LaunchQuery } from './AdService';
+import type { AdCallbacks, AdInfo, AdSystemInfo, JumpInfo, JumpTarget, LaunchQuery } from './AdService';
+import { ignoreAnswer, showPromise } from './AdAnswers';
+import { HostAdManager } from './HostAdManager';
 import { adUnitsFor } from './AdUnits';
 import { CloudSaveSweep } from './CloudSaveSweep';
 import type { AdUnitIds } from './AdUnits';
@@ -18,10 +19,6 @@ const BANNER_PERIOD_MS = 5000;
 const BANNER_SLOW_PERIOD_MS = 10000;
 const NO_AD = 1004;
 const VIDEO_RELOAD_MS = 30000;
-/** A share counts only when the player stayed away at least this long. */
-const SHARE_MIN_AWAY_MS = 2000;
-/** A "试玩UI" jump pays only after the player stayed away longer than this. */
-const TRY_PLAY_MS = 30000;
 const TRY_PLAY_POS = '试玩UI';
 /** The grid ad sits this much higher than a banner. */
 const GRID_LIFT = 25;
@@ -38,29 +35,17 @@ const REMOVE_FIRST_LINE = 14045;
  * grid and custom ads, weighted shares judged on return, invites, jump-ins and jumps to other games). It also
  * registers on the app and browser builds, where it runs without a host object and grants at once.
  */
-export class ADManager extends Component implements AdService {
-  adPos?: string;
+export class ADManager extends HostAdManager<WxAdHost> {
   bannerAd: WxBanner | null = null;
   isPC = false;
-  isShare = false;
-  isAd = true;
   myInfo: AdSystemInfo | null = null;
-  isFromInvite = false;
-  videoAdIsError = false;
   canCustomAdShow = false;
   autoCustom: number | null = null;
 
-  MyAD: WxAdHost | null = null;
   units: AdUnitIds = adUnitsFor('');
-  target: unknown = null;
-  successCallback: (() => void) | null = null;
-  failCallback: (() => void) | null = null;
   cbObj: AdCallbacks | null = null;
   infoObj: AdInfo | null = null;
   isNoVideo = false;
-  isShared = false;
-  closeTime = 0;
-  isTip = false;
   rewardedVideoAd: WxRewardedVideoAd | null = null;
   reloadVideo: number | null = null;
   banners: WxBanner[] = [];
@@ -76,11 +61,6 @@ export class ADManager extends Component implements AdService {
   customAdLoadeDirty = false;
   interstitialAd: { show(): Promise<unknown> | void } | null = null;
   interstitialAdReady = false;
-  jumpCbTarget: unknown = null;
-  jumpSuccessCb: (() => void) | null = null;
-  jumpfailCb: (() => void) | null = null;
-  isJump = false;
-  openTime = 0;
 
   private readonly sweep = new CloudSaveSweep();
 
@@ -141,32 +121,8 @@ export class ADManager extends Component implements AdService {
     this.jumpAwardCb();
   }
 
-  private judgeShare(): void {
-    const now = clock.now();
-    let ok = false;
-    if (now - this.closeTime >= SHARE_MIN_AWAY_MS) {
-      if (this.isTip) {
-        ok = true;
-        this.isTip = false;
-      } else if (G.Utils.getRandom(1, 100) <= Number(G.MyGlobal.commonConfig?.shareSuccessChance ?? 0)) {
-        ok = true;
-      } else {
-        this.isTip = true;
-      }
-    }
-    if (ok) {
-      this.adSuccess();
-      G.Dlog.customEvent('分享', '分享成功', this.adPos);
-      G.PlayerData.updateTask('share');
-    } else {
-      this.shareFailDialog();
-      this.endRequest();
-    }
-    this.isShared = false;
-    this.closeTime = now;
-  }
-
-  private shareFailDialog(): void {
+  /** On WeChat a failed share asks again: confirming repeats the request. */
+  protected shareFailed(): void {
     const cb = this.cbObj;
     const info = this.infoObj;
     this.MyAD?.showModal?.({
@@ -183,19 +139,10 @@ export class ADManager extends Component implements AdService {
     const inf = info ?? {};
     this.cbObj = cb;
     this.infoObj = inf;
-    if (cb.target) this.target = cb.target; else log.error('未传入回调执行域');
-    if (cb.successCb) this.successCallback = cb.successCb; else log.error('未传入回调成功函数');
-    if (cb.failCb) this.failCallback = cb.failCb; else log.error('未传入回调失败函数');
+    this.storeRequest(cb);
     this.isNoVideo = false;
-    const pd = G.PlayerData;
     if (!this.MyAD) {
-      this.adSuccess();
-      if (this.allowShowAD(inf.sharePos)) {
-        pd.updateTask('video');
-        pd.changeVideoNums(1);
-      } else {
-        pd.updateTask('share');
-      }
+      this.grantWithoutHost(inf);
       return;
     }
     this.adPos = inf.pos;
@@ -232,22 +179,13 @@ export class ADManager extends Component implements AdService {
     }
   }
 
-  private startRewardedShare(): void {
-    this.isShared = true;
-    this.closeTime = clock.now();
-    this.shareBtn();
-  }
-
   /**
    * The stored request's reward, once: the request is cleared before its callback runs, so a repeated, late or
    * duplicated success (a host answering twice, a screen calling this after its own video) grants nothing more.
    */
   adSuccess(): void {
-    const target = this.target;
-    const fn = this.successCallback;
     const noVideo = this.isNoVideo;
-    this.endRequest();
-    if (target && fn) runSafely(() => fn.call(target));
+    super.adSuccess();
     if (noVideo) {
       const pd = G.PlayerData;
       pd.data.noVideoShare = (Number(pd.data.noVideoShare) || 0) + 1;
@@ -255,24 +193,9 @@ export class ADManager extends Component implements AdService {
     }
   }
 
-  /** The stored request's failure, once; the request is cleared as on success. */
-  adFail(): void {
-    const target = this.target;
-    const fn = this.failCallback;
-    this.endRequest();
-    if (target && fn) runSafely(() => fn.call(target));
-  }
-
-  allowShowAD(sharePos?: string): boolean {
-    const n = sharePos === undefined ? undefined : G.PlayerData.data.sharePosNums?.[sharePos];
-    return this.isAd && (n === undefined || n === null || Number(n) <= 0);
-  }
-
   /** Forgets the stored request: it has had its outcome. The share-failure dialog holds its own copy for a retry. */
-  private endRequest(): void {
-    this.target = null;
-    this.successCallback = null;
-    this.failCallback = null;
+  protected endRequest(): void {
+    super.endRequest();
     this.isNoVideo = false;
   }
 
@@ -489,45 +412,11 @@ export class ADManager extends Component implements AdService {
 
   // Shares and jumps.
 
-  /** Picks a share template by the weights `share1`..`shareN`: its number goes to `callback`. */
-  getShareInfo(callback: (k: number) => void): void {
-    const cfg = G.MyGlobal.commonConfig ?? {};
-    const n = Number(cfg.shareCfgNums) || 0;
-    let sum = 0;
-    for (let k = 1; k <= n; k++) sum += Number(cfg['share' + k]) || 0;
-    const r = G.Utils.getRandom(1, sum);
-    let run = 0;
-    for (let k = 1; k <= n; k++) {
-      run += Number(cfg['share' + k]) || 0;
-      if (sum > 0 && run >= r) {
-        callback(k);
-        return;
-      }
-    }
-    log.info('err, return 1');
-    callback(1);
-  }
-
-  shareBtn(): void {
-    const name = G.MyGlobal.platformName;
-    if (name !== 'WECHAT' && name !== 'QQ') return;
-    const cfg = G.MyGlobal.commonConfig ?? {};
-    this.getShareInfo((k) => {
-      this.MyAD?.shareAppMessage?.({ imageUrlId: cfg['shareImgUrlId' + k], imageUrl: cfg['shareImgUrl' + k], title: cfg['shareImgTitle' + k] });
-    });
-  }
-
   jumpAnotherGame(request: JumpTarget, info: JumpInfo): void {
     if (G.MyGlobal.platformName !== 'WECHAT') return;
     const req = request ?? {};
     const inf = info ?? {};
-    this.jumpCbTarget = req.target ?? null;
-    this.jumpSuccessCb = req.successCb ?? null;
-    this.jumpfailCb = req.failCb ?? null;
-    if (!req.target) log.error('未传入回调执行域');
-    if (!req.successCb) log.error('未传入回调成功函数');
-    if (!req.failCb) log.error('未传入回调失败函数');
-    if (!req.appId) log.error('未传入appid');
+    this.storeJump(req);
     this.MyAD?.navigateToMiniProgram?.({
       appId: req.appId ?? '',
       path: req.jumpPath,
@@ -542,23 +431,6 @@ export class ADManager extends Component implements AdService {
       },
       fail: () => this.jumpFail(),
     });
-  }
-
-  jumpAwardCb(): void {
-    const now = clock.now();
-    if (this.isJump && now - this.openTime > TRY_PLAY_MS) this.jumpSuccess();
-    this.isJump = false;
-    this.openTime = now;
-  }
-
-  jumpSuccess(): void {
-    const fn = this.jumpSuccessCb;
-    if (this.jumpCbTarget && fn) runSafely(() => fn.call(this.jumpCbTarget));
-  }
-
-  jumpFail(): void {
-    const fn = this.jumpfailCb;
-    if (this.jumpCbTarget && fn) runSafely(() => fn.call(this.jumpCbTarget));
   }
 
   // Maintenance: removes listed cloud saves, one every few frames.
@@ -623,10 +495,6 @@ export class ADManager extends Component implements AdService {
     this.MyAD?.cloud?.database().collection('userData').doc(id).remove({ fail: (e) => log.warn('removeData: remove failed', id, e) });
   };
 
-  private toast(text: string): void {
-    SmallTipsUI.show(G.UIManager, text);
-  }
-
   private windowWidth(): number { return Number(this.myInfo?.windowWidth) || 0; }
   private windowHeight(): number { return Number(this.myInfo?.windowHeight) || 0; }
 }
@@ -640,21 +508,3 @@ function videoLoad(): void { wechatManager()?.videoLoadCb(); }
 function videoError(err: { errCode?: number }): void { wechatManager()?.videoErrorCb(err); }
 function videoClose(res?: VideoCloseResult): void { wechatManager()?.videoCloseCb(res); }
 
-/** A host answer that may be a promise, or nothing on older hosts. */
-function showPromise(p: Promise<unknown> | void | undefined): Promise<unknown> {
-  return p && typeof (p as Promise<unknown>).then === 'function' ? p : Promise.resolve();
-}
-
-/** Show answers that decide nothing are dropped, failures included. */
-function ignoreAnswer(p: Promise<unknown> | void | undefined): void {
-  if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {});
-}
-
-/** A screen's callback that throws is logged; the ad flow goes on. */
-function runSafely(fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    log.error('ADManager: a callback threw', e);
-  }
-}
