@@ -57,6 +57,11 @@ const addAsserted = {
   selector: "TSNonNullExpression > CallExpression[callee.property.name='addComponent']",
   message: 'Use add(node, Cls) (src/prefabs/core/Binding.ts), which throws instead of answering null.',
 };
+// A builder fills a component through `bind`, whose literal is checked against the class; `Object.assign` is not.
+const untypedAssign = {
+  selector: "CallExpression[callee.object.name='Object'][callee.property.name='assign']",
+  message: 'Fill a component with bind(target, { ... }) (src/prefabs/core/Binding.ts), which checks each field.',
+};
 const doubleCast = {
   selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
   message: 'No `as unknown as`: type the value where it comes from.',
@@ -155,7 +160,7 @@ export default defineConfig(
   },
   {
     files: ['src/prefabs/**/*.ts'],
-    rules: { 'no-restricted-syntax': ['error', dynamicImport, addAsserted] },
+    rules: { 'no-restricted-syntax': ['error', dynamicImport, addAsserted, untypedAssign] },
   },
   {
     files: GAME_DIRS,

@@ -48,6 +48,8 @@ describe('lint config', () => {
     // Components are added through `add`, which throws where the engine answers null.
     ['src/prefabs/Probe.ts', "import { Label, Node } from '../engine';\nexport const l = new Node('n').addComponent(Label)!;", ['no-restricted-syntax']],
     ['src/combat/Probe.ts', "import { Label, Node } from '../engine';\nexport const l = new Node('n').addComponent(Label)!;", ['no-restricted-syntax']],
+    // Builders fill components through the checked `bind`.
+    ['src/prefabs/menus/Probe.ts', "import { Node } from '../../engine';\nexport const n = Object.assign(new Node('n'), { x: 1 });", ['no-restricted-syntax']],
     // Tests fake a registry slot through the typed helper.
     ['tests/core/Probe.test.ts', "import { G } from '../../src/core/Registry';\nG.CombatManager = {} as never;", ['no-restricted-syntax']],
     ['tests/core/Probe.test.ts', "import { G } from '../../src/core/Registry';\nimport { fakeSlot } from '../registrySlots';\nfakeSlot('CombatManager', { difficult: 2 });\nexport const g = G;", []],

@@ -12,6 +12,7 @@ export type Bindable<T> = {
  * field or a part of the wrong type fails to compile, where a plain `Object.assign` would leave the field null.
  */
 export function bind<T extends Component>(target: T, parts: NoInfer<Bindable<T>>): T {
+  // eslint-disable-next-line no-restricted-syntax -- the one assignment, of a literal checked above
   return Object.assign(target, parts);
 }
 
