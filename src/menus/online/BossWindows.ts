@@ -1,5 +1,6 @@
 import { clock } from '../../engine';
 import type { ConfigRow, ConfigTable } from '../../core/RegistryTypes';
+import { cell } from '../../core/rules/PlayerRule';
 
 /** The captain's and the lord's daily windows as hhmm (start included, end excluded). */
 export const CAPTAIN_START = 1130;
@@ -43,6 +44,6 @@ export function tierOf(table: ConfigTable | null | undefined, damage: number, fa
   if (!table) return null;
   const keys = Object.keys(table).sort((a, b) => Number(a) - Number(b));
   if (keys.length === 0) return null;
-  for (const k of keys) if (damage < Number(table[k].value) * factor) return table[k];
+  for (const k of keys) if (damage < cell(table[k], 'value') * factor) return table[k];
   return table[keys[keys.length - 1]];
 }

@@ -8,6 +8,7 @@ import { bossDocId, bossFightOf } from '../../core/cloud/RankWriter';
 import type { RankDoc } from '../../core/cloud/CloudDocs';
 import { CloudHost } from '../../core/cloud/CloudHost';
 import { GameBundles } from '../../combat/stage/GameBundles';
+import { cell } from '../../core/rules/PlayerRule';
 import type { RewardEntry, RewardTarget } from '../../progression/GetAwardUI';
 import { setText, show, tip } from '../../progression/Looks';
 import { isBossDead, hhmmOf, lostLifePercent, tierOf, windowOf, BOSS_END, CAPTAIN_END } from './BossWindows';
@@ -234,7 +235,7 @@ export class WorldBossUI extends BaseUI {
       log.error('world-boss reward table is missing', lord ? 'worldBossCfg' : 'worldCaptainCfg');
       return;
     }
-    const amounts = { parts: Math.floor(Number(row.parts) || 0), coin: Math.floor(Number(row.coin) || 0), diamond: Math.floor(Number(row.diamond) || 0) };
+    const amounts = { parts: Math.floor(cell(row, 'parts')), coin: Math.floor(cell(row, 'coin')), diamond: Math.floor(cell(row, 'diamond')) };
     this.grant(amounts);
     this.openReward(amounts, '个人奖励');
   }
@@ -412,7 +413,7 @@ export class WorldBossUI extends BaseUI {
     const m = TEAM_FACTOR * this.inviteInfo.length;
     const row = tierOf(this.table(lord), this.dayDamage(lord), this.levelFactor());
     if (!row) return null;
-    return { parts: Math.floor(Number(row.parts) * m), coin: Math.floor(Number(row.coin) * m), diamond: Math.floor(Number(row.diamond) * m) };
+    return { parts: Math.floor(cell(row, 'parts') * m), coin: Math.floor(cell(row, 'coin') * m), diamond: Math.floor(cell(row, 'diamond') * m) };
   }
 
   /** The damage of today's fight against a boss: the record keeps it across restarts. */
