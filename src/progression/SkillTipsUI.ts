@@ -38,7 +38,7 @@ export class SkillTipsUI extends PopupUI {
 
   onLoad(): void {
     this.closeBtn?.on('click', this.close, this);
-    this.bgMask?.on('click', this.close, this);
+    this.bgMask?.on('touchend', this.close, this);
   }
 }
 registerClass('SkillTipsUI', SkillTipsUI);

@@ -4,7 +4,7 @@ import { UIConfig } from '../../src/core/UIConfig';
 import type { MainUI } from '../../src/menus/MainUI';
 import type { MapUI } from '../../src/menus/MapUI';
 import { tables } from '../data/load';
-import { bootGame, type Game } from '../combat/gameFixture';
+import { bootGame, type Game, type GameBoot } from '../combat/gameFixture';
 
 /** What the menus read of the stage director, beside the fake's stage calls. */
 export interface MenuDirector {
@@ -32,10 +32,10 @@ export const COMMON = {
  * A returning player on the WeChat stand-in (its SDK answers videos) with the shipped tables, landed on the main
  * menu with its top bar and chapter map.
  */
-export function bootMenu(record: Partial<SaveRecord> = {}, common: Record<string, unknown> = {}): Menu {
+export function bootMenu(record: Partial<SaveRecord> = {}, common: Record<string, unknown> = {}, host: GameBoot['host'] = 'wechat'): Menu {
   const g = bootGame({
     returning: true,
-    host: 'wechat',
+    host,
     record,
     global: {
       commonConfig: { ...COMMON, ...common },

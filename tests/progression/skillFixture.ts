@@ -12,8 +12,8 @@ export interface Skills extends Menu {
 }
 
 /** A returning player's new save with `change` applied, on the menu with the tables of the hero screens. */
-export function heroMenu(change: (d: SaveRecord) => void = () => {}, common: Record<string, unknown> = {}): Menu {
-  const m = bootMenu({}, { skillAd: 0, ...common });
+export function heroMenu(change: (d: SaveRecord) => void = () => {}, common: Record<string, unknown> = {}, host: 'wechat' | 'qq' = 'wechat'): Menu {
+  const m = bootMenu({}, { skillAd: 0, ...common }, host);
   bagTables();
   G.MyGlobal.skillDataConfig = JSON.parse(JSON.stringify(tables.skillData));
   const pd = G.PlayerData;

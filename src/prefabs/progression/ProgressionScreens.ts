@@ -3,14 +3,12 @@ import { SCREEN_BUNDLE } from '../../core/UIManager';
 import { buildAlertUI } from './AlertUI';
 import { buildEquipDetailUI, buildEquipItem1, buildEquipUI, buildFumoUI, buildShowEquipItem, buildStreng } from './BagScreens';
 import { buildBuyAlertUI, buildCommonAlertUI, buildCommonTipsUI, buildGetAwardItem, buildGetAwardUI } from './Dialogs';
-import { buildTitleTipUI } from './TitleTipUI';
 import { registerEconomyScreens } from './EconomyScreens';
 import { heroPoolPrefabs, registerHeroScreens } from './HeroScreens';
 
 /** Declares the progression screens built so far in the screen bundle. */
 export function registerProgressionScreens(): void {
   registerHeroScreens();
-  registerPrefab(SCREEN_BUNDLE, 'ui/TitleTipUI', buildTitleTipUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/FumoUI', buildFumoUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/AlertUI', buildAlertUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/GetAwardUI', buildGetAwardUI);
