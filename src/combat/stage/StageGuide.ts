@@ -159,7 +159,7 @@ export class StageGuide {
 
   /**
    * A step whose control leads nowhere lets the player go: the overlay goes, the step number stays, so the step
-   * comes again where its Part shows it once its screen exists.
+   * comes again when it is next due, and runs once its screen exists.
    */
   private release(step: number, why: string): void {
     log.warn('新手引导', step, `not shown: ${why}; the step waits`);
