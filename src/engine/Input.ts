@@ -65,7 +65,8 @@ type Raw = { kind: 'touch'; phase: 'start' | 'move' | 'end' | 'cancel'; id: numb
 /**
  * Touch and keyboard input. Raw input queues between frames and is dispatched in the input phase:
  * a touch start goes to the topmost node under it that listens for touches (hit test through the camera of the
- * node's group, clipped by masking ancestors), and the touch's later events go to that node even outside it.
+ * node's group, clipped by masking ancestors, and not wholly hidden under an opaque picture drawn above it), and
+ * the touch's later events go to that node even outside it.
  */
 export class Input {
   /** Global key events: "keydown" and "keyup" with a KeyEvent. */
