@@ -27,6 +27,7 @@ import type { EquipUI } from '../progression/EquipUI';
 import type { GetAwardUI } from '../progression/GetAwardUI';
 import type { GzUI } from '../progression/GzUI';
 import type { LuckUI } from '../progression/LuckUI';
+import type { ShopUI } from '../progression/ShopUI';
 import type { SkillTipsUI } from '../progression/SkillTipsUI';
 import type { RoleUI } from '../progression/RoleUI';
 import type { JuexingRoleUI } from '../progression/JuexingRoleUI';
@@ -83,6 +84,7 @@ export interface ScreenClasses {
   TaskUI: TaskUI;
   GzUI: GzUI;
   LuckUI: LuckUI;
+  ShopUI: ShopUI;
 }
 
 /** The component class of a screen. */

@@ -64,6 +64,9 @@ const FILLED_LATER: Record<string, readonly string[]> = {
   hpBar: ['monster'],
   worldBossProgress: ['cfg'],
   MyCollider: ['player', 'waveTween'],
+  // The row a cell shows, the costume of the wheel's costume cell, the jar kind a cell sells.
+  LuckItem: ['cfg', 'skinID'],
+  goldShopItem: ['cfg', 'guanzName'],
 };
 
 const ENGINE_CLASSES = new Set<unknown>(Object.values(engine));

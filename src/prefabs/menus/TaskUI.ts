@@ -43,8 +43,8 @@ export function buildTaskItem(): Node {
 /** The daily-task screen: title, the activity bar with its box, and the list of the day's rows. */
 export function buildTaskUI(): Node {
   const root = box('TaskUI', 1280, 720);
-  const [bg] = pic('bg', 'img_panel', 1200, 620, 0, -20);
-  const [titleNode] = text('title', '每日任务', 34, 0, 250);
+  const [bg] = pic('bg', 'img_panel', 1200, 540);
+  const [titleNode] = text('title', '每日任务', 34, 0, 240);
   const [barCaption] = text('activityCaption', '活跃度:', 24, -480, 190);
   const [barNode, activityBar] = progressBar('activityBar', 500, 24, -120, 190);
   const [labNode, activityLab] = text('activityLab', 'x0', 24, 170, 190);
@@ -54,7 +54,7 @@ export function buildTaskUI(): Node {
   const [boxBtn, boxBtnLab] = button('boxBtn', 'btn_yellow', '领 取', 450, 190);
   boxBtn.setContentSize(160, 64);
   boxBtn.active = false;
-  const list = verticalList('scrollView', ROW_W, 440, 0, -90);
+  const list = verticalList('scrollView', ROW_W, 390, 0, -70);
   put(root, bg, titleNode, barCaption, barNode, labNode, hint, boxIconNode, boxBtn, list.node);
   bind(add(root, TaskUI), {
     scrollView: list.scroll, content: list.content, activityBar, activityLab, boxBtn, boxButton: boxBtn.getComponent(Button),

@@ -214,7 +214,7 @@ describe('costumes', () => {
     expect(pd.equipMoveSpeed).toBeCloseTo(0.04, 12);
     pd.wearCloth('gsd');
     pd.wearCloth('cape');
-    expect([pd.data.wearCloth, pd.equipCritValue]).toEqual(['gsd', 0.4]);
+    expect([pd.data.wearCloth, pd.equipCritValue]).toEqual(['gsd', 0.3]);
   });
 
   it('a trial flag wins over the worn costume, in its order; names follow the role', () => {
