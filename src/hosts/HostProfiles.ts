@@ -19,6 +19,8 @@ export interface HostProfile {
   defaultOpenid: string;
   /** How the host spells banner ads; null: none. A host offers them when this is set and `createBannerAd` is listed. */
   banner: BannerShape | null;
+  /** The key under which the host takes a rewarded video's unit id. */
+  videoIdKey: 'adUnitId' | 'posId';
 }
 
 type HostMember = keyof HostObject;
@@ -29,6 +31,15 @@ const WX_AD_MEMBERS: HostMember[] = [
   'createRewardedVideoAd', 'createGameBanner', 'createCustomAd', 'showShareMenu', 'updateShareMenu', 'onShareAppMessage',
   'onShareTimeline', 'shareAppMessage', 'navigateToMiniProgram',
 ];
+/** The share menu and the host's share call. */
+const SHARE_MEMBERS: HostMember[] = ['showShareMenu', 'updateShareMenu', 'onShareAppMessage', 'shareAppMessage'];
+/** TT: video, banner, interstitial, the recorder, shares (also of a recording) and the more-games dialog. */
+const TT_AD_MEMBERS: HostMember[] = [
+  'createRewardedVideoAd', 'createBannerAd', 'createInterstitialAd', 'getGameRecorderManager', ...SHARE_MEMBERS,
+  'navigateToMiniProgram', 'showMoreGamesModal',
+];
+/** The OPPO and vivo quick games: video, banner, native ad and the jump by package name. */
+const QUICK_AD_MEMBERS: HostMember[] = ['createRewardedVideoAd', 'createBannerAd', 'createNativeAd', 'navigateToMiniGame'];
 const WX_FAMILY_MEMBERS: HostMember[] = [
   ...BASE_MEMBERS, 'getLaunchOptionsSync', 'showLoading', 'hideLoading', 'triggerGC',
   'getSetting', 'getUserInfo', 'createUserInfoButton', 'getOpenDataContext', 'cloud', 'login',
@@ -60,37 +71,37 @@ export const HOST_PROFILES: Readonly<Record<HostName, HostProfile>> = {
   wechat: {
     name: 'wechat', globalName: 'wx', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'analytics', 'createBannerAd', 'requestSubscribeMessage', ...WX_AD_MEMBERS],
     missingDoc: 'fail', wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
-    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' },
+    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' }, videoIdKey: 'adUnitId',
   },
   qq: {
-    name: 'qq', globalName: 'qq', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'subscribeAppMsg', 'shareAppMessage'],
+    name: 'qq', globalName: 'qq', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'subscribeAppMsg', ...SHARE_MEMBERS],
     missingDoc: 'empty', wxAlias: true, systemInfo: PHONE, defaultOpenid: QQ_OPENID,
-    banner: null,
+    banner: null, videoIdKey: 'adUnitId',
   },
   tt: {
-    name: 'tt', globalName: 'tt', engine: onPhone(sys.WECHAT_GAME), members: BASE_MEMBERS,
+    name: 'tt', globalName: 'tt', engine: onPhone(sys.WECHAT_GAME), members: [...BASE_MEMBERS, ...TT_AD_MEMBERS],
     missingDoc: null, wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
-    banner: null,
+    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' }, videoIdKey: 'adUnitId',
   },
   oppo: {
-    name: 'oppo', globalName: 'qg', engine: onPhone(sys.OPPO_GAME), members: [...BASE_MEMBERS, 'login', 'reportMonitor'],
+    name: 'oppo', globalName: 'qg', engine: onPhone(sys.OPPO_GAME), members: [...BASE_MEMBERS, 'login', 'reportMonitor', 'initAdService', ...QUICK_AD_MEMBERS],
     missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
-    banner: null,
+    banner: { idKey: 'posId', resizeEvent: 'onResize' }, videoIdKey: 'posId',
   },
   vivo: {
-    name: 'vivo', globalName: 'qg', engine: onPhone(sys.VIVO_GAME), members: BASE_MEMBERS,
+    name: 'vivo', globalName: 'qg', engine: onPhone(sys.VIVO_GAME), members: [...BASE_MEMBERS, ...QUICK_AD_MEMBERS, 'createInterstitialAd'],
     missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
-    banner: null,
+    banner: { idKey: 'posId', resizeEvent: 'onSize' }, videoIdKey: 'posId',
   },
   xiaomi: {
-    name: 'xiaomi', globalName: 'qg', engine: onPhone(sys.XIAOMI_GAME), members: BASE_MEMBERS,
+    name: 'xiaomi', globalName: 'qg', engine: onPhone(sys.XIAOMI_GAME), members: [...BASE_MEMBERS, 'createRewardedVideoAd', 'createBannerAd', 'createInterstitialAd'],
     missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
-    banner: null,
+    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' }, videoIdKey: 'adUnitId',
   },
   baidu: {
     name: 'baidu', globalName: 'swan', engine: onPhone(sys.BAIDU_GAME), members: BASE_MEMBERS,
     missingDoc: null, wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
-    banner: null,
+    banner: null, videoIdKey: 'adUnitId',
   },
 };
 

@@ -1,6 +1,6 @@
 import type { HostContext } from './HostContext';
 import type { HostLifecycle } from './HostLifecycle';
-import type { HostObject, LaunchQuery, ShareMenuMessage } from './HostTypes';
+import type { HostObject, LaunchQuery, ShareMenuMessage, VideoShareOption } from './HostTypes';
 import { copyData } from './copyData';
 
 type ShareOption = WechatMinigame.ShareAppMessageOption;
@@ -21,6 +21,13 @@ export class HostShare {
   defaultJump: 'success' | 'fail' = 'success';
   readonly shares: ShareOption[] = [];
   readonly jumps: Array<{ appId: string; path?: string; answer: 'success' | 'fail' }> = [];
+  /** TT's shares of a recording on its video channel, and how the next ones answer (the default when empty). */
+  readonly videoShares: VideoShareOption[] = [];
+  readonly videoShareScripts: Array<'success' | 'fail'> = [];
+  defaultVideoShare: 'success' | 'fail' = 'success';
+  /** Quick-game jumps by package name, and TT's more-games dialogs with their lists of app ids. */
+  readonly miniGameJumps: Array<{ pkgName: string; answer: 'success' | 'fail' }> = [];
+  readonly moreGames: string[][] = [];
   menus: string[] = [];
   withShareTicket = false;
 
@@ -42,11 +49,34 @@ export class HostShare {
     };
     api.onShareAppMessage = (h) => { log.record(target, 'onShareAppMessage', [h]); if (typeof h === 'function') this.appMessage = h; };
     api.onShareTimeline = (h) => { log.record(target, 'onShareTimeline', [h]); if (typeof h === 'function') this.timeline = h; };
-    api.shareAppMessage = (o) => {
+    api.shareAppMessage = (o: ShareOption | VideoShareOption) => {
       log.record(target, 'shareAppMessage', [o]);
+      if (o && 'channel' in o && o.channel === 'video') {
+        this.shareVideo(o);
+        return;
+      }
       this.shares.push(copyData(o ?? {}));
       this.lifecycle.hide();
       if (this.returnAfterMs !== null) this.lifecycle.show(this.returnWith, this.returnAfterMs);
+    };
+    api.navigateToMiniGame = (o) => {
+      log.record(target, 'navigateToMiniGame', [o]);
+      const answer = this.jumpScripts.shift() ?? this.defaultJump;
+      this.miniGameJumps.push({ pkgName: String(o?.pkgName ?? ''), answer });
+      later.run(() => {
+        if (answer === 'success') {
+          this.lifecycle.hide();
+          o?.success?.();
+        } else {
+          o?.fail?.({ errMsg: 'navigateToMiniGame:fail cancel' });
+        }
+        o?.complete?.();
+      }, 0);
+    };
+    api.showMoreGamesModal = (o) => {
+      log.record(target, 'showMoreGamesModal', [o]);
+      this.moreGames.push((o?.appLaunchOptions ?? []).map((a) => String(a?.appId ?? '')));
+      later.run(() => o?.success?.(), 0);
     };
     api.navigateToMiniProgram = (o: JumpOption) => {
       log.record(target, 'navigateToMiniProgram', [o]);
@@ -62,6 +92,16 @@ export class HostShare {
         o?.complete?.({ errMsg: 'navigateToMiniProgram:' + (answer === 'success' ? 'ok' : 'fail cancel') });
       }, 0);
     };
+  }
+
+  /** TT's video channel: the player publishes (or cancels) the recording without leaving for a chat. */
+  private shareVideo(o: VideoShareOption): void {
+    this.videoShares.push(copyData({ ...o, success: undefined, fail: undefined }));
+    const answer = this.videoShareScripts.shift() ?? this.defaultVideoShare;
+    this.ctx.later.run(() => {
+      if (answer === 'success') o.success?.({ errMsg: 'shareAppMessage:ok' });
+      else o.fail?.({ errMsg: 'shareAppMessage:fail cancel' });
+    }, 0);
   }
 
   /** The player shares from the menu: what the game's handler returns, or null without one. */

@@ -41,6 +41,50 @@ export type BannerAdApi = Pick<WechatMinigame.BannerAd, 'style' | 'show' | 'hide
 /** The rewarded video members the stand-in builds. */
 export type RewardedVideoAdApi = Pick<WechatMinigame.RewardedVideoAd, 'load' | 'show' | 'onLoad' | 'onError' | 'onClose' | 'offLoad' | 'offError' | 'offClose'>;
 
+/** The interstitial members: WeChat's typings; TT, vivo and Xiaomi offer the same members (vivo keyed by `posId`). */
+export type InterstitialAdApi = Pick<WechatMinigame.InterstitialAd, 'load' | 'show' | 'onLoad' | 'onError' | 'onClose' | 'destroy'>;
+
+/**
+ * One ad of a native ad's list (OPPO, vivo). No published typings exist for the quick-game hosts, so this and the
+ * quick-game and TT members below are typed by hand from the hosts' documented shapes.
+ */
+export interface NativeAdItem {
+  adId: string | number;
+  title?: string;
+  desc?: string;
+  icon?: string;
+  imgUrlList?: string[];
+  clickBtnTxt?: string;
+}
+
+/** The native ad members (OPPO keys it by `adUnitId`, vivo by `posId`). Typed by hand. */
+export interface NativeAdApi {
+  load(): void;
+  onLoad(h: (res: { adList: NativeAdItem[] }) => void): void;
+  onError(h: (err: { errCode: number; errMsg: string }) => void): void;
+  reportAdShow(o: { adId: string }): void;
+  reportAdClick(o: { adId: string }): void;
+  destroy(): void;
+}
+
+/** TT's screen recorder (`getGameRecorderManager`). Typed by hand: no published typings cover TT's mini-games. */
+export interface GameRecorderApi {
+  start(o: { duration?: number }): void;
+  stop(): void;
+  onStart(h: (res?: unknown) => void): void;
+  onStop(h: (res: { videoPath: string }) => void): void;
+}
+
+/** TT's share on its video channel (typed by hand). */
+export interface VideoShareOption {
+  channel: 'video';
+  title?: string;
+  desc?: string;
+  extra?: { videoPath?: string };
+  success?: (res?: unknown) => void;
+  fail?: (err: HostError) => void;
+}
+
 /** The grid ad (`createGameBanner`): no published typings, so it takes the banner's option and members. */
 export type GridAdApi = BannerAdApi;
 
@@ -113,7 +157,25 @@ export type WxFamilyApi = Partial<Pick<Wx, WxMemberName> & {
   navigateToMiniProgram(option: WechatMinigame.NavigateToMiniProgramOption): void;
   /** QQ's app-message subscription (no published typings). */
   subscribeAppMsg(option: QQSubscribeOption): void;
+  createInterstitialAd(option: WechatMinigame.CreateInterstitialAdOption): InterstitialAdApi;
 }>;
+
+/**
+ * The ad, share and jump members of the TT and quick-game hosts beyond the WeChat family's, typed by hand (no
+ * published typings cover these hosts' mini-games). Their rewarded video, banner and interstitial take the WeChat
+ * shape under the host's own id key (`posId` on OPPO and vivo).
+ */
+export interface HostAdExtrasApi {
+  /** OPPO: the host's ad service must start before any ad is created. */
+  initAdService?(o: { appId: string; isDebug?: boolean; success?: () => void; fail?: (err: HostError) => void; complete?: () => void }): void;
+  createNativeAd?(o: Record<string, unknown>): NativeAdApi;
+  /** OPPO and vivo: jump to another quick game by package name. */
+  navigateToMiniGame?(o: { pkgName: string; success?: () => void; fail?: (err: HostError) => void; complete?: () => void }): void;
+  /** TT. */
+  getGameRecorderManager?(): GameRecorderApi;
+  /** TT: the host's more-games dialog. */
+  showMoreGamesModal?(o: { appLaunchOptions: Array<{ appId: string; query?: string }>; success?: () => void; fail?: (err: HostError) => void }): void;
+}
 
 /** OPPO's login answer carries a token; the quick-game hosts have no published typings here. */
 export interface QuickGameLoginResult {
@@ -128,7 +190,7 @@ export interface QuickGameApi {
 }
 
 /** One mini-game host object: the WeChat family's members, which the other hosts share, and the quick-game extras. */
-export type HostObject = WxFamilyApi & QuickGameApi;
+export type HostObject = WxFamilyApi & QuickGameApi & HostAdExtrasApi;
 
 /** What a failed host request answers. */
 export interface HostError {

@@ -65,7 +65,7 @@ export class MiniGameHost {
     this.openData = new OpenDataContext(ctx);
     this.analytics = new WxAnalytics(ctx);
     this.account = new QuickGameAccount(ctx);
-    this.ads = new HostAds(ctx, profile.banner);
+    this.ads = new HostAds(ctx, profile.banner, profile.videoIdKey);
     this.share = new HostShare(ctx, this.lifecycle);
     this.subscriptions = new HostSubscriptions(ctx, this.users);
     this.cloud = profile.missingDoc ? new HostCloud(ctx, this.users, o.missingDoc ?? profile.missingDoc) : null;

@@ -122,11 +122,23 @@ describe('host banner ads', () => {
     expect(host.log.of('createBannerAd')[0].args[0]).toEqual({ adUnitId: 'adunit-x', style: STYLE });
   });
 
-  it.each(HOST_NAMES)('is offered on %s only where its profile switches it on', (name) => {
+  /** The hosts that show banners, with the key of their unit id and the name of their resize event. */
+  const SPELLING: Partial<Record<(typeof HOST_NAMES)[number], [string, string]>> = {
+    wechat: ['adUnitId', 'onResize'], tt: ['adUnitId', 'onResize'], oppo: ['posId', 'onResize'], vivo: ['posId', 'onSize'], xiaomi: ['adUnitId', 'onResize'],
+  };
+
+  it.each(HOST_NAMES)('is offered on %s only where its profile switches it on, in that host\'s spelling', (name) => {
     const { host } = boot(name);
-    const offered = name === 'wechat';
-    expect(typeof host.api.createBannerAd === 'function').toBe(offered);
-    if (!offered) expect(() => host.ads.banners).toThrow();
+    const spelling = SPELLING[name];
+    expect(typeof host.api.createBannerAd === 'function').toBe(!!spelling);
+    if (!spelling) {
+      expect(() => host.ads.banners).toThrow();
+      return;
+    }
+    const [idKey, resize] = spelling;
+    const b = host.api.createBannerAd({ [idKey]: 'unit-1' });
+    expect(host.ads.banners.last?.unitId).toBe('unit-1');
+    expect(typeof b[resize]).toBe('function');
   });
 
   it('can be taken off the host object', () => {
