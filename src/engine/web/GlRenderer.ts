@@ -42,6 +42,8 @@ const BAR_CAP = 8;
 const BAR_SHORT = 2 * BAR_CAP + 4;
 
 interface Rect { x: number; y: number; w: number; h: number }
+/** A sprite's last frame picture and the look it was found for. */
+interface FrameMemo { kind: string; rgb: number; named: string; w: number; h: number; q: number; pic: Cached }
 /** A cached picture: its atlas slot and the node-space rectangle it covers. */
 interface Cached { slot: AtlasSlot; bx: number; by: number; bw: number; bh: number }
 /** A label's cached picture and what it was drawn from: a change of any of these draws it again. */
@@ -67,6 +69,7 @@ export class GlRenderer implements Renderer, ScenePainter {
   private readonly atlas: Atlas;
   private readonly pictures = new Map<string, Cached>();
   private readonly texts = new WeakMap<object, TextCache>();
+  private readonly frameMemo = new WeakMap<object, FrameMemo>();
   private readonly verts = new Float32Array(MAX_VERTS * FLOATS);
   private nVerts = 0;
   private page: Page | null = null;
@@ -182,10 +185,12 @@ export class GlRenderer implements Renderer, ScenePainter {
     // Nothing is drawn over the letterbox bars.
     gl.enable(gl.SCISSOR_TEST);
     gl.scissor(Math.round(v.ox), Math.round(ch - v.oy - dh), Math.round(dw), Math.round(dh));
+    // The stage's colour behind the scene, as a clear (no blended quad over the whole view).
+    const stage = colorInt(STAGE_COLOR);
+    gl.clearColor(((stage >> 16) & 255) / 255, ((stage >> 8) & 255) / 255, (stage & 255) / 255, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
     this.drawCalls = 0;
     this.maskDepth = 0;
-    this.setXf(1, 0, 0, 1, 0, 0);
-    this.solid(colorInt(STAGE_COLOR), v.ox, v.oy, dw, dh, 1);
     this.walk.run(this);
     if (this.showColliders) this.drawColliders();
     this.flush();
@@ -249,8 +254,19 @@ export class GlRenderer implements Renderer, ScenePainter {
     }
     // Only icons and digits show their name (an initial, a glyph); other kinds share one picture per look.
     const named = kind === 'icon' || kind === 'digit' ? name : '';
-    const pic = this.picture('f|' + kind + '|' + rgb + '|' + named + '|' + w + '|' + h + '|' + q, padded(0, 0, w, h, FRAME_PAD), q,
-      (ctx) => this.p.frames.draw(ctx, kind, rgb, name, 0, 0, w, h));
+    // The sprite's last picture, when its look has not changed: no key to build for a still frame.
+    let m = this.frameMemo.get(sp);
+    let pic: Cached | null;
+    if (m !== undefined && m.kind === kind && m.rgb === rgb && m.named === named && m.w === w && m.h === h && m.q === q && this.atlas.valid(m.pic.slot)) {
+      pic = m.pic;
+    } else {
+      pic = this.picture('f|' + kind + '|' + rgb + '|' + named + '|' + w + '|' + h + '|' + q, padded(0, 0, w, h, FRAME_PAD), q,
+        (ctx) => this.p.frames.draw(ctx, kind, rgb, name, 0, 0, w, h));
+      if (pic !== null) {
+        if (m === undefined) { m = { kind, rgb, named, w, h, q, pic }; this.frameMemo.set(sp, m); }
+        else { m.kind = kind; m.rgb = rgb; m.named = named; m.w = w; m.h = h; m.q = q; m.pic = pic; }
+      }
+    }
     if (pic) {
       if (l.filled) this.fillPart(pic, l);
       else this.quad(pic, l.opacity);
@@ -421,20 +437,26 @@ export class GlRenderer implements Renderer, ScenePainter {
     const x0 = Math.min(p.bx, p.bx + p.bw), y0 = Math.min(p.by, p.by + p.bh), bw = Math.abs(p.bw), bh = Math.abs(p.bh);
     const size = s.page.size;
     const u0 = s.x / size, v0 = s.y / size, us = s.w / size / bw, vs = s.h / size / bh;
-    const t = this.xf, v = this.verts;
     const n = pts.length / 2;
     for (let i = 1; i < n - 1; i++) {
-      for (const j of [0, i, i + 1]) {
+      this.vertex(pts[0], pts[1], u0 + (pts[0] - x0) * us, v0 + (pts[1] - y0) * vs, opacity);
+      for (let j = i; j <= i + 1; j++) {
         const lx = pts[j * 2], ly = pts[j * 2 + 1];
-        let o = this.nVerts * FLOATS;
-        v[o++] = t.a * lx + t.c * ly + t.e;
-        v[o++] = t.b * lx + t.d * ly + t.f;
-        v[o++] = u0 + (lx - x0) * us;
-        v[o++] = v0 + (ly - y0) * vs;
-        v[o] = opacity;
-        this.nVerts++;
+        this.vertex(lx, ly, u0 + (lx - x0) * us, v0 + (ly - y0) * vs, opacity);
       }
     }
+  }
+
+  /** One vertex: a local point through the current transform, its texture point and opacity. */
+  private vertex(lx: number, ly: number, u: number, v: number, opacity: number): void {
+    const t = this.xf, out = this.verts;
+    let o = this.nVerts * FLOATS;
+    out[o++] = t.a * lx + t.c * ly + t.e;
+    out[o++] = t.b * lx + t.d * ly + t.f;
+    out[o++] = u;
+    out[o++] = v;
+    out[o] = opacity;
+    this.nVerts++;
   }
 
   /** A horizontal bar of any length from one picture of a short one: both ends as drawn, the middle stretched. */
@@ -463,18 +485,8 @@ export class GlRenderer implements Renderer, ScenePainter {
     const bx = Math.min(p.bx, p.bx + p.bw), bw = Math.abs(p.bw);
     const u0 = (s.x + ((sx0 - bx) / bw) * s.w) / size, u1 = (s.x + ((sx1 - bx) / bw) * s.w) / size;
     const v0 = s.y / size, v1 = (s.y + s.h) / size;
-    const t = this.xf, v = this.verts;
-    const corners = [x0, y0, u0, v0, x1, y0, u1, v0, x1, y1, u1, v1, x0, y0, u0, v0, x1, y1, u1, v1, x0, y1, u0, v1];
-    for (let i = 0; i < corners.length; i += 4) {
-      const lx = corners[i], ly = corners[i + 1];
-      let o = this.nVerts * FLOATS;
-      v[o++] = t.a * lx + t.c * ly + t.e;
-      v[o++] = t.b * lx + t.d * ly + t.f;
-      v[o++] = corners[i + 2];
-      v[o++] = corners[i + 3];
-      v[o] = opacity;
-      this.nVerts++;
-    }
+    this.vertex(x0, y0, u0, v0, opacity); this.vertex(x1, y0, u1, v0, opacity); this.vertex(x1, y1, u1, v1, opacity);
+    this.vertex(x0, y0, u0, v0, opacity); this.vertex(x1, y1, u1, v1, opacity); this.vertex(x0, y1, u0, v1, opacity);
   }
 
   /** A flat colour over a local rectangle, from a cached swatch. */
@@ -486,11 +498,6 @@ export class GlRenderer implements Renderer, ScenePainter {
     pts.push(x, y, x + w, y, x + w, y + h, x, y + h);
     // The swatch's inner texels stretched over the rectangle.
     this.fan({ slot: sw.slot, bx: x - w, by: y - h, bw: 3 * w, bh: 3 * h }, pts, opacity);
-  }
-
-  /** Device-space flat colour (the stage behind the scene). */
-  private solid(rgb: number, x: number, y: number, w: number, h: number, opacity: number): void {
-    this.quadSolid(rgb, x, y, w, h, opacity);
   }
 
   /** A 3 × 3 texel block of one colour. */
