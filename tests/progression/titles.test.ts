@@ -104,3 +104,26 @@ describe('TitleGetTipUI', () => {
     expect([t.node.active, t.selected, detail(t)[3], b.node.active]).toEqual([true, '9', '佩戴', false]);
   });
 });
+
+describe('TitleTipUI', () => {
+  it.each([
+    { kind: undefined, head: '提示', tip: true, award: false },
+    { kind: 'jumpTitleAward', head: '奖励', tip: false, award: true },
+  ])('kind $kind shows the heading "$head", the tip text $tip and the award group $award', ({ kind, head, tip, award }) => {
+    const m = heroMenu();
+    const ui = open(m, UIConfig.TitleTipUI, (u) => u.setup(kind));
+    expect([ui.headLab!.string, shows(ui.tipsNode), shows(ui.awardGroup)]).toEqual([head, tip, award]);
+  });
+
+  it('the confirm runs the callback once, then forgets it, and closes', () => {
+    const m = heroMenu();
+    let runs = 0;
+    const ui = open(m, UIConfig.TitleTipUI, (u) => { u.setup('jumpTitleAward'); u.setSureCb(() => { runs++; }); });
+    m.h.tap(ui.sureBtn!);
+    m.h.stepFrames(2);
+    const again = open(m, UIConfig.TitleTipUI, (u) => u.setup());
+    m.h.tap(again.sureBtn!);
+    m.h.stepFrames(2);
+    expect([runs, again.node.active]).toEqual([1, false]);
+  });
+});
