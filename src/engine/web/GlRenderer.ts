@@ -102,13 +102,20 @@ export class GlRenderer implements Renderer, ScenePainter {
     // let every picture be rasterised anew.
     canvas.addEventListener('webglcontextlost', (e) => { e.preventDefault(); this.lost = true; });
     canvas.addEventListener('webglcontextrestored', () => {
-      this.atlas.clear();
-      this.pictures.clear();
-      this.page = null;
-      this.nVerts = 0;
+      this.dropPictures();
       this.buffer = this.setUp();
       this.lost = false;
     });
+    // A restart destroys every scene object: their pictures go with them.
+    director.on('restart', () => { if (!this.lost) this.dropPictures(); });
+  }
+
+  /** Releases every atlas page; pictures are rasterised again when next drawn. */
+  private dropPictures(): void {
+    this.nVerts = 0;
+    this.page = null;
+    this.atlas.clear();
+    this.pictures.clear();
   }
 
   /** The shader, the vertex buffer and the fixed state; answers the buffer. */
