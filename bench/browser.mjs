@@ -7,7 +7,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHROMIUM_ARGS, findChromium, serve } from '../tests/e2e/browser.mjs';
+import { findChromium, launchChromium, serve } from '../tests/e2e/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, '.tmp', `bench-dist-${process.pid}`);
@@ -106,10 +106,7 @@ async function main() {
   });
   const server = await serve(outDir);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;
-  const { chromium } = await import('playwright-core');
-  const args = [...CHROMIUM_ARGS];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const browser = await launchChromium(executablePath);
   let failed = false;
   try {
     // `npm run bench:browser -- busiest.webgl` keeps only the runs whose names contain one of the words.

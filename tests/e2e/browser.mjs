@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync', '--disable-quic',
 ];
@@ -52,4 +52,13 @@ export function serve(dir) {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve(server));
   });
+}
+
+/** Launches headless Chromium through playwright-core; each browser gets a temporary profile, removed on close. */
+export async function launchChromium(executablePath) {
+  const { chromium } = await import('playwright-core');
+  const args = [...CHROMIUM_ARGS];
+  // Chromium's sandbox refuses to start as root (containers, CI).
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, headless: true, args });
 }

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { registeredTests } from './harness.mjs';
-import { CHROMIUM_ARGS, findChromium, serve } from './browser.mjs';
+import { findChromium, launchChromium, serve } from './browser.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -49,12 +49,7 @@ async function main() {
 
   const server = await serve(outDir);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;
-  const { chromium } = await import('playwright-core');
-  const args = [...CHROMIUM_ARGS];
-  // Chromium's sandbox refuses to start as root (containers, CI).
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  // launch() gives every browser a new temporary profile folder of its own and removes it on close.
-  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const browser = await launchChromium(executablePath);
 
   let passed = 0, failed = 0;
   let next = 0;
