@@ -11,6 +11,12 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+/** The local date and time of the instant `ms`, read as if they were UTC. */
+function fieldsAsUtc(ms: number): number {
+  const l = clock.localDateOf(ms);
+  return Date.UTC(l.getFullYear(), l.getMonth(), l.getDate(), l.getHours(), l.getMinutes(), l.getSeconds(), l.getMilliseconds());
+}
+
 /** Random draws, clocks, time and number texts, and list visibility in scroll views. */
 export class Utils {
   /**
@@ -34,6 +40,19 @@ export class Utils {
 
   getTimeStampSecond(): number {
     return Math.floor(clock.now() / 1000);
+  }
+
+  /**
+   * Unix seconds of 00:00 of the local date `days` after today's (0: the midnight that began today). Found from the
+   * date, not by adding 86,400 s, so a day of 23 or 25 hours across a daylight-saving change still ends at 00:00.
+   */
+  getLocalMidnightSecond(days: number, ms = clock.now()): number {
+    const l = clock.localDateOf(ms);
+    const target = Date.UTC(l.getFullYear(), l.getMonth(), l.getDate() + days);
+    // The instant whose local fields read `target`: its zone offset is that of the instant itself.
+    let t = target;
+    for (let i = 0; i < 3; i++) t = target - (fieldsAsUtc(t) - t);
+    return Math.floor(t / 1000);
   }
 
   /** "mm:ss", minutes not wrapped at 60. */

@@ -2,7 +2,6 @@ import { Prefab, assetManager, instantiate, log, macro, registerClass } from '..
 import type { Node } from '../engine';
 import { adSdk } from '../core/AdSdk';
 import { BaseUI } from '../core/BaseUI';
-import type { ScreenWith } from '../core/BaseUI';
 import { GameEvent } from '../core/GameEvents';
 import type { SettingId } from '../core/GameEvents';
 import { MyConfig } from '../core/MyConfig';
@@ -11,6 +10,7 @@ import { SCREEN_BUNDLE } from '../core/UIManager';
 import { UIConfig } from '../core/UIConfig';
 import type { ScreenName } from '../core/UIConfig';
 import { MainButton } from './MainButton';
+import { MainRight } from './MainRight';
 import { MainTop } from './MainTop';
 import { MainPopups } from './MainPopups';
 
@@ -39,15 +39,8 @@ const GUIDE_SKILL = 16;
 /** The first role's stage at which the skill tutorial is due. */
 const GUIDE_SKILL_STAGE = 4;
 
-/** What the menu calls on its activity column; the column is built later and stays absent until then. */
-export type MainRightLike = ScreenWith<{
-  checkIsReserve(): void;
-  showRedpoint(): void;
-  ssPlateBtnClick(): void;
-  LuckBtnClick(): void;
-  doubleExpBtnClick(): void;
-  weekcardBtnClick(): void;
-}>;
+/** The activity column as the menu and its screens reach it. */
+export type MainRightLike = MainRight;
 
 /**
  * The hub between fights: seven bottom tabs opening their full screens (the chapter map by default), the top bar,
@@ -96,6 +89,7 @@ export class MainUI extends BaseUI {
   /** Highlights the tab and opens its screen; boss goes through `bossBtnClick`. */
   selectButton(tab: MainTab): void {
     this.curTab = tab;
+    this.rightBar?.setCovered(tab !== 'combat');
     for (const [key, btn] of this.buttonMap) btn.setup(key === tab);
     if (tab === 'boss') {
       this.bossBtnClick();
@@ -186,6 +180,7 @@ export class MainUI extends BaseUI {
   open(): void {
     const pd = G.PlayerData;
     const cm = G.CombatManager;
+    if (this.rightBar) this.rightBar.node.active = true;
     if (pd.isFirstMainUI) {
       cm?.showGuide(GUIDE_BAG, this.equipButton);
     } else if (pd.updateConfigFinish && Number(G.MyGlobal.commonConfig?.popupOn) === 1 && !cm?.isOpenBossUI) {
@@ -224,6 +219,7 @@ export class MainUI extends BaseUI {
     this.runRandomPopupTime = 0;
     const cd = this.topBar?.heartCountdown;
     if (cd) cd.node.active = false;
+    if (this.rightBar) this.rightBar.node.active = false;
     super.close();
   }
 
@@ -264,9 +260,9 @@ export class MainUI extends BaseUI {
       top.checkHeartTime();
     });
     this.loadChild('prefabs/MainRight', (node) => {
-      // eslint-disable-next-line no-restricted-syntax -- MainRight is not built yet; its class replaces the name
-      this.rightBar = (node.getComponent('MainRight') as MainRightLike | null) ?? null;
+      this.rightBar = node.getComponent(MainRight);
       node.y = 0;
+      this.liftColumn(node);
       if (G.PlayerData.updateConfigFinish && !this.skillGuideDue()) this.runChainOnce();
     });
   }
@@ -281,7 +277,25 @@ export class MainUI extends BaseUI {
     }
   }
 
-  onDestroy(): void { G.EventManager.targetOff(this); }
+  onDestroy(): void {
+    G.EventManager.targetOff(this);
+    // The column lives on another layer but belongs to the menu.
+    if (this.rightBar?.node.isValid) this.rightBar.node.destroy();
+  }
+
+  /**
+   * The column stands over the chapter map, which lies on the layer above the menu: it moves to the top of that
+   * layer, shows with the menu's visits (each one enables it again) and steps back while another tab's screen shows.
+   */
+  private liftColumn(node: Node): void {
+    const layer = G.UIManager?.layerNodes.View2;
+    if (layer) {
+      node.parent = layer;
+      node.zIndex = macro.MAX_ZINDEX - 1;
+    }
+    node.active = this.node.active;
+    this.rightBar?.setCovered(this.curTab !== null && this.curTab !== 'combat');
+  }
 
   /** Runs the chain when the column exists and no run happened in this visit. */
   runChainOnce(): void {

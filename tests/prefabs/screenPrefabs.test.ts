@@ -42,6 +42,10 @@ const FILLED_LATER: Record<string, readonly string[]> = {
   CombatSkill: ['cfg'],
   TrySkillUI: ['skillID', 'equipID', 'equipItemJS', 'push'],
   TitleTipUI: ['kind'],
+  // Where the reservation was opened from and which offer the dialog shows: set by their setup; a shop cell's sparkle once it has one.
+  ReserveUI: ['whereFrom'],
+  DoubleExpWeekCardUI: ['kind'],
+  BossShopItem: ['sparkle'],
   FumoUI: ['item'],
   AlertUI: ['kind'],
   // The dialogs' opener, its callback and what the last setup took; the bag's panel, figure and measured view.

@@ -5,6 +5,7 @@ import { effectPoolPrefabs } from '../combat/EffectPrefabs';
 import { offerPoolPrefabs } from '../combat/OfferScreens';
 import { buildFish } from '../combat/FishPrefabs';
 import { buildSkillButton } from '../combat/SkillButton';
+import { dailyPoolPrefabs } from '../menus/DailyScreens';
 import { buildMapItem } from '../menus/MapUI';
 import { onlinePoolPrefabs } from '../menus/OnlineScreens';
 import { progressionPoolPrefabs } from '../progression/ProgressionScreens';
@@ -22,6 +23,7 @@ export const poolPrefabBuilders: Record<string, () => Node> = {
   ...progressionPoolPrefabs,
   ...onlinePoolPrefabs,
   ...economyPoolPrefabs,
+  ...dailyPoolPrefabs,
   SkillButton: buildSkillButton,
   MapItem: buildMapItem,
   Fish: buildFish,
