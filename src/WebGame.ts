@@ -4,7 +4,8 @@ import { engineCore, setInspectStateProvider } from './engine/index';
 import { startWeb } from './engine/web/WebRuntime';
 import { showVideoOverlay } from './engine/web/VideoOverlay';
 import { showSubscribePrompt } from './engine/web/SubscribePrompt';
-import { installHost, hostFromQuery } from './hosts/index';
+import { showNativeAppPanel } from './engine/web/NativeAppPanel';
+import { BUILD_WORDS, buildFromQuery, installHost, hostFromQuery, type HostHandle } from './hosts/index';
 import { installButtonRule } from './core/ButtonRule';
 import { G } from './core/Registry';
 import { recordToPlainJSON } from './core/RecordView';
@@ -15,11 +16,18 @@ import { inspectHero } from './combat/stage/HeroInspect';
 import { registerGameScene } from './prefabs/core/GameSceneRoot';
 import './prefabs/load/LoadScene';
 
-/** Sets the page up for the game; `pageGlobal` is the page's global object, `search` its address query. */
-export function bootWebGame(pageGlobal: Record<string, any>, search: string): void {
+/**
+ * Sets the page up for the game; `pageGlobal` is the page's global object, `search` its address query. Answers the
+ * installed host stand-ins, which a test page may seed (other players' cloud documents).
+ */
+export function bootWebGame(pageGlobal: Record<string, any>, search: string): HostHandle {
   startWeb('game');
+  // An app build: its build word, the host app around it and the phone's panel.
+  const build = hostFromQuery(search) === null ? buildFromQuery(search) : null;
+  if (build) G.MyPlat = BUILD_WORDS[build];
   // The host's globals must exist before the load scene looks for them.
-  installHost(hostFromQuery(search), pageGlobal, {
+  const host = installHost(hostFromQuery(search), pageGlobal, {
+    build,
     system: engineCore.backend().system,
     search,
     // A person watches the host's rewarded videos on the page.
@@ -27,6 +35,8 @@ export function bootWebGame(pageGlobal: Record<string, any>, search: string): vo
     // and answers the host's subscription prompts there.
     subscribePrompt: (title, done) => showSubscribePrompt(title, done),
   });
+  const app = host.nativeApp;
+  if (app) showNativeAppPanel({ answer: (how) => app.answer(how), back: () => app.backKey() });
   installWebAssets();
   installButtonRule();
   registerGameScene();
@@ -40,4 +50,5 @@ export function bootWebGame(pageGlobal: Record<string, any>, search: string): vo
     fight: inspectFight(),
     hero: inspectHero(),
   }));
+  return host;
 }

@@ -111,7 +111,7 @@ export function buildRankUI(): Node {
 
 /** A boss tab's caption with the outline and shadow the current boss's tab lights. */
 function bossTab(name: string, caption: string, hours: string, x: number): [Node, Label] {
-  const n = box(name, 220, 90, x, 250);
+  const n = box(name, 220, 90, x, 170);
   add(n, Button);
   const [capNode, cap] = text('label', caption, 30, 0, 15);
   add(capNode, LabelOutline);
@@ -120,19 +120,28 @@ function bossTab(name: string, caption: string, hours: string, x: number): [Node
   return [n, cap];
 }
 
-/** The world-boss screen. */
+/** The band between the menu's top bar and its tab bar that the boss tab's screen fills. */
+const BAND_W = 1280;
+const BAND_H = 540;
+
+/**
+ * The world-boss screen, between the menu's top bar and tab bar. Its background leaves the bottom right corner
+ * open, where the menu shows its subscribe button while this screen is up.
+ */
 export function buildWorldBossUI(): Node {
-  const [root, bg] = pic('WorldBossUI', 'img_mask', SCREEN_W, SCREEN_H);
-  const [titleNode, titleLab] = text('title', '世界BOSS：机械队长', 34, -300, 320);
-  const [figure] = pic('figure', 'img_world_boss', 320, 320, -340, 20);
+  const root = box('WorldBossUI', BAND_W, BAND_H);
+  const [bgNode, bg] = pic('bg', 'img_mask', BAND_W, 460, 0, 40);
+  const [strip] = pic('bgStrip', 'img_mask', 1040, 80, -120, -230);
+  const [titleNode, titleLab] = text('title', '世界BOSS：机械队长', 34, -300, 240);
+  const [figure] = pic('figure', 'img_world_boss', 260, 260, -340, -10);
   const [captainBtn, captainTab] = bossTab('captainBtn', '机械队长', '11:30-12:30出现', -460);
   const [bossBtn, bossTab2] = bossTab('bossBtn', '机械领主', '18:00-19:00出现', -220);
-  const [descNode, descLab] = text('desc', '伤害越高奖励越高，组队可获得额外奖励，获得的材料可在商店兑换机械战神套装', 18, -340, -180);
-  const [startBtn, btnText] = button('startBtn', 'btn_yellow', '开始挑战', -340, -270, 'btnText');
-  const team = box('team', 560, 200, 300, 200);
-  const [teamTitle] = text('title', '我的队伍', 26, -200, 80);
-  const [teamNote] = text('note', '（可提前组队）', 18, -60, 80);
-  const [teamMore] = text('more', '队伍人数越多奖励越多', 18, 130, 80);
+  const [descNode, descLab] = text('desc', '伤害越高奖励越高，组队可获得额外奖励，获得的材料可在商店兑换机械战神套装', 18, -340, -150);
+  const [startBtn, btnText] = button('startBtn', 'btn_yellow', '开始挑战', -340, -230, 'btnText');
+  const team = box('team', 560, 160, 300, 170);
+  const [teamTitle] = text('title', '我的队伍', 26, -200, 70);
+  const [teamNote] = text('note', '（可提前组队）', 18, -60, 70);
+  const [teamMore] = text('more', '队伍人数越多奖励越多', 18, 130, 70);
   const teamSlots: Node[] = [];
   const teamLabs: Label[] = [];
   const teamHeads: Sprite[] = [];
@@ -147,20 +156,20 @@ export function buildWorldBossUI(): Node {
   }
   put(team, teamTitle, teamNote, teamMore, ...teamSlots);
   const [teamAwardBtn] = button('teamAwardBtn', 'btn_blue', '领取组队奖励', 300, 60);
-  const rank = box('rank', 560, 340, 300, -170);
-  const heads = box('heads', 560, 30, 0, 150);
+  const rank = box('rank', 560, 200, 300, -90);
+  const heads = box('heads', 560, 30, 0, 85);
   put(heads, text('rank', '名次', 20, -220, 0)[0], text('name', '昵称', 20, 0, 0)[0], text('value', '伤害', 20, 200, 0)[0]);
-  const [listNode, rankContent] = list('list', 560, 210, 0, 25);
-  const [tips] = text('tips', '虚位以待', 24, 0, 25);
+  const [listNode, rankContent] = list('list', 560, 120, 0, 10);
+  const [tips] = text('tips', '虚位以待', 24, 0, 10);
   tips.active = false;
   const ownNode = buildRankItem();
   ownNode.name = 'own';
-  ownNode.setPosition(0, -130);
+  ownNode.setPosition(0, -75);
   put(rank, heads, listNode, tips, ownNode);
-  const [shopBtn] = button('shopBtn', 'btn_blue', '商店', 520, -300);
-  const [awardIndoBtn] = button('awardIndoBtn', 'btn_blue', '奖励', 300, -300);
-  const closeBtn = closeButton('closeBtn', 600, 320);
-  put(root, titleNode, figure, captainBtn, bossBtn, descNode, startBtn, team, teamAwardBtn, rank, shopBtn, awardIndoBtn, closeBtn);
+  const [shopBtn] = button('shopBtn', 'btn_blue', '商店', 120, -230);
+  const [awardIndoBtn] = button('awardIndoBtn', 'btn_blue', '奖励', -100, -230);
+  const closeBtn = closeButton('closeBtn', 600, 240);
+  put(root, bgNode, strip, titleNode, figure, captainBtn, bossBtn, descNode, startBtn, team, teamAwardBtn, rank, shopBtn, awardIndoBtn, closeBtn);
   bind(add(root, WorldBossUI), {
     titleLab, captainTab, bossTab: bossTab2, descLab, startBtn, btnText, teamSlots, teamLabs, teamHeads, teamAwardBtn, rank,
     rankContent, tips, ownRow: ownNode.getComponent(RankItem), shopBtn, awardIndoBtn, closeBtn, bg,
