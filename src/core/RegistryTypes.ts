@@ -18,5 +18,9 @@ export interface QQdlogLike {
   getUserIp(): void;
   sendData(...args: unknown[]): void;
   setGameLevel?(level: string): void;
+  /** Ids the native app builds set when the host app passes them. */
+  app_id?: string;
+  channel_id?: string;
+  user_id?: string;
 }
 

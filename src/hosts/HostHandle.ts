@@ -6,6 +6,8 @@ import type { MiniGameHost } from './MiniGameHost';
 import type { PublisherSdk } from './PublisherSdk';
 import type { QQdlogStandIn } from './QQdlogStandIn';
 import type { ZarnuSdk } from './ZarnuSdk';
+import type { AnyThinkBridge } from './AnyThinkBridge';
+import type { NativeHostApp } from './NativeHostApp';
 
 /** What `installHost` answers: the installed objects with their drivers, knobs and call logs. */
 export class HostHandle {
@@ -20,6 +22,10 @@ export class HostHandle {
     /** The QQ build's red-packet partner SDK (its globals are installed on QQ only). */
     readonly zarnu: ZarnuSdk,
     private readonly undo: () => void,
+    /** The native host app of an app build, or null. */
+    readonly nativeApp: NativeHostApp | null = null,
+    /** The mediation bridge (its globals are installed on app builds only). */
+    readonly anyThink: AnyThinkBridge | null = null,
   ) {}
 
   /** The host object the game sees, untyped as on a phone, so that a test may replace or break any member. */

@@ -11,3 +11,6 @@ export type { ModalEntry, ModalPolicy } from './ModalQueue';
 export type { SimUser } from './HostUsers';
 export type { SubscribePolicy, SubscribePrompt } from './HostSubscriptions';
 export type { ZarnuSdk } from './ZarnuSdk';
+export { NATIVE_BUILDS, BUILD_WORDS, buildFromQuery, type NativeBuild, type NativeAnswer } from './NativeHostApp';
+export type { NativeHostApp } from './NativeHostApp';
+export type { AnyThinkBridge } from './AnyThinkBridge';

@@ -9,6 +9,9 @@ import { PublisherSdk } from './PublisherSdk';
 import { QQdlogStandIn } from './QQdlogStandIn';
 import { VideoOutcomeQueue, type VideoScript } from './VideoOutcomeQueue';
 import { ZarnuSdk } from './ZarnuSdk';
+import { AnyThinkBridge } from './AnyThinkBridge';
+import { NativeHostApp, type NativeBuild } from './NativeHostApp';
+import { sys } from '../engine/index';
 import type { SubscribePrompt } from './HostSubscriptions';
 import type { VideoOverlay } from './VideoOverlay';
 
@@ -30,6 +33,11 @@ export interface InstallHostOptions extends MiniGameHostOptions {
   videoOverlay?: VideoOverlay;
   /** Where a person answers subscription prompts (the browser page's dialog). */
   subscribePrompt?: SubscribePrompt;
+  /**
+   * An app build instead of a mini-game host (only with no host name): the native host app and the mediation
+   * bridge are installed, and the engine reports Android (iOS for "ios").
+   */
+  build?: NativeBuild | null;
 }
 
 /**
@@ -63,6 +71,13 @@ export function installHost(name: HostName | null, target: Record<string, any>, 
     }
   }
 
+  let nativeApp: NativeHostApp | null = null;
+  const anyThink = new AnyThinkBridge(log, later);
+  if (name === null && o.build) {
+    nativeApp = new NativeHostApp(o.build, log, later, target);
+    Object.assign(globals, { NativeHostApp: nativeApp.api }, anyThink.globals());
+  }
+
   const before = new Map<string, { had: boolean; value: unknown }>();
   for (const [k, v] of Object.entries(globals)) {
     before.set(k, { had: k in target, value: target[k] });
@@ -71,11 +86,16 @@ export function installHost(name: HostName | null, target: Record<string, any>, 
   const system = o.system;
   const oldSystem = system ? { os: system.os, platform: system.platform, isMobile: system.isMobile, isBrowser: system.isBrowser } : null;
   if (system && host) Object.assign(system, host.profile.engine);
+  if (system && nativeApp) Object.assign(system, nativeApp.build === 'ios'
+    ? { os: sys.OS_IOS, platform: sys.IPHONE, isMobile: true, isBrowser: false }
+    : { os: sys.OS_ANDROID, platform: sys.ANDROID, isMobile: true, isBrowser: false });
 
   return new HostHandle(name, host, sdk, qqdlog, log, later, zarnu, () => {
+    // The game publishes its ad service for the host app.
+    if (nativeApp) delete target.ADManager;
     for (const [k, b] of before) {
       if (b.had) target[k] = b.value; else delete target[k];
     }
     if (system && oldSystem) Object.assign(system, oldSystem);
-  });
+  }, nativeApp, anyThink);
 }

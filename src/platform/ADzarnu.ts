@@ -1,11 +1,13 @@
 import { registerClass, sys } from '../engine';
 import { G } from '../core/Registry';
-import { NoAdManager } from './NoAdManager';
+import { NativeAppManager } from './NativeAppManager';
 
-/** The ZARNU app-build manager's place on the manager node: without ads until that manager is built. */
-export class ADzarnu extends NoAdManager {
+/** The ad service of the ZARNU Android build: the host app plays the videos; the back key does nothing here. */
+export class ADzarnu extends NativeAppManager {
   protected matches(): boolean {
     return G.MyGlobal.platformName === 'ZARNU' && sys.platform === sys.ANDROID;
   }
+
+  protected logsAdId(): boolean { return false; }
 }
 registerClass('ADzarnu', ADzarnu);
