@@ -9,6 +9,7 @@ import { uninstallHosts } from '../combat/gameFixture';
 import { toast } from './menuFixture';
 import { MainRight } from '../../src/menus/MainRight';
 import { buildMainRight } from '../../src/prefabs/menus/DailyScreens';
+import { bossLevelFactor, bossTier, teamAmounts } from '../../src/menus/BossAwards';
 import { ItemType, at8, bagIds, bootDaily, diamonds, nextDay, openScreen, propCount, shows, type Daily } from './dailyFixture';
 
 afterEach(() => {
@@ -314,3 +315,53 @@ describe('Bad input', () => {
   });
 });
 
+
+describe('World-boss reward table and shop', () => {
+  it('the table reads each tier\'s need by the level factor and the payout tier is the one whose need was reached', () => {
+    const g = bootDaily(at8(2026, 3, 2, 10), { level: 1 });
+    const ui = openScreen(g, 'AwardInfoUI');
+    const shown = () => ui.rows.filter((r) => r.node.active).map((r) => r.value!.string);
+    expect([shown().length, shown()[0], shown()[9]]).toEqual([10, '3k', '192k']);
+    g.h.tap(ui.bossBtn!);
+    expect(shown().length).toBe(15);
+    const table = G.MyGlobal.worldCaptainCfg!;
+    const factor = bossLevelFactor();
+    // Exactly the shown need of tier 2 pays tier 2; one less pays tier 1; nothing dealt still pays tier 1.
+    expect([bossTier(table, 50 * factor, factor), bossTier(table, 50 * factor - 1, factor), bossTier(table, 0, factor)]).toEqual([table['2'], table['1'], table['1']]);
+    expect(teamAmounts(table['1'], 3)).toEqual({ parts: 2, coin: 1650, diamond: 16 });
+  });
+
+  it.each([
+    ['exactly the price', 80, true, 0],
+    ['one part short', 79, false, 79],
+  ] as const)('buying with %s', (_label, parts, bought, left) => {
+    const g = bootDaily(at8(2026, 3, 2, 10));
+    G.PlayerData.changeParts(parts);
+    const shop = openScreen(g, 'BossShop');
+    g.h.tap(shop.cells[0].node);
+    g.h.stepFrames(3);
+    const buy = G.UIManager!.get(UIConfig.BuyAlertUI)!;
+    g.h.tap(buy.sureBtn!);
+    g.h.stepFrames(3);
+    expect([bagIds().includes(6002), propCount(ItemType.parts)]).toEqual([bought, left]);
+  });
+
+  it('a piece that needs another refuses without it, sells with it worn, and a full bag keeps the parts', () => {
+    const g = bootDaily(at8(2026, 3, 2, 10));
+    G.PlayerData.changeParts(2000);
+    const shop = openScreen(g, 'BossShop');
+    const row = shop.roleList[12];
+    shop.buy(row);
+    g.h.stepFrames(2);
+    expect([toast(), propCount(ItemType.parts)]).toEqual(['需要拥有魔剑才能购买', 2000]);
+    G.PlayerData.data.bagList.add({ type: 1, id: 1001, lv: 0, num: 1, isWear: true });
+    G.PlayerData.data.maxBagNum = G.PlayerData.data.bagList.length();
+    shop.buy(row);
+    g.h.stepFrames(2);
+    expect([toast(), propCount(ItemType.parts)]).toEqual(['背包已满，请先整理背包', 2000]);
+    G.PlayerData.data.maxBagNum += 1;
+    shop.buy(row);
+    g.h.stepFrames(2);
+    expect([toast(), propCount(ItemType.parts), bagIds().includes(1011)]).toEqual(['购买成功,已放入背包', 1200, true]);
+  });
+});

@@ -1,6 +1,4 @@
 import { clock } from '../../engine';
-import type { ConfigRow, ConfigTable } from '../../core/RegistryTypes';
-import { cell } from '../../core/rules/PlayerRule';
 
 /** The captain's and the lord's daily windows as hhmm (start included, end excluded). */
 export const CAPTAIN_START = 1130;
@@ -34,16 +32,4 @@ export function lostLifePercent(isLord: boolean, ms: number, deadMin: number): n
   const s = (local.getTime() - start.getTime()) / 1000;
   if (!(deadMin > 0)) return 100;
   return Math.min(100, Math.max(0, (100 / (60 * deadMin)) * s));
-}
-
-/**
- * The reward tier of a damage: the first row (in key order) whose threshold times the level factor lies above the
- * damage, else the last row; null for an empty table.
- */
-export function tierOf(table: ConfigTable | null | undefined, damage: number, factor: number): ConfigRow | null {
-  if (!table) return null;
-  const keys = Object.keys(table).sort((a, b) => Number(a) - Number(b));
-  if (keys.length === 0) return null;
-  for (const k of keys) if (damage < cell(table[k], 'value') * factor) return table[k];
-  return table[keys[keys.length - 1]];
 }

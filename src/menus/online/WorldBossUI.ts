@@ -8,17 +8,16 @@ import { bossDocId, bossFightOf } from '../../core/cloud/RankWriter';
 import type { RankDoc } from '../../core/cloud/CloudDocs';
 import { CloudHost } from '../../core/cloud/CloudHost';
 import { GameBundles } from '../../combat/stage/GameBundles';
-import { cell } from '../../core/rules/PlayerRule';
 import type { RewardEntry, RewardTarget } from '../../progression/GetAwardUI';
 import { setText, show, tip } from '../../progression/Looks';
-import { isBossDead, hhmmOf, lostLifePercent, tierOf, windowOf, BOSS_END, CAPTAIN_END } from './BossWindows';
+import { isBossDead, hhmmOf, lostLifePercent, windowOf, BOSS_END, CAPTAIN_END } from './BossWindows';
+import { bossLevelFactor, bossTier, teamAmounts, tierAmounts } from '../BossAwards';
 import { hostCalls, isOwnDoc, playerText, shareInvite, showAvatar } from './OnlineParts';
 import { RankItem } from './RankItem';
 
 export const BOSS_INVITE_QUERY = 'hy_bossInviteInfo=invite&openid=';
 const ROW_POOL = 'BossRankItem';
 const SLOTS = 6;
-const TEAM_FACTOR = 0.11;
 const MAP_ART = 'map/12';
 const LOADING = '加载数据...';
 const NET_TIP = '网络环境异常';
@@ -230,12 +229,12 @@ export class WorldBossUI extends BaseUI {
     pd.save();
     // The personal pop-up's button pays nothing more: a team pop-up closed without its button is forgotten.
     this.clickTeamAward = false;
-    const row = tierOf(this.table(lord), this.dayDamage(lord), this.levelFactor());
+    const row = bossTier(this.table(lord), this.dayDamage(lord), this.levelFactor());
     if (!row) {
       log.error('world-boss reward table is missing', lord ? 'worldBossCfg' : 'worldCaptainCfg');
       return;
     }
-    const amounts = { parts: Math.floor(cell(row, 'parts')), coin: Math.floor(cell(row, 'coin')), diamond: Math.floor(cell(row, 'diamond')) };
+    const amounts = tierAmounts(row);
     this.grant(amounts);
     this.openReward(amounts, '个人奖励');
   }
@@ -410,10 +409,9 @@ export class WorldBossUI extends BaseUI {
 
   private teamAmounts(): { parts: number; coin: number; diamond: number } | null {
     const lord = this.chooseBoss;
-    const m = TEAM_FACTOR * this.inviteInfo.length;
-    const row = tierOf(this.table(lord), this.dayDamage(lord), this.levelFactor());
+    const row = bossTier(this.table(lord), this.dayDamage(lord), this.levelFactor());
     if (!row) return null;
-    return { parts: Math.floor(cell(row, 'parts') * m), coin: Math.floor(cell(row, 'coin') * m), diamond: Math.floor(cell(row, 'diamond') * m) };
+    return teamAmounts(row, this.inviteInfo.length);
   }
 
   /** The damage of today's fight against a boss: the record keeps it across restarts. */
@@ -426,11 +424,7 @@ export class WorldBossUI extends BaseUI {
     return lord ? G.MyGlobal.worldBossCfg : G.MyGlobal.worldCaptainCfg;
   }
 
-  private levelFactor(): number {
-    const d = G.PlayerData.data;
-    const level = d.curRole === '2' ? d.level2 : d.level;
-    return Number(G.MyGlobal.levelConfig?.[String(level)]?.boss) || 0;
-  }
+  private levelFactor(): number { return bossLevelFactor(); }
 
   private showBossInfo(lord: boolean): void {
     setText(this.titleLab, lord ? '世界BOSS：机械领主' : '世界BOSS：机械队长');

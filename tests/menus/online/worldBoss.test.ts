@@ -18,11 +18,11 @@ describe('world boss with two players on the WeChat stand-in', () => {
     let ui = bossTab(o);
     expect([ui.titleLab?.string, ui.btnText?.string, pressable(ui.startBtn)]).toEqual(['世界BOSS：机械队长', '开始挑战', true]);
     const before = purse();
-    // Damage 100,000 at level 1 (factor 160): the first threshold above it is 700 × 160, tier 8.
+    // Damage 100,000 at level 1 (factor 160): the reward table asks 500 × 160 = 80,000 for tier 7 and 112,000 for tier 8.
     expect(fight(o, ui, 100000)).toBe(true);
     ui = bossTab(o);
     const paid = purse();
-    expect([paid.coin - before.coin, paid.diamond - before.diamond, paid.parts - before.parts]).toEqual([40000, 120, 15]);
+    expect([paid.coin - before.coin, paid.diamond - before.diamond, paid.parts - before.parts]).toEqual([35000, 110, 14]);
     expect(G.UIManager?.get(UIConfig.GetAwardUI)?.titleLab?.string).toBe('个人奖励');
     expect([ui.btnText?.string, pressable(ui.startBtn)]).toEqual(['本轮已挑战', false]);
 
@@ -57,9 +57,9 @@ describe('world boss with two players on the WeChat stand-in', () => {
     playAs(o, A);
     G.PlayerData.bossValue = 0;
     bossTab(o);
-    // Lord table, 96,000 (600 × 160) ≤ 100,000 < 112,000 (700 × 160): tier 12.
+    // Lord table, 96,000 (600 × 160) ≤ 100,000 < 112,000 (700 × 160): tier 11, whose need the damage reached.
     const paid = purse();
-    expect([paid.coin - before.coin, paid.diamond - before.diamond, paid.parts - before.parts]).toEqual([60000, 160, 19]);
+    expect([paid.coin - before.coin, paid.diamond - before.diamond, paid.parts - before.parts]).toEqual([55000, 150, 18]);
   });
 
   it.each([
