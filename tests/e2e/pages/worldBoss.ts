@@ -3,7 +3,7 @@
 // The query sets the fight: "lord=1" for the lord (else the captain), "lost=" the share of the boss's health
 // already lost (what the world-boss screen works out from the server time), "minutes=" its death minute (the
 // bleed takes the whole health in that many minutes). One button "阵亡" deals the hero a lethal hit.
-import { director } from '../../../src/engine/index';
+import { clock, director } from '../../../src/engine/index';
 import { G } from '../../../src/core/Registry';
 import { bootWebGame } from '../../../src/WebGame';
 import { addDieButton } from './DieButton';
@@ -34,6 +34,8 @@ const waitGame = setInterval(() => {
   if (cm.guideStep !== -1 || cm.monsterList.length() === 0) return;
   clearInterval(waitGame);
   const d = G.PlayerData.data;
+  // Today's world-boss state, so the boss tab the end of the stage opens keeps these death minutes.
+  d.fightTime = clock.localDate().toDateString();
   d.bossDeadTime = minutes;
   d.capTainDeadTime = minutes;
   cm.bossCurHp = lost;
