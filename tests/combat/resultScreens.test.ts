@@ -7,12 +7,11 @@ import { clearanceExpText, showTimeString, stageExp } from '../../src/combat/sta
 import { tables } from '../data/load';
 import { uninstallHosts } from './gameFixture';
 import { bootHud } from './hudFixture';
-import { bootFight, openScreen, showing, standInScreens, type Fight } from './fightScreensFixture';
+import { bootFight, openScreen, showing, type Fight } from './fightScreensFixture';
 
 afterEach(() => uninstallHosts());
 
 // The bag dialog and the jar come with later pieces; stand-ins note what they are asked.
-standInScreens('GzUI');
 
 const DT = 1 / 20;
 /** Four result rows: the buttons act from 2 + 0.1 × 4 s after set-up. */
@@ -118,8 +117,8 @@ describe('GameSuccessUI win face', () => {
     leaveWon(f);
     expect([f.host.sdk.saves.api.get('firstRank'), showing('GzUI')]).toEqual(['1', false]);
     leaveWon(f);
-    const jar = G.UIManager!.get({ name: 'GzUI' } as never) as unknown as { calls: unknown[][] };
-    expect([showing('GzUI'), jar.calls]).toEqual([true, [[true]]]);
+    const jar = G.UIManager!.get(UIConfig.GzUI)!;
+    expect([showing('GzUI'), jar.isFree, jar.gzType, jar.title!.active]).toEqual([true, true, null, true]);
   });
 
   it('a forced video due on leaving plays first, and the leave follows whatever it answers', () => {

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { MainRightLike } from '../../src/menus/MainUI';
-import { capturedLogs } from '../capturedLogs';
 import { uninstallHosts } from '../combat/gameFixture';
 import { bootMenu, toast, type Menu } from './menuFixture';
 
@@ -36,12 +35,11 @@ describe('MainUI tabs', () => {
     expect([m.main.curTab, m.main.buttonMap.get('combat')!.targetNode!.opacity, m.main.buttonMap.get('task')!.targetNode!.opacity]).toEqual(['combat', 255, 0]);
   });
 
-  it.each(['task', 'shop'] as const)('the %s tab whose screen is not built yet logs its failed load and nothing else breaks', (tab) => {
+  it.each([['task', 'TaskUI'], ['shop', 'ShopUI']] as const)('the %s tab opens %s, and the combat tab brings the map back', (tab, screen) => {
     const m = bootMenu();
     m.h.tap(m.main[`${tab}Button`]!);
     m.h.stepFrames(3);
-    expect(capturedLogs('error').some((e) => e.includes('load of ui/'))).toBe(true);
-    expect(m.main.curTab).toBe(tab);
+    expect([m.main.curTab, G.UIManager!.isActive(UIConfig[screen]), G.UIManager!.isActive(UIConfig.MapUI)]).toEqual([tab, true, false]);
     m.h.tap(m.main.combatButton!);
     m.h.stepFrames(3);
     expect(G.UIManager!.isActive(UIConfig.MapUI)).toBe(true);
