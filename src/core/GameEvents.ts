@@ -78,6 +78,8 @@ export interface CrossEvents {
   UILoadFailed: (screen: string) => void;
   /** The role of that role-table key was just awakened. */
   JuexingSuccess: (roleKey: string) => void;
+  /** A QQ return carried the festival query: the main menu shows the festival entry. */
+  springInitOk: () => void;
 }
 
 /** Every event of `EventManager` with its listener's arguments. A new event is a new line here. */
@@ -112,4 +114,5 @@ export const GameEvent: { readonly [K in keyof CrossEvents]: K } = Object.freeze
   getWechatHTOver: 'getWechatHTOver',
   UILoadFailed: 'UILoadFailed',
   JuexingSuccess: 'JuexingSuccess',
+  springInitOk: 'springInitOk',
 });

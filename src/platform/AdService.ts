@@ -1,5 +1,4 @@
 import type { Node } from '../engine';
-import type { WxBanner } from './WxAdHost';
 
 /** The callbacks half of a rewarded request: the callbacks run on `target`. */
 export interface AdCallbacks {
@@ -84,8 +83,8 @@ export interface AdSystemInfo {
 export interface AdService {
   /** Position name of the last `showAD`; unset while none was made. */
   adPos?: string;
-  /** The banner created last. */
-  bannerAd?: WxBanner | null;
+  /** The banner created last; the popups read the height the host gave it. */
+  bannerAd?: { style: { realHeight?: number } } | null;
   /** Keyboard play. */
   isPC?: boolean;
   /** Ads replaced by shares everywhere. */

@@ -14,3 +14,19 @@ export function adUnitsFor(platformName: string): AdUnitIds {
   const set = platformName === 'WECHAT' ? units.wechat : units.other;
   return { ...set, gridId: units.gridId };
 }
+
+/** The unit ids of the TT and quick-game managers (OPPO also the app id of its ad service, TT its more-games list). */
+export interface HostUnitIds {
+  videoId: string;
+  bannerId: string;
+  interId: string;
+  nativeId: string;
+  appId: string;
+  moreGames: readonly string[];
+}
+
+/** One of the TT and quick-game managers' sets of unit ids. */
+export function hostUnits(host: 'qq' | 'tt' | 'oppo' | 'vivo' | 'xiaomi'): HostUnitIds {
+  const set: Partial<HostUnitIds> = units[host];
+  return { videoId: '', bannerId: '', interId: '', nativeId: '', appId: '', moreGames: [], ...set };
+}

@@ -16,8 +16,13 @@ const MANAGERS: readonly ComponentClass<Component>[] = [ADvivo, ADoppo, ADtt, AD
 /** The node "ADManager" with every host's ad manager, and its sibling "oppoNativeBanner" for the native banner view. */
 export function addAdManagers(parent: Node): Node {
   const node = new Node('ADManager');
-  for (const m of MANAGERS) node.addComponent(m);
+  const nativeBanner = new Node('oppoNativeBanner');
+  for (const m of MANAGERS) {
+    const c = node.addComponent(m);
+    // The OPPO and vivo managers bind the native banner view's node.
+    if (c instanceof ADoppo || c instanceof ADvivo) c.nativeBanner = nativeBanner;
+  }
   parent.addChild(node);
-  parent.addChild(new Node('oppoNativeBanner'));
+  parent.addChild(nativeBanner);
   return node;
 }
