@@ -34,11 +34,11 @@ export interface Online extends Game {
   records: Map<string, SaveRecord>;
 }
 
-/** The game on the WeChat stand-in with two players sharing its cloud, at `at` (local time), playing as A. */
-export function bootOnline(at: number, common: Record<string, unknown> = {}): Online {
+/** The game on the WeChat (or QQ) stand-in with two players sharing its cloud, at `at` (local time), playing as A. */
+export function bootOnline(at: number, common: Record<string, unknown> = {}, host: 'wechat' | 'qq' = 'wechat'): Online {
   const g = bootGame({
     returning: true,
-    host: 'wechat',
+    host,
     hostOptions: {
       users: [
         { openid: A, authorized: true, userInfo: { avatarUrl: 'https://a.invalid/alice.png', nickName: 'Alice' } },

@@ -118,3 +118,45 @@ describe('invite screen', () => {
     expect(purse().diamond - before).toBe(200);
   });
 });
+
+describe('invite screen on QQ', () => {
+  it('takes one red packet a press for each qualified recruit, counted by the cloud and kept in the record', () => {
+    const o = bootOnline(local(28, 10, 0), {}, 'qq');
+    G.QQredPacket?.addSdkListener();
+    settle(o);
+    o.host.cloud.store.seed('inviteNewInfo', [{ _id: A + '_invite', inviteInfo: [{ openid: B, qualified: true }, { openid: C, qualified: true }], getAwardNums: 2, awardNums: 0 }]);
+    G.UIManager?.open(UIConfig.InviteUI, () => {});
+    settle(o);
+    const ui = G.UIManager!.get(UIConfig.InviteUI)!;
+    expect([ui.actionLab?.string, ui.countLab?.string, ui.ruleLab?.string.startsWith('每邀请一个新用户')]).toEqual(['领取奖励', '已邀请2人', true]);
+    // Two presses while the cloud takes its time: one request goes out.
+    o.host.cloud.latencyMs = 300;
+    o.h.tap(ui.actionBtn!);
+    o.h.tap(ui.actionBtn!);
+    settle(o, 40);
+    const taken = () => {
+      const n = G.PlayerData.data.getRedNums;
+      return n instanceof MyInt ? n.get() : n;
+    };
+    expect([taken(), o.host.modals.shown.length]).toEqual([1, 1]);
+    o.h.tap(ui.actionBtn!);
+    settle(o, 40);
+    expect([taken(), ui.actionLab?.string]).toEqual([2, '邀请好友']);
+    expect(o.host.cloud.store.get('inviteNewInfo', A + '_invite')?.awardNums).toBe(2);
+    expect(o.host.notices.loadingShown).toBe(false);
+  });
+});
+
+describe('invite screen without answers', () => {
+  it('takes its reading indicator down when the invite document never answers', () => {
+    const o = bootOnline(local(28, 10, 0));
+    o.host.cloud.faults.onDb('get', { never: true }, 'inviteInfo');
+    G.PlayerData.getInfoTime = -Infinity;
+    G.UIManager?.open(UIConfig.InviteUI, () => {});
+    settle(o);
+    expect(o.host.notices.loadingShown).toBe(true);
+    o.h.stepFrames(11 * 60);
+    expect(o.host.notices.loadingShown).toBe(false);
+    expect(G.UIManager!.get(UIConfig.InviteUI)!.actionLab?.string).toBe('邀请好友');
+  });
+});
