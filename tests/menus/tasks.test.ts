@@ -67,6 +67,22 @@ describe('TaskUI', () => {
     expect(video.tipsLab!.string).toBe('完整观看视频5次');
   });
 
+  it('on TT the share task needs 3 and reads "分享录屏3次"', () => {
+    const m = bootMenu();
+    G.MyGlobal.platformName = 'TT';
+    // The screen changes the loaded row itself: this test's own copy of the table.
+    G.MyGlobal.taskConfig = JSON.parse(JSON.stringify(G.MyGlobal.taskConfig));
+    bagTables();
+    G.PlayerData.initSaveData();
+    const info = G.PlayerData.data.taskInfo;
+    info.share ??= { id: '5', num: 0, isGet: false, equipId: 3 };
+    info.share.num = 2;
+    m.h.tap(m.main.taskButton!);
+    m.h.stepUntil(() => (G.UIManager?.get(UIConfig.TaskUI)?.items.length ?? 0) === Object.keys(info).length, 60);
+    const row = rowOf(G.UIManager!.get(UIConfig.TaskUI)!, 'share');
+    expect([row.tipsLab!.string, row.progressLab!.string, row.getBtn!.active]).toEqual(['分享录屏3次', '2 / 3', false]);
+  });
+
   it.each([
     ['the plain claim pays once', 'plain', 1],
     ['the video claim pays twice', 'video', 2],

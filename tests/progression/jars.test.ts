@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { rng } from '../../src/engine';
+import { clock, rng } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import { ItemType } from '../../src/core/RecordTypes';
@@ -126,6 +126,19 @@ describe('GzUI', () => {
     expect([jars(kind), jar.isFree, jar.upgradeBtn!.active, jar.title!.active]).toEqual([1, true, false, false]);
     openAndWait(m, jar);
     expect(jars(kind)).toBe(0);
+  });
+
+  it('a goblin jar with its countdown an hour ahead shows the hours counting down and no open button until 0', () => {
+    const m = menu({ gebulin: 1 });
+    Object.assign(pd().data, { isGetGebulin: false, getGebulinTime: Math.floor(clock.now() / 1000) + 3600 });
+    const jar = openJar(m, true, 'gebulin');
+    expect([jar.gzBtn!.active, jar.countdown!.node.active, jar.countdown!.string]).toEqual([false, true, '01:00:00']);
+    m.h.advanceTime(3000 * 1000);
+    m.h.stepSeconds(1.2);
+    expect(jar.countdown!.string).toMatch(/^00:(10:00|09:5\d)$/);
+    m.h.advanceTime(600 * 1000);
+    m.h.stepSeconds(1.2);
+    expect([jar.gzBtn!.active, jar.countdown!.node.active]).toEqual([true, false]);
   });
 
   it('a jar whose draw finds no row logs, gives the jar back and lets the player go', () => {
