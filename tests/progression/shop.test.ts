@@ -205,6 +205,18 @@ describe('ShopClothItem', () => {
     expect([toast(), pd().data.cloth.gsd]).toEqual(['时装券不足,当前数量:0', undefined]);
   });
 
+  it.each([
+    [0, 'sky', 400, '', '时装-天空魔神'], [1, 'gsd', 200, '', '时装-剑术宗师'], [2, 'snow', 200, '', '时装-雪人萝莉'],
+    [0, 'sky', 400, '2', '时装-天空修罗'], [2, 'snow', 200, '2', '时装-熊猫'],
+  ] as const)('row %i sells "%s" for %i coupons to role "%s" as %s', (index, key, price, role, name) => {
+    const s = openShop(() => { pd().data.curRole = role; setProp(ItemType.clothExchange, price); });
+    const row = s.ui.clothList[index];
+    expect([row.title!.string, row.exchangeNum!.string]).toEqual([name, 'x' + price]);
+    s.h.tap(row.exchangeBtn!);
+    const owned = role === '2' ? pd().data.cloth2 : pd().data.cloth;
+    expect([owned[key], prop(ItemType.clothExchange), row.hasTip!.active]).toEqual([1, 0, true]);
+  });
+
   it('wearing "gsd" over "sky" relabels both rows and applies what its row says; "使 用 中" takes it off', () => {
     const s = openShop(() => { pd().data.cloth = { sky: 1, gsd: 1 }; });
     const [sky, gsd] = s.ui.clothList;
