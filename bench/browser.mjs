@@ -49,7 +49,7 @@ async function measure(browser, baseUrl, room, renderer, rate) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const page = await context.newPage();
-    const flag = renderer === 'canvas2d' ? '&canvas2d' : '';
+    const flag = '&' + renderer;
     await page.goto(`${baseUrl}bench/pages/busiest.html?test&room=${room}${flag}`, { waitUntil: 'load' });
     // The start gate, opened with a real click as a player would.
     await page.waitForFunction(() => {

@@ -1,6 +1,7 @@
 // The placeholder art read from the canvas: colour words colour their frames, no debug name is drawn without
 // ?names, the hero and monsters differ in colour and text stays inside its panel. Every check runs on the WebGL
-// renderer and on the Canvas 2D fallback (?canvas2d). Screenshots go to tests/e2e/screenshots/ (git ignores it)
+// renderer (?webgl: headless Chromium's WebGL is software, which the page would leave for Canvas 2D) and on the
+// Canvas 2D fallback (?canvas2d). Screenshots go to tests/e2e/screenshots/ (git ignores it)
 // for a person to look at.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,7 @@ const ART = '/tests/e2e/pages/art.html';
 const MAP_CHUNK = '**/assets/map-*.js';
 const DIALOG = 'Canvas/SystemTipsUI';
 /** The two renderers: what the address adds, and the kind the page must report. */
-const RENDERERS = [['webgl', ''], ['canvas2d', '&canvas2d']];
+const RENDERERS = [['webgl', '&webgl'], ['canvas2d', '&canvas2d']];
 
 /** Fails unless the page draws with the renderer the test is for. */
 async function expectRenderer(page, kind) {
@@ -213,7 +214,7 @@ test(`the tamper notice is drawn inside its panel (${kind})`, async ({ open }) =
 }
 
 test('a label is rasterised again after its text changes, and not before (webgl)', async ({ open }) => {
-  const { page } = await open(ART + '?test');
+  const { page } = await open(ART + '?test&webgl');
   await expectRenderer(page, 'webgl');
   await waitFrames(page, 3);
   const texts = async () => (await page.evaluate(() => window.__game.renderer())).stats.textRenders;
@@ -234,7 +235,7 @@ test('a label is rasterised again after its text changes, and not before (webgl)
 });
 
 test('a lost WebGL context comes back drawing the same pictures', async ({ open }) => {
-  const { page, errors } = await open(ART + '?test');
+  const { page, errors } = await open(ART + '?test&webgl');
   await expectRenderer(page, 'webgl');
   await waitFrames(page, 3);
   const btn = (await nodeAt(page, 'Canvas/yellowBtn')).rect;
@@ -250,4 +251,14 @@ test('a lost WebGL context comes back drawing the same pictures', async ({ open 
   const after = await centre();
   assert(near(after, before), `the button's centre is ${JSON.stringify(after)} after the context came back, ${JSON.stringify(before)} before`);
   assert(errors.length === 0, `page errors (${errors.join(' | ')})`);
+});
+
+test('without a choice in the address, software WebGL is left for Canvas 2D', async ({ open }) => {
+  const { page } = await open(ART + '?test');
+  const software = await page.evaluate(() => {
+    const gl = document.createElement('canvas').getContext('webgl');
+    const info = gl && gl.getExtension('WEBGL_debug_renderer_info');
+    return gl ? /swiftshader|llvmpipe|softpipe|software/i.test(String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER))) : true;
+  });
+  await expectRenderer(page, software ? 'canvas2d' : 'webgl');
 });

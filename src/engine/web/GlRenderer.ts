@@ -25,6 +25,8 @@ uniform sampler2D uTex;
 varying vec2 vUv; varying float vAlpha;
 void main() { gl_FragColor = texture2D(uTex, vUv) * vAlpha; }`;
 
+/** Renderer names of WebGL drawn on the CPU. */
+const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software/i;
 /** Floats per vertex: x, y (device pixels), u, v, opacity. */
 const FLOATS = 5;
 /** Vertices one draw call takes at most. */
@@ -85,6 +87,19 @@ export class GlRenderer implements Renderer, ScenePainter {
   private readonly xf: Xf = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
   private readonly poly: number[] = [];
   private readonly view: DeviceView;
+
+  /**
+   * True when the browser's WebGL is a software rasteriser (SwiftShader, llvmpipe: no GPU, or one it does not
+   * trust), asked on a throwaway canvas; false when it has WebGL on a GPU or none at all.
+   */
+  static softwareOnly(): boolean {
+    const gl = document.createElement('canvas').getContext('webgl');
+    if (!gl) return false;
+    const info = gl.getExtension('WEBGL_debug_renderer_info');
+    const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+    return SOFTWARE_GL.test(name);
+  }
 
   /** A renderer on the canvas, or null when the page has no WebGL. */
   static create(canvas: HTMLCanvasElement, box: Letterbox): GlRenderer | null {

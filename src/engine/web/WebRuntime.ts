@@ -20,8 +20,11 @@ export interface WebOptions {
   colliders?: boolean;
   /** Draw frame, animation and atlas names over the placeholders (default: when the address has `?names`). */
   names?: boolean;
-  /** Draw with Canvas 2D even where WebGL exists (default: when the address has `?canvas2d`). */
-  canvas2d?: boolean;
+  /**
+   * Which renderer draws: 'auto' (default) WebGL where the browser draws it on a GPU, else Canvas 2D; the address's
+   * `?webgl` or `?canvas2d` forces one.
+   */
+  renderer?: 'auto' | 'webgl' | 'canvas2d';
 }
 
 /** The running browser loop. */
@@ -49,7 +52,7 @@ export function startWeb(canvasOrId: HTMLCanvasElement | string, options: WebOpt
   const backend = new WebBackend();
   engineCore.setBackend(backend);
   const box = new Letterbox();
-  const made = createRenderer(canvas, box, options.canvas2d ?? query.has('canvas2d'));
+  const made = createRenderer(canvas, box, options.renderer ?? (query.has('canvas2d') ? 'canvas2d' : query.has('webgl') ? 'webgl' : 'auto'));
   const renderer = made.renderer;
   canvas = made.canvas;
   renderer.showColliders = options.colliders ?? query.has('colliders');
@@ -109,11 +112,14 @@ export function startWeb(canvasOrId: HTMLCanvasElement | string, options: WebOpt
 }
 
 /**
- * WebGL with batched sprites where the page has it, else (or when asked) Canvas 2D. A canvas that gave a WebGL
- * context cannot give a 2D one, so a WebGL set-up that fails after that moves to a fresh canvas in its place.
+ * WebGL with batched sprites where the browser draws WebGL on a GPU; Canvas 2D where it has none, or draws it in
+ * software (there the 2D canvas is the faster of the two), or when asked. A canvas that gave a WebGL context cannot
+ * give a 2D one, so a WebGL set-up that fails after that moves to a fresh canvas in its place.
  */
-function createRenderer(canvas: HTMLCanvasElement, box: Letterbox, canvas2d: boolean): { renderer: Renderer; canvas: HTMLCanvasElement } {
-  if (!canvas2d) {
+function createRenderer(canvas: HTMLCanvasElement, box: Letterbox, choice: 'auto' | 'webgl' | 'canvas2d'): { renderer: Renderer; canvas: HTMLCanvasElement } {
+  const software = choice === 'auto' && GlRenderer.softwareOnly();
+  if (software) log.info('renderer: WebGL is drawn in software here, drawing with Canvas 2D');
+  if (choice !== 'canvas2d' && !software) {
     try {
       const gl = GlRenderer.create(canvas, box);
       if (gl !== null) return { renderer: gl, canvas };
