@@ -1,4 +1,4 @@
-import { Button, LabelOutline, LabelShadow, Layout, Mask, ScrollView, Toggle, ToggleContainer, registerPrefab } from '../../engine';
+import { Button, LabelOutline, LabelShadow, Toggle, ToggleContainer, registerPrefab } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/UIManager';
 import { InviteUI } from '../../menus/online/InviteUI';
@@ -6,24 +6,12 @@ import { RankItem } from '../../menus/online/RankItem';
 import { RankUI } from '../../menus/online/RankUI';
 import { WorldBossUI } from '../../menus/online/WorldBossUI';
 import { add, bind } from '../core/Binding';
-import { box, button, picture, popupFrame, text, SCREEN_H, SCREEN_W } from '../core/PrefabParts';
+import { box, button, picture, popupFrame, text, verticalList, SCREEN_H, SCREEN_W } from '../core/PrefabParts';
 import { closeButton, pic, put } from '../progression/Dialogs';
 
-/** A vertical list inside a masked scroll view; answers the view and its content. */
+/** A vertical list of ranking lines; answers the view and its content. */
 function list(name: string, w: number, h: number, x: number, y: number): [Node, Node] {
-  const node = box(name, w, h, x, y);
-  const view = box('view', w, h);
-  add(view, Mask);
-  const content = box('content', w, h);
-  content.anchorY = 1;
-  content.y = h / 2;
-  const layout = add(content, Layout);
-  layout.type = 'vertical';
-  layout.resizeMode = 'container';
-  layout.spacingY = 6;
-  view.addChild(content);
-  node.addChild(view);
-  add(node, ScrollView).content = content;
+  const { node, content } = verticalList(name, w, h, x, y, 6);
   return [node, content];
 }
 
