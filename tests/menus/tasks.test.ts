@@ -114,6 +114,23 @@ describe('TaskUI', () => {
     expect(purse()).toEqual(once);
   });
 
+  it('a video answered after the plain claim pays nothing more', () => {
+    const t = openTasks((info) => { info.video.num = 5; });
+    const before = purse();
+    t.h.tap(rowOf(t.ui, 'video').getBtn!);
+    t.h.stepSeconds(0.5);
+    const pop = G.UIManager!.get(UIConfig.GetAwardUI)!;
+    t.host.sdk.video.push('never');
+    t.h.tap(pop.adBtn!);
+    t.h.stepFrames(3);
+    t.h.tap(pop.sureBtn!);
+    t.h.stepSeconds(0.5);
+    const once = purse();
+    t.host.sdk.video.answerPending('success');
+    t.h.stepSeconds(1);
+    expect([once.coin - before.coin, purse()]).toEqual([6000, once]);
+  });
+
   it('closing the pop-up pays nothing and leaves the task claimed', () => {
     const t = openTasks((info) => { info.video.num = 5; });
     const before = purse();
