@@ -76,8 +76,9 @@ export class HostSubscriptions {
     setWxAsync(wx, 'login', (o) => {
       log.record(target, 'login', [o ?? {}]);
       const user = this.users.current.openid;
+      const failing = this.failLogin;
       // The typings' fail result asks for `errno` as well; the stand-in's failures carry the WeChat pair only.
-      return later.answer(o as CallbackOptions<WechatMinigame.LoginSuccessCallbackResult> | undefined, 0, () => this.failLogin
+      return later.answer(o as CallbackOptions<WechatMinigame.LoginSuccessCallbackResult> | undefined, 0, () => failing
         ? { ok: false, err: { errMsg: 'login:fail', errCode: -1 } }
         : { ok: true, res: { code: 'code_' + user, errMsg: 'login:ok' } });
     });
