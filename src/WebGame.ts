@@ -15,6 +15,7 @@ import { gameSummary } from './combat/stage/GameSummary';
 import { inspectHero } from './combat/stage/HeroInspect';
 import { registerGameScene } from './prefabs/core/GameSceneRoot';
 import './prefabs/load/LoadScene';
+import './prefabs/platform/VDLoadingScene';
 
 /**
  * Sets the page up for the game; `pageGlobal` is the page's global object, `search` its address query. Answers the
@@ -28,6 +29,8 @@ export function bootWebGame(pageGlobal: Record<string, any>, search: string): Ho
   // The host's globals must exist before the load scene looks for them.
   const host = installHost(hostFromQuery(search), pageGlobal, {
     build,
+    // The SDK's consent mark outlasts a reload, as on a phone.
+    adSavesBacking: engineCore.backend().storage,
     system: engineCore.backend().system,
     search,
     // A person watches the host's rewarded videos on the page.

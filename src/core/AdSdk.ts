@@ -118,6 +118,29 @@ export class AdSdk {
   showAdMask(): void { this.call('showAdMask'); }
   hideAdMask(): void { this.call('hideAdMask'); }
 
+  // Package flavour, compliance pages and the consent scene's fields.
+
+  isApkOppo(): boolean { return !!this.call('isApkOppo'); }
+  isApkTT(): boolean { return !!this.call('isApkTT'); }
+  canShowApkMoreGame(): boolean { return !!this.call('canShowApkMoreGame'); }
+  isMutualPush(): boolean { return !!this.call('isMutualPush'); }
+  showMoreGame(): void { this.call('showMoreGame'); }
+  shortCut(): void { this.call('shortCut'); }
+  /** The SDK's legal text panel: 0 privacy policy, 1 user agreement, 2 age notice. */
+  showVDTxtNode(page: number): void { this.call('showVDTxtNode', page); }
+  clearUserData(): void { this.call('clearUserData'); }
+
+  /** The SDK's package kind (`SDK_TYPE`), or null without an SDK. */
+  get sdkType(): string | null { const t = this.sdk?.sdkType; return typeof t === 'string' ? t : null; }
+  get isTest(): boolean { return !!this.sdk?.isTest; }
+  get browserAd(): boolean { return !!this.sdk?.browserAd; }
+
+  /** Sets the SDK's HuaWei login state. */
+  setHuaweiLogin(state: number): void {
+    const pay = this.sdk?.huaweiPay;
+    if (pay && typeof pay === 'object') pay.loginSuccess = state;
+  }
+
   // Enums, store and canvas.
 
   nativePlace(key: NativePlace): unknown { return this.enumValue('NATIVE_PLACE_TYPE', key); }

@@ -5,13 +5,14 @@ import { HOST_PROFILES } from './HostProfiles';
 import type { HostName } from './HostTypes';
 import { Later } from './Later';
 import { MiniGameHost, type MiniGameHostOptions } from './MiniGameHost';
-import { PublisherSdk } from './PublisherSdk';
+import { PublisherSdk, sdkTypeFromQuery } from './PublisherSdk';
 import { QQdlogStandIn } from './QQdlogStandIn';
 import { VideoOutcomeQueue, type VideoScript } from './VideoOutcomeQueue';
 import { ZarnuSdk } from './ZarnuSdk';
 import { AnyThinkBridge } from './AnyThinkBridge';
 import { NativeHostApp, type NativeBuild } from './NativeHostApp';
 import { sys } from '../engine/index';
+import type { KeyValueStorage } from '../engine/index';
 import type { SubscribePrompt } from './HostSubscriptions';
 import type { VideoOverlay } from './VideoOverlay';
 
@@ -38,6 +39,8 @@ export interface InstallHostOptions extends MiniGameHostOptions {
    * bridge are installed, and the engine reports Android (iOS for "ios").
    */
   build?: NativeBuild | null;
+  /** Where the SDK's small store is kept beyond the page (the page's storage), so that it outlasts a reload. */
+  adSavesBacking?: KeyValueStorage | null;
 }
 
 /**
@@ -47,7 +50,9 @@ export interface InstallHostOptions extends MiniGameHostOptions {
 export function installHost(name: HostName | null, target: Record<string, any>, o: InstallHostOptions = {}): HostHandle {
   const log = new CallLog();
   const later = new Later();
-  const sdk = new PublisherSdk(log, later, o.adSaves);
+  const sdk = new PublisherSdk(log, later, o.adSaves, o.adSavesBacking ?? null);
+  const sdkType = o.search !== undefined ? sdkTypeFromQuery(o.search) : null;
+  if (sdkType) sdk.sdkType = sdkType;
   if (o.videoPolicy) sdk.video.policy = { ...o.videoPolicy };
   const fromAddress = o.search !== undefined ? VideoOutcomeQueue.parse(new URLSearchParams(o.search).get('video')) : null;
   if (fromAddress) sdk.video.policy = { ...sdk.video.policy, outcome: fromAddress };

@@ -6,6 +6,7 @@ import { SystemTipsUI } from '../../core/SystemTipsUI';
 import { box, picture, text } from '../core/PrefabParts';
 import { buildSystemTipsUI } from '../core/SystemTipsUI';
 import { add, bind } from '../core/Binding';
+import { buildMenuButton } from '../platform/ComplianceParts';
 
 export const LOAD_SCENE = 'load';
 export const GAME_VERSION = '0.1.0';
@@ -86,6 +87,11 @@ export function buildLoadScene(): Scene {
   canvas.addChild(text('healthNotice', HEALTH_NOTICE, 18, 0, 320)[0]);
   canvas.addChild(text('version', '版本 ' + GAME_VERSION, 18, 580, -340)[0]);
   canvas.addChild(text('registration', REGISTRATION, 18, 0, -340)[0]);
+
+  // The compliance menu at the left edge; it hides itself in a special package.
+  const menu = buildMenuButton();
+  menu.setPosition(-size.width / 2 + 100, 60);
+  canvas.addChild(menu);
 
   const dialogNode = buildSystemTipsUI();
   dialogNode.active = false;
