@@ -1,5 +1,7 @@
-import { Button, Color, LabelOutline, LabelShadow, SpriteFrame, assetManager, log, registerClass } from '../../engine';
-import type { Label, Node, Sprite } from '../../engine';
+import { Button, Color, LabelOutline, LabelShadow, SkeletonData, SkeletonDataAsset, SpriteFrame, assetManager, log, registerClass } from '../../engine';
+import type { Label, Node, Skeleton, Sprite } from '../../engine';
+import { GameEvent } from '../../core/GameEvents';
+import { skeletonPath } from '../../core/SkeletonManifest';
 import { BaseUI } from '../../core/BaseUI';
 import { AUDIO_BUNDLE, SUBPKG_BUNDLE } from '../../core/GameManifest';
 import { G } from '../../core/Registry';
@@ -38,6 +40,8 @@ const ANSWERS = 3;
  */
 export class WorldBossUI extends BaseUI {
   titleLab: Label | null = null;
+  /** The current boss's figure, from the in-game bundle once it is in. */
+  figure: Skeleton | null = null;
   captainTab: Label | null = null;
   bossTab: Label | null = null;
   descLab: Label | null = null;
@@ -72,6 +76,8 @@ export class WorldBossUI extends BaseUI {
   /** Answers belong to the opening that asked; a later opening or a close drops them. */
   private openSeq = 0;
   private mapFrame: SpriteFrame | null = null;
+  /** The boss the figure shows. */
+  private figureLord = false;
   private readonly cloud = new CloudHost(G);
 
   open(): void {
@@ -267,6 +273,7 @@ export class WorldBossUI extends BaseUI {
     this.closeBtn?.on('click', this.close, this);
     this.teamSlots.forEach((slot, i) => slot.on('click', () => this.teamInfoClick(i), this));
     this.loadMap();
+    G.EventManager.on(GameEvent.InGameBundleSuccess, this.showFigure, this);
   }
 
   update(): void {
@@ -279,6 +286,7 @@ export class WorldBossUI extends BaseUI {
   onDisable(): void { this.timeNumber = 0; }
 
   onDestroy(): void {
+    G.EventManager.targetOff(this);
     // The fight started from here uses the same map art.
     if (this.mapFrame && !this.playStart) assetManager.releaseAsset(this.mapFrame);
   }
@@ -430,7 +438,27 @@ export class WorldBossUI extends BaseUI {
     setText(this.titleLab, lord ? '世界BOSS：机械领主' : '世界BOSS：机械队长');
     this.light(this.captainTab, !lord);
     this.light(this.bossTab, lord);
+    this.figureLord = lord;
+    this.showFigure();
   }
+
+  /** The shown boss's skeleton playing "idle1" once; nothing until the in-game bundle is in. */
+  private readonly showFigure = (): void => {
+    const sk = this.figure;
+    const bundle = GameBundles.inGameBundle;
+    if (!sk || !bundle) return;
+    const lord = this.figureLord;
+    bundle.load(skeletonPath(lord ? 'worldBoss2' : 'worldBoss1'), 'skeleton', (err: Error | null, asset: unknown) => {
+      if (!sk.isValid || this.figureLord !== lord) return;
+      if (err || !asset) {
+        log.warn('world-boss figure load failed', err ?? '');
+        return;
+      }
+      if (asset instanceof SkeletonData) sk.skeletonData = asset;
+      else if (asset instanceof SkeletonDataAsset) sk.skeletonData = SkeletonData.fromJSON(asset.json);
+      if (sk.skeletonData) sk.playAnimation('idle1', 1);
+    });
+  };
 
   private light(label: Label | null, on: boolean): void {
     if (!label) return;

@@ -1,4 +1,4 @@
-import { Button, LabelOutline, LabelShadow, Toggle, ToggleContainer, registerPrefab } from '../../engine';
+import { Button, LabelOutline, LabelShadow, Skeleton, Toggle, ToggleContainer, registerPrefab } from '../../engine';
 import type { Label, Node, Sprite } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/UIManager';
 import { InviteUI } from '../../menus/online/InviteUI';
@@ -121,7 +121,8 @@ export function buildWorldBossUI(): Node {
   const [bgNode, bg] = pic('bg', 'img_mask', BAND_W, 460, 0, 40);
   const [strip] = pic('bgStrip', 'img_mask', 1040, 80, -120, -230);
   const [titleNode, titleLab] = text('title', '世界BOSS：机械队长', 34, -300, 240);
-  const [figure] = pic('figure', 'img_world_boss', 260, 260, -340, -10);
+  const figureNode = box('figure', 260, 260, -340, -10);
+  const figure = add(figureNode, Skeleton);
   const [captainBtn, captainTab] = bossTab('captainBtn', '机械队长', '11:30-12:30出现', -460);
   const [bossBtn, bossTab2] = bossTab('bossBtn', '机械领主', '18:00-19:00出现', -220);
   const [descNode, descLab] = text('desc', '伤害越高奖励越高，组队可获得额外奖励，获得的材料可在商店兑换机械战神套装', 18, -340, -150);
@@ -157,9 +158,9 @@ export function buildWorldBossUI(): Node {
   const [shopBtn] = button('shopBtn', 'btn_blue', '商店', 120, -230);
   const [awardIndoBtn] = button('awardIndoBtn', 'btn_blue', '奖励', -100, -230);
   const closeBtn = closeButton('closeBtn', 600, 240);
-  put(root, bgNode, strip, titleNode, figure, captainBtn, bossBtn, descNode, startBtn, team, teamAwardBtn, rank, shopBtn, awardIndoBtn, closeBtn);
+  put(root, bgNode, strip, titleNode, figureNode, captainBtn, bossBtn, descNode, startBtn, team, teamAwardBtn, rank, shopBtn, awardIndoBtn, closeBtn);
   bind(add(root, WorldBossUI), {
-    titleLab, captainTab, bossTab: bossTab2, descLab, startBtn, btnText, teamSlots, teamLabs, teamHeads, teamAwardBtn, rank,
+    titleLab, figure, captainTab, bossTab: bossTab2, descLab, startBtn, btnText, teamSlots, teamLabs, teamHeads, teamAwardBtn, rank,
     rankContent, tips, ownRow: ownNode.getComponent(RankItem), shopBtn, awardIndoBtn, closeBtn, bg,
   });
   return root;
