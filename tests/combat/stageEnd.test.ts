@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rng } from '../../src/engine';
+import { clock, rng } from '../../src/engine';
 import type { Player } from '../../src/combat/actors/Player';
 import { SAVE_KEY } from '../../src/core/PlayerData';
 import { G } from '../../src/core/Registry';
@@ -233,6 +233,8 @@ describe('CombatManager world-boss fight', () => {
 
   it('ends when the boss has bled out: a tip, and 2.5 s later the menu on the boss tab, the lord\'s fight marked', () => {
     const { s } = scriptedFight();
+    // Today's boss state, as the boss screen sets it before a start; the screen the end opens keeps it.
+    G.PlayerData.initBossState(clock.now());
     G.PlayerData.data.bossDeadTime = 1;
     const write = vi.spyOn(G.PlayerData, 'writeBossValue');
     // 99.9 % already lost: 100 000 HP left, bleeding 1e8 / 60 a second.

@@ -35,7 +35,7 @@ test('the captain\'s window from the cloud time, a fight with real taps, then th
   await waitForLabel(page, `${BOSS}/startBtn/btnText`, '已死亡', 8000);
   assertEqual((await page.evaluate(() => window.__game.state().record.getCaptainAward)), true, 'the personal reward taken');
   const rows = await page.evaluate((p) => window.__game.findAll('name')
-    .filter((n) => n.activeInHierarchy && n.path === `${p}/rank/list/view/content/RankItem/name`)
+    .filter((n) => n.activeInHierarchy && n.path === `${p}/rank/list/view/content/BossRankItem/name`)
     .map((n) => n.label), BOSS);
   assertEqual(JSON.stringify(rows), JSON.stringify(['龙哥', '小七']), 'the day\'s ranking');
   const own = await nodeAt(page, `${BOSS}/rank/own/rank`);

@@ -16,8 +16,8 @@ function list(name: string, w: number, h: number, x: number, y: number): [Node, 
 }
 
 /** One ranking line: rank number or first-place badge, avatar, name and value. */
-export function buildRankItem(): Node {
-  const root = picture('RankItem', 'img_rank_item', 600, 80);
+export function buildRankItem(name = 'RankItem'): Node {
+  const root = picture(name, 'img_rank_item', 600, 80);
   const [rankNode, rankLab] = text('rank', '', 28, -250, 0);
   const [badge] = pic('badge', 'img_rank1', 56, 56, -250, 0);
   const [headNode, head] = pic('head', 'img_write', 60, 60, -160, 0);
@@ -175,6 +175,6 @@ export function registerOnlineScreens(): void {
 
 /** The ranking lines of the ranking and world-boss screens. */
 export const onlinePoolPrefabs = {
-  RankItem: buildRankItem,
-  BossRankItem: buildRankItem,
+  RankItem: () => buildRankItem(),
+  BossRankItem: () => buildRankItem('BossRankItem'),
 };
