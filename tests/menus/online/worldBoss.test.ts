@@ -141,6 +141,32 @@ describe('world boss with two players on the WeChat stand-in', () => {
   });
 });
 
+describe('world boss team reward pop-up', () => {
+  it('shows six of a longer team, counts all, and a pop-up closed by its close pays nothing and leaves the button', () => {
+    const o = bootOnline(local(28, 11, 40));
+    const team = Array.from({ length: 8 }, (_, i) => ({ avatarUrl: '', nickName: 'F' + i }));
+    o.host.cloud.store.seed('bossInviteInfo', [{ _id: A + '_invite', inviteInfo: team }]);
+    let ui = bossTab(o);
+    expect(fight(o, ui, 0)).toBe(true);
+    ui = bossTab(o);
+    G.UIManager?.close(UIConfig.GetAwardUI);
+    expect(ui.filled).toEqual([true, true, true, true, true, true]);
+    const before = purse();
+    o.h.tap(ui.teamAwardBtn!);
+    settle(o);
+    const pop = G.UIManager!.get(UIConfig.GetAwardUI)!;
+    o.h.tap(pop.closeBtn!);
+    settle(o, 30);
+    expect([purse(), pressable(ui.teamAwardBtn)]).toEqual([before, true]);
+    // Team of eight: factor 0.88 of captain tier 1 (5,000 coins).
+    o.h.tap(ui.teamAwardBtn!);
+    settle(o);
+    o.h.tap(G.UIManager!.get(UIConfig.GetAwardUI)!.adBtn!);
+    settle(o);
+    expect(purse().coin - before.coin).toBe(4400);
+  });
+});
+
 describe('world boss without answers', () => {
   it('shows the network tip and leaves no waiting text when the cloud never answers', () => {
     const o = bootOnline(local(28, 11, 40));
