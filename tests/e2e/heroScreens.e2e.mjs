@@ -13,7 +13,6 @@ const ROLES = 'Canvas/UI/View2/RoleUI';
 const BAG = 'Canvas/UI/View2/EquipUI';
 const READY = 'Canvas/UI/Popup2/CombatReadyUI';
 const HUD = 'Canvas/UI/Background/InGameUI';
-const PAUSE = 'Canvas/UI/View2/PauseUI';
 const TIP = 'Canvas/UI/Mask/SmallTipsUI/content';
 const CUT_IN = 'Canvas/UI/Popup3/JuexingRoleUI';
 const BANNER = 'Canvas/UI/Mask/TitleGetTipUI/banner';
@@ -101,16 +100,6 @@ async function intoStage(page) {
   await waitUntil(page, () => { const f = window.__game.state().fight; return f !== null && f.monsters.length > 0; }, undefined, 'the stage with its monsters', 15000);
   await waitActive(page, `${HUD}/pauseBtn`);
   await waitUntil(page, () => window.__game.state().hero?.mode === 'idle', undefined, 'the hero standing', 5000);
-}
-
-/** Back to the menu through the pause screen and its confirmation. */
-async function leaveStage(page) {
-  await tapNode(page, `${HUD}/pauseBtn`);
-  await waitActive(page, `${PAUSE}/panel/backBtn`);
-  await tapNode(page, `${PAUSE}/panel/backBtn`);
-  await waitActive(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
-  await tapNode(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
-  await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the state "main"');
 }
 
 /** Walks to the nearest monster and swings until `done` holds. */
