@@ -14,6 +14,10 @@ import type { Registry } from './Registry';
 import { SmallTipsUI } from './SmallTipsUI';
 import { UIConfig } from './UIConfig';
 
+/** The failure texts of an upload: a refused stale record, and any other failure. */
+export const UPLOAD_STALE = '云端存档比本机更新，请先下载存档';
+export const UPLOAD_FAILED = '网络请求失败';
+
 /** Seconds of game time a ranking answer is served from the cache. */
 const WORLD_RANK_CACHE_S = 10;
 const BOSS_RANK_CACHE_S = 5;
@@ -110,10 +114,11 @@ export class CloudManager implements CloudSession {
       log.info('openid匹配失败');
       return;
     }
-    this.host.call('saveUserData', { userData: storedForm(d) }, () => {
+    this.upload((ok) => {
+      if (!ok) return;
       d.uploadStamp = clock.now();
       pd.save();
-    }, () => {});
+    });
   }
 
   /** The upload button of the cloud-save screen; the outcome is told by "UploadUserDataCallback". */
@@ -125,17 +130,48 @@ export class CloudManager implements CloudSession {
     // instance wrote it, this run's is stale: neither may replace the cloud copy.
     if (this.reg.StorageManager.writesHeld || pd.stoppedByOtherInstance) {
       log.warn('cloud upload refused: this run holds its writes');
+      this.uploadFailText = UPLOAD_FAILED;
       events.emit(GameEvent.UploadUserDataCallback, false);
       return;
     }
     if (pd.data.openid !== this.openid) {
       this.toast('上传存档失败，玩家ID不匹配');
+      // The screen waits for an answer: the refusal is one, or it would stay on its waiting text.
+      this.uploadFailText = '上传存档失败，玩家ID不匹配';
+      events.emit(GameEvent.UploadUserDataCallback, false);
       return;
     }
-    this.host.call('saveUserData', { userData: storedForm(pd.data) }, () => {
-      pd.uploadDataSuccess();
-      events.emit(GameEvent.UploadUserDataCallback, true);
-    }, () => events.emit(GameEvent.UploadUserDataCallback, false));
+    this.upload((ok, stale) => {
+      if (ok) pd.uploadDataSuccess();
+      else this.uploadFailText = stale ? UPLOAD_STALE : UPLOAD_FAILED;
+      events.emit(GameEvent.UploadUserDataCallback, ok);
+    });
+  }
+
+  /** Why the last upload of the cloud-save screen failed, for its failure dialog. */
+  uploadFailText = UPLOAD_FAILED;
+
+  /**
+   * Sends the record with the cloud revision it came from; the cloud function refuses it (`stale`) when its copy
+   * moved on since, so an older device never overwrites a newer upload. An accepted upload takes the new revision.
+   */
+  private upload(done: (ok: boolean, stale: boolean) => void): void {
+    const pd = this.reg.PlayerData;
+    const d = pd.data;
+    const rev = d.cloudRev ?? 0;
+    this.host.call('saveUserData', { userData: storedForm(d), rev }, (r) => {
+      if (r.success === false) {
+        log.warn('cloud upload refused', r.reason === 'stale' ? 'the cloud copy is newer' : String(r.reason ?? ''));
+        done(false, r.reason === 'stale');
+        return;
+      }
+      const next = Number(r.rev);
+      if (Number.isInteger(next) && next > rev) {
+        d.cloudRev = next;
+        pd.save();
+      }
+      done(true, false);
+    }, () => done(false, false));
   }
 
   /**

@@ -43,7 +43,8 @@ export interface QuickGameHost {
 
 /** The members of the WeChat host object the game calls. */
 export type WxHost = Pick<WechatMinigame.Wx, 'getSystemInfoSync' | 'showModal' | 'vibrateShort' | 'getSetting' | 'getUserInfo'
-  | 'showLoading' | 'hideLoading' | 'showToast' | 'requestSubscribeMessage' | 'shareAppMessage' | 'createUserInfoButton'> & {
+  | 'showLoading' | 'hideLoading' | 'showToast' | 'requestSubscribeMessage' | 'shareAppMessage' | 'createUserInfoButton'
+  | 'setClipboardData'> & {
   /** QQ's app-message subscription; the published typings have no QQ members. */
   subscribeAppMsg(o: { subscribe: boolean; success?: (res: unknown) => void; fail?: (err: unknown) => void }): void;
   getLaunchOptionsSync(): HostLaunchOptions;

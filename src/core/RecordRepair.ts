@@ -179,7 +179,7 @@ const FIELD_RULES: { [K in keyof SaveRecord]-?: Rule } = {
   zKuijiaKill2: counter, juexing: bool, juexing2: bool, juexingState: int(), getRedNums: counter, successTimes: int(),
   titleInfo, zhiboVideoTime: int(), isAlertZhibo: bool, isShowAlertJump: bool,
   firstScene: int(), firstPath: text, inviteID: text, isJumpIn: bool, isGetJumpAward: bool, closeNativeBanner: int(),
-  maxValue: real(), maodun: counter, chapterAward: anything, saveRev: int(0),
+  maxValue: real(), maodun: counter, chapterAward: anything, saveRev: int(0), cloudRev: int(0),
 };
 
 /** Fields whose absence means something to the load (QQ-only fields, a notice never shown): not filled when missing. */

@@ -133,6 +133,8 @@ export interface SaveRecord {
   chapterAward?: unknown;
   /** Writes of this record so far, stamped by each write; absent from records written before it was. */
   saveRev?: number;
+  /** The cloud copy's revision this record was last uploaded as or downloaded from; the cloud refuses an upload from an older one. */
+  cloudRev?: number;
 }
 
 /** The eight kill counters of the special sword and armour, masked. */

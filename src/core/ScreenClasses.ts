@@ -1,4 +1,6 @@
 import type { CombatReadyUI } from '../combat/screens/CombatReadyUI';
+import type { OpenBoxUI } from '../platform/OpenBoxUI';
+import type { TTShareVideoUI } from '../platform/TTShareVideoUI';
 import type { CombatSkillTipsUI } from '../combat/screens/CombatSkillTipsUI';
 import type { CombatUI } from '../combat/hud/CombatUI';
 import type { CombatValueUI } from '../combat/hud/CombatValueUI';
@@ -17,6 +19,11 @@ import type { InviteUI } from '../menus/online/InviteUI';
 import type { RankUI } from '../menus/online/RankUI';
 import type { WorldBossUI } from '../menus/online/WorldBossUI';
 import type { TaskUI } from '../menus/TaskUI';
+import type { CloudDataUI } from '../menus/system/CloudDataUI';
+import type { NoticeUI } from '../menus/system/NoticeUI';
+import type { RedPacketUI } from '../menus/system/RedPacketUI';
+import type { SettingUI } from '../menus/system/SettingUI';
+import type { ZhiboUI } from '../menus/system/ZhiboUI';
 import type { AwardInfoUI } from '../menus/AwardInfoUI';
 import type { BossShop } from '../menus/BossShop';
 import type { DoubleExpWeekCardUI } from '../menus/DoubleExpWeekCardUI';
@@ -97,6 +104,13 @@ export interface ScreenClasses {
   GzUI: GzUI;
   LuckUI: LuckUI;
   ShopUI: ShopUI;
+  SettingUI: SettingUI;
+  CloudDataUI: CloudDataUI;
+  NoticeUI: NoticeUI;
+  ZhiboUI: ZhiboUI;
+  RedPacketUI: RedPacketUI;
+  OpenBoxUI: OpenBoxUI;
+  TTShareVideoUI: TTShareVideoUI;
 }
 
 /** The component class of a screen. */

@@ -42,11 +42,7 @@ export class CloudFunctions {
   constructor(private readonly store: CloudStore) {
     this.define('login', (_d, caller) => ({ openid: caller }));
     this.define('checkUserData', (_d, caller) => ({ userData: this.store.get(USER_DATA_COLLECTION, caller)?.userData ?? null }));
-    this.define('saveUserData', (d, caller) => {
-      if (!isPlainObject(d.userData)) throw new Error('userData missing');
-      this.store.put(USER_DATA_COLLECTION, { _id: caller, userData: d.userData });
-      return { success: true };
-    });
+    this.define('saveUserData', (d, caller) => this.saveRecord(d, caller));
     this.define('getRankInfo', (d) => ({ rankInfo: this.ranking(d.colName, this.rankLimit) }));
     this.define('getBossRankInfo', (d) => ({ bossRankInfo: this.ranking(d.colName, this.bossRankLimit, bossFight(d)) }));
     this.define('setUserInteractiveData', (d, caller) => {
@@ -77,6 +73,24 @@ export class CloudFunctions {
     doc.getAwardNums = Number(doc.getAwardNums ?? 0) + 1;
     this.store.put('inviteNewInfo', doc);
     return true;
+  }
+
+  /**
+   * Stores an uploaded record as one check-and-set on its revision: the upload names the cloud revision its record
+   * came from (`rev`, 0 or absent for none); only while the stored copy still has that revision does the upload replace it,
+   * so a device that missed a newer upload from another one cannot overwrite it. The stored record carries its new
+   * revision (`cloudRev`), which a download hands to the next device.
+   */
+  private saveRecord(d: Record<string, unknown>, caller: string): Record<string, unknown> {
+    if (!isPlainObject(d.userData)) throw new Error('userData missing');
+    const base = d.rev ?? 0;
+    if (typeof base !== 'number' || !Number.isInteger(base) || base < 0) throw new Error('rev must be a whole number');
+    const stored = this.store.get(USER_DATA_COLLECTION, caller);
+    const rev = Number(stored?.rev) || 0;
+    if (stored && base !== rev) return { success: false, reason: 'stale', rev };
+    const next = rev + 1;
+    this.store.put(USER_DATA_COLLECTION, { _id: caller, rev: next, userData: { ...d.userData, cloudRev: next } });
+    return { success: true, rev: next };
   }
 
   private ranking(colName: unknown, limit: number, only?: { day: string; boss: string } | null): Doc[] {

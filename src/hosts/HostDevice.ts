@@ -9,6 +9,8 @@ export class HostDevice {
   systemInfo: HostSystemInfo;
   vibrations = 0;
   gcRequests = 0;
+  /** The text last put on the clipboard. */
+  clipboard = '';
 
   constructor(private readonly ctx: HostContext, systemInfo: HostSystemInfo) {
     this.systemInfo = copyData(systemInfo);
@@ -24,6 +26,11 @@ export class HostDevice {
       log.record(target, 'vibrateShort', [o]);
       this.vibrations++;
       return later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'vibrateShort:ok' } }));
+    });
+    setWxAsync(api, 'setClipboardData', (o) => {
+      log.record(target, 'setClipboardData', [o]);
+      this.clipboard = String(o?.data ?? '');
+      return later.answer(o, 0, () => ({ ok: true, res: { errMsg: 'setClipboardData:ok' } }));
     });
     api.triggerGC = () => {
       log.record(target, 'triggerGC', []);

@@ -42,7 +42,7 @@ const TT_AD_MEMBERS: HostMember[] = [
 const QUICK_AD_MEMBERS: HostMember[] = ['createRewardedVideoAd', 'createBannerAd', 'createNativeAd', 'navigateToMiniGame'];
 const WX_FAMILY_MEMBERS: HostMember[] = [
   ...BASE_MEMBERS, 'getLaunchOptionsSync', 'showLoading', 'hideLoading', 'triggerGC',
-  'getSetting', 'getUserInfo', 'createUserInfoButton', 'getOpenDataContext', 'cloud', 'login',
+  'getSetting', 'getUserInfo', 'createUserInfoButton', 'getOpenDataContext', 'cloud', 'login', 'setClipboardData',
 ];
 
 const PHONE: HostSystemInfo = {

@@ -14,7 +14,8 @@ export type HostApi = Record<string, any>;
 /** The members of the WeChat host object the stand-in builds with the published types as they stand. */
 export type WxMemberName =
   | 'getSystemInfoSync' | 'offShow' | 'onHide' | 'offHide' | 'showModal' | 'showToast' | 'showLoading' | 'hideLoading'
-  | 'vibrateShort' | 'triggerGC' | 'getSetting' | 'getUserInfo' | 'createUserInfoButton' | 'requestSubscribeMessage';
+  | 'vibrateShort' | 'triggerGC' | 'getSetting' | 'getUserInfo' | 'createUserInfoButton' | 'requestSubscribeMessage'
+  | 'setClipboardData';
 
 /** The host answers `{}` when nobody referred the player; the published typings require both fields. */
 export type ReferrerInfo = Partial<WechatMinigame.EnterOptionsGameReferrerInfo>;

@@ -208,8 +208,25 @@ describe('cloud functions', () => {
     const forA = call(api, 'checkUserData');
     h.step();
     expect(forB[0].res.result.userData).toBeNull();
-    expect(forA[0].res.result.userData).toEqual({ coin: 7 });
-    expect(cloud.recordOf(A)).toEqual({ coin: 7 });
+    expect(forA[0].res.result.userData).toEqual({ coin: 7, cloudRev: 1 });
+    expect(cloud.recordOf(A)).toEqual({ coin: 7, cloudRev: 1 });
+  });
+
+  it('"saveUserData" replaces the copy only from the revision it holds, and refuses an older one', () => {
+    const { h, api, cloud } = cloudHost();
+    const first = call(api, 'saveUserData', { userData: { coin: 1 }, rev: 0 });
+    h.step();
+    const next = call(api, 'saveUserData', { userData: { coin: 2 }, rev: 1 });
+    h.step();
+    // A device still at the first revision (or at none) missed the second upload.
+    const stale = call(api, 'saveUserData', { userData: { coin: 9 }, rev: 1 });
+    const none = call(api, 'saveUserData', { userData: { coin: 9 } });
+    const bad = call(api, 'saveUserData', { userData: { coin: 9 }, rev: 'x' });
+    h.step();
+    expect([first[0].res.result, next[0].res.result]).toEqual([{ success: true, rev: 1 }, { success: true, rev: 2 }]);
+    expect([stale[0].res.result, none[0].res.result]).toEqual([{ success: false, reason: 'stale', rev: 2 }, { success: false, reason: 'stale', rev: 2 }]);
+    expect(bad[0].ok).toBe(false);
+    expect(cloud.recordOf(A)).toEqual({ coin: 2, cloudRev: 2 });
   });
 
   it('fails "saveUserData" without a record and an unknown function', () => {

@@ -3,9 +3,9 @@ import { getClassByName, log, registerClass } from '../../engine';
 import type { Node } from '../../engine';
 import { adSdk } from '../../core/AdSdk';
 import type { ScreenWith } from '../../core/BaseUI';
-import { GameEvent } from '../../core/GameEvents';
 import type { SettingId } from '../../core/GameEvents';
 import { PopupUI } from '../../core/PopupUI';
+import { flipSetting, showSwitchMarks } from '../../core/SettingSwitches';
 import { G } from '../../core/Registry';
 import { UIConfig } from '../../core/UIConfig';
 import { releaseJoystick, stopRecorder } from './FightScreens';
@@ -41,26 +41,13 @@ export class PauseUI extends PopupUI {
     this.bindKey('esc', this.continueBtn);
   }
 
-  /** Each mark mirrors its record flag; the effects mark means effects hidden. */
   refreshCheck(): void {
-    const d = G.PlayerData.data;
-    if (this.vibrateCheck) this.vibrateCheck.active = !!d.vibrateOn;
-    if (this.musicCheck) this.musicCheck.active = !!d.musicOn;
-    if (this.soundEffectCheck) this.soundEffectCheck.active = !!d.soundEffectOn;
-    if (this.showEffectCheck) this.showEffectCheck.active = !!d.hideEffect;
+    showSwitchMarks({ vibrate: this.vibrateCheck, music: this.musicCheck, sound: this.soundEffectCheck, effect: this.showEffectCheck });
   }
 
-  vibrateClick(): void {
-    this.toggle(1);
-    if (G.PlayerData.data.vibrateOn) G.PlayerData.vibrate();
-  }
+  vibrateClick(): void { this.toggle(1); }
 
-  musicClick(): void {
-    this.toggle(2);
-    const audio = G.AudioManager;
-    if (G.PlayerData.data.musicOn) audio?.playLastMusic();
-    else audio?.stopLastMusic();
-  }
+  musicClick(): void { this.toggle(2); }
 
   soundEffectClick(): void { this.toggle(3); }
 
@@ -102,7 +89,7 @@ export class PauseUI extends PopupUI {
   }
 
   private toggle(id: SettingId): void {
-    G.EventManager.emit(GameEvent.ChangeSetting, id);
+    flipSetting(id);
     this.refreshCheck();
   }
 

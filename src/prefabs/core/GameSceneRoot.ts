@@ -23,6 +23,8 @@ import { SKILL_ICON_FRAMES } from '../../combat/hud/SkillButton';
 import { addAdManagers } from '../platform/AdManagerNode';
 import { installOnlineServices } from '../../platform/OnlineServices';
 import { registerOnlineScreens } from '../menus/OnlineScreens';
+import { registerSystemScreens } from '../menus/SystemScreens';
+import { registerPlatformScreens } from '../platform/PlatformScreens';
 import { G } from '../../core/Registry';
 import { add } from './Binding';
 
@@ -86,6 +88,8 @@ export function registerGameScene(): void {
   registerCorePrefabs();
   registerMenuScreens();
   registerOnlineScreens();
+  registerSystemScreens();
+  registerPlatformScreens();
   registerCombatScreens();
   registerProgressionScreens();
   if (!director.hasScene(GAME_SCENE_NAME)) director.registerScene(GAME_SCENE_NAME, buildGameSceneBase);

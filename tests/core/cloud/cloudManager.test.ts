@@ -217,7 +217,7 @@ describe('CloudManager upload and download', () => {
     expect([w.calls('saveUserData'), uploaded]).toEqual([[], [false]]);
   });
 
-  it('refuses the manual upload of a record that belongs to another player', () => {
+  it('refuses the manual upload of a record that belongs to another player, and answers the refusal', () => {
     const w = loggedIn();
     w.reg.PlayerData.data.openid = B;
     const uploaded = listen(w, 'UploadUserDataCallback');
@@ -225,7 +225,7 @@ describe('CloudManager upload and download', () => {
     w.pump();
     expect(w.screens.toasts).toEqual(['上传存档失败，玩家ID不匹配']);
     expect(w.calls('saveUserData')).toEqual([]);
-    expect(uploaded).toEqual([]);
+    expect(uploaded).toEqual([false]);
   });
 });
 
