@@ -118,4 +118,8 @@ export interface AdService {
   // TT extras: the screen recording of a fight.
   recorderStart?(): void;
   recorderStop?(): void;
+  /** Shares the last recording; a published share advances the task "share" and closes the share pop-up. */
+  shareVideo?(callback?: () => void): void;
+  /** The host's more-games dialog. */
+  TTmoreGameClick?(): void;
 }
