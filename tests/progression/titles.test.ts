@@ -92,6 +92,21 @@ describe('TitleGetTipUI', () => {
     expect([b.node.active, G.PlayerData.getTitles]).toEqual([false, []]);
   });
 
+  it('a title earned while the last banner shows shortens that stay; the old timers never close the next banner early', () => {
+    const m = heroMenu();
+    G.PlayerData.updateTitle('9', 1, true);
+    m.h.stepSeconds(1);
+    const b = G.UIManager!.get(UIConfig.TitleGetTipUI)!;
+    G.PlayerData.updateTitle('12', 2000);
+    m.h.stepSeconds(2.2);
+    expect([b.titleId, G.PlayerData.getTitles]).toEqual(['12', ['12']]);
+    // 10.5 s after the first banner opened, its own close must not take the second one down.
+    m.h.stepSeconds(7.3);
+    expect([b.node.active, b.titleId, G.PlayerData.getTitles]).toEqual([true, '12', ['12']]);
+    m.h.stepSeconds(3);
+    expect([b.node.active, G.PlayerData.getTitles]).toEqual([false, []]);
+  });
+
   it('a tap on the banner opens the list on that title with "佩戴" enabled', () => {
     const m = heroMenu();
     G.PlayerData.updateTitle('9', 1, true);
