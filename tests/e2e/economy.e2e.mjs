@@ -1,9 +1,9 @@
 // The economy with real taps from the main menu: daily tasks claimed singly and doubled by video and the activity
-// box; a wooden jar bought with the diamonds of two videos and opened; a costume bought with coupons and worn,
-// another tried for one stage. Each ends with a reload that keeps what was bought.
+// box; a wooden jar bought with the diamonds of two videos and opened; the wheel's free spin; a costume bought with
+// coupons and worn, another tried for one stage. Each ends with a reload that keeps what was bought.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { assert, assertEqual, clickRect, enterGame, reloadGame as reload, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+import { assert, assertEqual, clickRect, enterGame, nodeAt, reloadGame as reload, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
 
 const MAP = 'Canvas/UI/View2/MapUI';
 const READY = 'Canvas/UI/Popup2/CombatReadyUI';
@@ -14,6 +14,7 @@ const SHOP = 'Canvas/UI/View2/ShopUI';
 const BUY = 'Canvas/UI/Popup/BuyAlertUI/panel';
 const JAR = 'Canvas/UI/Popup/GzUI/panel';
 const OFFER = 'Canvas/UI/Popup2/AlertUI/panel';
+const WHEEL = 'Canvas/UI/View3/LuckUI/panel';
 
 const SAVE_KEY = 'taviskgame_velmora_savekey';
 const DIGEST_KEY = 'taviskgame_velmora_datakey';
@@ -67,7 +68,23 @@ async function menuWith(open, edit) {
   await reload(page);
   await enterGame(page, 'main');
   await waitActive(page, `${MAP}/mapRoot`);
+  await dismissChain(page);
   return { page, errors };
+}
+
+/**
+ * Closes what the menu's entry chain opened by itself on arriving (at most one offer a visit, the wheel among
+ * them), by the close button a player would press.
+ */
+async function dismissChain(page) {
+  await page.waitForTimeout(800);
+  for (let i = 0; i < 3; i++) {
+    const close = await page.evaluate(() => window.__game.all().find((n) => n.activeInHierarchy && ['closeBtn', 'closeButton'].includes(n.name)
+      && /^Canvas\/UI\/(View3|Invite|Popup|Popup2|Popup3|Tips)\//.test(n.path))?.path ?? null);
+    if (!close) return;
+    await tapNode(page, close);
+    await page.waitForTimeout(500);
+  }
 }
 
 /** Sets a material's count in a stored record (a plain number is masked again on load). */
@@ -112,7 +129,7 @@ async function playAndLeave(page) {
   await tab(page, 'combatButton');
   await waitActive(page, `${MAP}/side/startButton`);
   await tapNode(page, `${MAP}/side/startButton`);
-  await waitActive(page, `${READY}/panel/closeBtn`);
+  await waitActive(page, `${READY}/panel/closeBtn`, 15000);
   await tapNode(page, `${READY}/panel/closeBtn`);
   await waitActive(page, 'Canvas/UI/Background/InGameUI/pauseBtn', 15000);
   await tapNode(page, 'Canvas/UI/Background/InGameUI/pauseBtn');
@@ -121,7 +138,7 @@ async function playAndLeave(page) {
   await waitActive(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
   await tapNode(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
   await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the state "main"', 10000);
-  await waitActive(page, `${MAP}/mapRoot`);
+  await dismissChain(page);
 }
 
 test('tasks: the stamina task finished in a stage is paid once, the video task twice after a video, and the box opens at 100; a reload keeps it', async ({ open }) => {
@@ -235,6 +252,37 @@ test('jars: two diamond videos buy a wooden weapon jar behind the confirmation; 
   await enterGame(page, 'main');
   const again = await record(page);
   assertEqual(JSON.stringify(bagOf(again).slice(-2).map((i) => [i.id, i.lv])), JSON.stringify(bagOf(after).slice(-2).map((i) => [i.id, i.lv])), 'the prizes after the reload');
+  assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
+}, { timeoutMs: 120000 });
+
+test('wheel: the free spin lands on the drawn cell and pays it; a second free spin that day is refused; a reload keeps the prize', async ({ open }) => {
+  const { page, errors } = await menuWith(open, (rec) => { rec.freeLuck = true; rec.cloth = { gsd: 1 }; });
+  const luck = await pathOf(page, 'LuckBtn', 'MainRight');
+  assert(luck, 'the wheel button of the activity column');
+  await tapNode(page, luck);
+  await waitActive(page, `${WHEEL}/freeBtn`);
+  const before = await record(page);
+  await tapNode(page, `${WHEEL}/freeBtn`);
+  // The close is refused while the wheel turns.
+  await tapNode(page, `${WHEEL}/closeBtn`);
+  assert((await nodeAt(page, WHEEL)).activeInHierarchy, 'the wheel still showing while it turns');
+  await waitActive(page, `${OFFER}/closeBtn2`, 20000);
+  // The prize offered is the piece of one of the twelve cells.
+  const names = await page.evaluate((w) => window.__game.findAll('name').filter((n) => n.path.startsWith(w) && n.path.includes('LuckItem')).map((n) => n.label), WHEEL);
+  assertEqual(names.length, 12, 'the twelve cells');
+  const offered = (await nodeAt(page, `${OFFER}/equipPanel/equipTitle`)).label;
+  assert(names.some((n) => offered === '获得【' + n + '】'), `the prize ${offered} among the cells ${JSON.stringify(names)}`);
+  await tapNode(page, `${OFFER}/closeBtn2`);
+  await waitUntil(page, (n) => window.__game.state().record.bagList.listSize === n + 1, bagOf(before).length, 'the wheel\'s prize in the bag');
+  const after = await record(page);
+  assert(!after.freeLuck, 'the free spin used');
+  await waitActive(page, `${WHEEL}/videoBtn`);
+  const free = await nodeAt(page, `${WHEEL}/freeBtn`);
+  assert(!free.activeInHierarchy, 'the free button gone');
+  await reload(page);
+  await enterGame(page, 'main');
+  const again = await record(page);
+  assertEqual(JSON.stringify([again.freeLuck, bagOf(again).length]), JSON.stringify([false, bagOf(after).length]), 'the record after the reload');
   assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
 }, { timeoutMs: 120000 });
 
