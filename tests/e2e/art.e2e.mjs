@@ -168,10 +168,15 @@ for (const names of [false, true]) {
     // The monsters' mode names are debug captions: white text under their feet only with ?names.
     const modeTexts = await page.evaluate(() => window.__game.findAll('modeText')
       .filter((n) => n.activeInHierarchy && n.label && n.rect.width > 0).map((n) => n.rect));
+    // The controls carry white letters too.
+    const controls = await page.evaluate(() => window.__game.all()
+      .filter((n) => n.activeInHierarchy && /\/InGameUI\/.*(SkillButton|rightButton|yaogan)$/.test(n.path)).map((n) => n.rect));
+    const overlaps = (a, b) => a.x < b.x + b.width && a.x + a.width > b.x && a.y < b.y + b.height && a.y + a.height > b.y;
     let white = 0, seen = 0;
     for (const r of modeTexts) {
-      // Clear of the hero, whose outline is white too.
+      // Clear of the hero, whose outline is white too, and of the controls.
       if (r.x < heroRect.x + heroRect.width + 20 && r.x + r.width > heroRect.x - 20) continue;
+      if (controls.some((c) => overlaps(r, c))) continue;
       seen++;
       for (const k of [0.35, 0.5, 0.65]) white += (await row(page, r.x, r.y + r.height * k, r.width)).filter((p) => p.every((v) => v > 220)).length;
     }
@@ -191,6 +196,21 @@ for (const names of [false, true]) {
       `inside the joystick's ring ${JSON.stringify(inside)} is not the lane ${JSON.stringify(lane)} seen through a shade`);
   });
 }
+
+test(`a mask clips its children to its rectangle (${kind})`, async ({ open }) => {
+  const { page } = await open(ART + '?test' + flag);
+  await expectRenderer(page, kind);
+  await waitFrames(page, 3);
+  const view = (await nodeAt(page, 'Canvas/maskView')).rect;
+  const y = view.y + view.height / 2;
+  const inside = hsl(await pixel(page, view.x + view.width / 2, y));
+  assert((inside.h >= 345 || inside.h <= 15) && inside.s > 0.5, `the bar inside the mask is not red: ${JSON.stringify(inside)}`);
+  const bg = await pixel(page, view.x + view.width / 2, view.y - 20);
+  for (const x of [view.x - 40, view.x + view.width + 20]) {
+    const outside = await pixel(page, x, y);
+    assert(near(outside, bg), `the bar shows beside the mask at x ${x}: ${JSON.stringify(outside)} (background ${JSON.stringify(bg)})`);
+  }
+});
 
 test(`the tamper notice is drawn inside its panel (${kind})`, async ({ open }) => {
   const { page } = await open('?test' + flag, {

@@ -1,7 +1,8 @@
 // Placeholder art test page: a yellow button, a panel holding a shrunk line, one figure of each kind, a row of
-// element effects, a drop and a hazard, all on a screen background; a counter label that the "bump" button counts up.
+// element effects, a drop and a hazard, all on a screen background; a counter label that the "bump" button counts up;
+// a masked view holding a red bar twice its width.
 import {
-  Button, Camera, Color, Label, Node, Scene, Skeleton, SkeletonData, Sprite, SpriteFrame, director,
+  Button, Camera, Color, Label, Mask, Node, Scene, Skeleton, SkeletonData, Sprite, SpriteFrame, director,
   type RenderHint,
 } from '../../../src/engine/index';
 import { startWeb } from '../../../src/engine/web/WebRuntime';
@@ -79,6 +80,13 @@ function build(): Scene {
   bump.addComponent(Button);
   bump.on('click', () => { c.string = String(Number(c.string) + 1); });
   canvas.addChild(bump);
+
+  const view = new Node('maskView');
+  view.setContentSize(200, 100);
+  view.setPosition(480, 60);
+  view.addComponent(Mask);
+  view.addChild(picture('wide', 'img_red', 400, 100, 0, 0));
+  canvas.addChild(view);
   return scene;
 }
 
