@@ -139,7 +139,7 @@ describe('streamer screen', () => {
 
   it('shows each entry of an answered list once, however often the list tab is chosen', () => {
     const m = bootMenu({}, {}, 'qq');
-    G.PlayerData.getZhiboInfo = (done) => done({ a: { name: '小明', platform: '虎牙', roomId: 123, time: '20:00' }, b: { name: '小红', platform: '斗鱼', roomId: '9', time: '21:00' } });
+    G.PlayerData.getZhiboInfo = (done) => done([{ name: '小明', platform: '虎牙', roomId: 123, time: '20:00' }, { name: '小红', platform: '斗鱼', roomId: '9', time: '21:00' }]);
     G.UIManager!.open(UIConfig.ZhiboUI, () => {});
     m.h.stepFrames(3);
     const ui = G.UIManager!.get(UIConfig.ZhiboUI)!;
