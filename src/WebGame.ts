@@ -6,6 +6,7 @@ import { showVideoOverlay } from './engine/web/VideoOverlay';
 import { showSubscribePrompt } from './engine/web/SubscribePrompt';
 import { showNativeAppPanel } from './engine/web/NativeAppPanel';
 import { BUILD_WORDS, buildFromQuery, installHost, hostFromQuery, type HostHandle } from './hosts/index';
+import { wireHostChrome } from './WebHostChrome';
 import { installButtonRule } from './core/ButtonRule';
 import { G } from './core/Registry';
 import { recordToPlainJSON } from './core/RecordView';
@@ -38,6 +39,8 @@ export function bootWebGame(pageGlobal: Record<string, any>, search: string): Ho
     // and answers the host's subscription prompts there.
     subscribePrompt: (title, done) => showSubscribePrompt(title, done),
   });
+  // and acts as the host through the host's chrome beside it.
+  wireHostChrome(host);
   const app = host.nativeApp;
   if (app) showNativeAppPanel({ answer: (how) => app.answer(how), back: () => app.backKey() });
   installWebAssets();

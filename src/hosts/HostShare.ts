@@ -28,6 +28,13 @@ export class HostShare {
   /** Quick-game jumps by package name, and TT's more-games dialogs with their lists of app ids. */
   readonly miniGameJumps: Array<{ pkgName: string; answer: 'success' | 'fail' }> = [];
   readonly moreGames: string[][] = [];
+  /**
+   * Where a person picks the share sheet's answer (the page's chrome): it gets the title and `back`, which brings
+   * the player back to the game. With it the player stays away until then, whatever `returnAfterMs` says.
+   */
+  sheet: ((title: string, back: () => void) => void) | null = null;
+  /** Where a person sees the more-games list (the page's chrome). */
+  moreGamesShown: ((appIds: readonly string[], close: () => void) => void) | null = null;
   menus: string[] = [];
   withShareTicket = false;
 
@@ -56,8 +63,7 @@ export class HostShare {
         return;
       }
       this.shares.push(copyData(o ?? {}));
-      this.lifecycle.hide();
-      if (this.returnAfterMs !== null) this.lifecycle.show(this.returnWith, this.returnAfterMs);
+      this.sendAway(o?.title);
     };
     api.navigateToMiniGame = (o) => {
       log.record(target, 'navigateToMiniGame', [o]);
@@ -75,8 +81,10 @@ export class HostShare {
     };
     api.showMoreGamesModal = (o) => {
       log.record(target, 'showMoreGamesModal', [o]);
-      this.moreGames.push((o?.appLaunchOptions ?? []).map((a) => String(a?.appId ?? '')));
+      const ids = (o?.appLaunchOptions ?? []).map((a) => String(a?.appId ?? ''));
+      this.moreGames.push(ids);
       later.run(() => o?.success?.(), 0);
+      this.moreGamesShown?.(ids, () => {});
     };
     api.navigateToMiniProgram = (o: JumpOption) => {
       log.record(target, 'navigateToMiniProgram', [o]);
@@ -92,6 +100,19 @@ export class HostShare {
         o?.complete?.({ errMsg: 'navigateToMiniProgram:' + (answer === 'success' ? 'ok' : 'fail cancel') });
       }, 0);
     };
+  }
+
+  /** The player shares from the host's menu: the game's message goes out and the player is away as after a share. */
+  shareFromMenu(): ShareMenuMessage | null {
+    const msg = this.menuShare();
+    this.sendAway(msg?.title);
+    return msg;
+  }
+
+  private sendAway(title: string | undefined): void {
+    this.lifecycle.hide();
+    if (this.sheet) this.sheet(String(title ?? ''), () => this.lifecycle.show(this.returnWith, 0));
+    else if (this.returnAfterMs !== null) this.lifecycle.show(this.returnWith, this.returnAfterMs);
   }
 
   /** TT's video channel: the player publishes (or cancels) the recording without leaving for a chat. */
