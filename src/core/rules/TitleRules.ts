@@ -2,7 +2,6 @@ import { clock, log } from '../../engine';
 import { GameEvent } from '../GameEvents';
 import { MyInt } from '../MyInt';
 import type { TitleItem } from '../RecordTypes';
-import type { ScreenWith } from '../BaseUI';
 import { UIConfig } from '../UIConfig';
 import { MaskedCount } from './MaskedCount';
 import { cell, PlayerRule, usable } from './PlayerRule';
@@ -137,7 +136,7 @@ export class TitleRules extends PlayerRule {
   isGetNewTitle(): void {
     clock.setTimeout(() => {
       const first = this.pd.getTitles[0];
-      if (first !== undefined) this.openUI(UIConfig.TitleGetTipUI, (ui) => (ui as ScreenWith<{ setup(titleId: string): void }>).setup?.(first));
+      if (first !== undefined) this.openUI(UIConfig.TitleGetTipUI, (ui) => ui.setup(first));
     }, BANNER_DELAY_MS);
   }
 
