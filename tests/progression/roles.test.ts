@@ -13,8 +13,8 @@ afterEach(uninstallHosts);
 interface Roles extends Menu { roles: RoleUI }
 
 /** A player with `coins` role coins, `change` applied, on the roles screen opened from the role tab. */
-function openRoles(coins: number, change: (d: SaveRecord) => void = () => {}): Roles {
-  const m = heroMenu(change);
+function openRoles(coins: number, change: (d: SaveRecord) => void = () => {}, host: 'wechat' | 'qq' = 'wechat'): Roles {
+  const m = heroMenu(change, {}, host);
   G.PlayerData.changeRoleCoin(coins);
   m.h.tap(m.main.roleButton!);
   m.h.stepUntil(() => !!G.UIManager?.isActive(UIConfig.RoleUI), 30);
@@ -36,6 +36,16 @@ describe('RoleUI', () => {
     r.h.tap(row(r, '2').exchangeBtn!);
     r.h.stepFrames(2);
     expect([toast(), G.PlayerData.rules.roles.roleCoins(), buttons(row(r, '2')), G.PlayerData.data.curRole]).toEqual(['成功解锁新角色:暗影刺客', 0, [false, true, false], '']);
+  });
+
+  it.each([
+    { host: 'wechat', keys: ['1', '2', '3', '4', '5'] },
+    { host: 'qq', keys: ['1', '2', '5'] },
+  ] as const)('on $host the list holds the rows $keys; the rows in design read "正在设计"', ({ host, keys }) => {
+    const r = openRoles(0, () => {}, host);
+    r.h.stepSeconds(0.5);
+    expect(r.roles.rows.map((x) => x.key).sort()).toEqual(keys);
+    expect([row(r, '5').inPlayLab!.string, buttons(row(r, '5'))]).toEqual(['正在设计', [false, false, true]]);
   });
 
   it('unlocking with 4 role coins answers with the count and changes nothing', () => {

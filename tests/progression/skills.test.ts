@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../../src/core/Registry';
+import { UIConfig } from '../../src/core/UIConfig';
 import { uninstallHosts } from '../combat/gameFixture';
 import { toast } from '../menus/menuFixture';
 import { heroMenu, openSkills, rowOf, rowTexts } from './skillFixture';
@@ -36,5 +37,22 @@ describe('SkillItem in the tutorial', () => {
     s.h.tap(r.sureBtn!);
     s.h.stepFrames(2);
     expect([G.PlayerData.data.skillInfo['1'].lv, G.PlayerData.data.coin, toast()]).toEqual([2, 300, '升级成功！']);
+  });
+});
+
+describe('SkillTipsUI', () => {
+  it('a skill row\'s description and the chapter map\'s rule text, each "[换行]" a line break', () => {
+    const s = openSkills(heroMenu());
+    s.h.tap(rowOf(s, '1').infoBtn!);
+    s.h.stepFrames(3);
+    const tips = G.UIManager!.get(UIConfig.SkillTipsUI)!;
+    expect([tips.node.active, tips.titleLab!.string, tips.tipsLab!.string]).toEqual([true, '旋风斩', '挥舞巨剑连续斩击三次，对周围敌人造成伤害']);
+    s.h.tap(tips.closeBtn!);
+    s.h.stepFrames(2);
+    s.h.tap(s.main.combatButton!);
+    s.h.stepFrames(3);
+    s.map.syRuleBtnClick();
+    s.h.stepFrames(3);
+    expect([tips.node.active, tips.titleLab!.string, tips.tipsLab!.string.split('\n').length, tips.tipsLab!.string.includes('[换行]')]).toEqual([true, '深渊掉落与关注度说明', 5, false]);
   });
 });
