@@ -1,7 +1,7 @@
 // The menu loop on the game page with real taps only: a returning player lands on the main menu, reads the top
 // bar, picks a stage and a difficulty on the chapter map, pays 5 hearts, passes the ready screen into the fight,
 // leaves it through the pause screen back to the menu, and a reload shows the same record.
-import { assert, assertEqual, nodeAt, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+import { assert, assertEqual, closeMenuOffers, nodeAt, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
 
 const MAIN_UI = 'Canvas/UI/Background/MainUI';
 const TOP = `${MAIN_UI}/MainTop`;
@@ -78,6 +78,7 @@ async function enterGame(page, state) {
   await waitUntil(page, () => window.__game.state().isMianGame, undefined, 'the start gate opening');
   await tapNode(page, 'Canvas/open/startBtn');
   await waitUntil(page, (s) => { const g = window.__game.state().game; return g !== null && g.state === s; }, state, `state "${state}"`);
+  if (state === 'main') await closeMenuOffers(page);
 }
 
 async function reload(page) {
@@ -158,6 +159,7 @@ test('a stage won from the chapter map with the keys comes back to the menu with
     await page.waitForTimeout(500);
   }
   await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the state "main"', 5000);
+  await closeMenuOffers(page);
   await waitActive(page, `${MAP}/mapRoot`);
   const after = await record(page);
   assert(after.successStage['1'] !== undefined, `stage 1 cleared: ${JSON.stringify(after.successStage)}`);

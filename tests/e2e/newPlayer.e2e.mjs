@@ -1,9 +1,7 @@
 // What a new player meets on the menu with real taps: the skill tutorial of stage 4, whose skill screen does not
 // load, lets them go (also after a reload), and the chapter map leaves the top bar and the tab bar in sight and
 // answering.
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { assert, assertEqual, nodeAt, tapNode, waitActive, waitUntil, test } from './harness.mjs';
+import { assert, assertEqual, closeMenuOffers, nodeAt, storeRecord, tapNode, test, waitActive, waitUntil } from './harness.mjs';
 
 const MAIN_UI = 'Canvas/UI/Background/MainUI';
 const TOP = `${MAIN_UI}/MainTop`;
@@ -13,9 +11,6 @@ const GUIDE = 'Canvas/UI/Popup/GuideUI';
 const READY = 'Canvas/UI/Popup2/CombatReadyUI';
 const ALERT = 'Canvas/UI/Popup2/AlertUI';
 const TABS = ['taskButton', 'skillButton', 'combatButton', 'equipButton', 'roleButton', 'shopButton', 'bossButton'];
-const SAVE_KEY = 'taviskgame_velmora_savekey';
-const DIGEST_KEY = 'taviskgame_velmora_datakey';
-const SALT = JSON.parse(readFileSync(new URL('../../config/build.json', import.meta.url), 'utf8')).saveSalt;
 
 async function enterGame(page, state) {
   await waitActive(page, 'Canvas/open');
@@ -27,18 +22,6 @@ async function enterGame(page, state) {
 async function reload(page) {
   await page.reload({ waitUntil: 'load' });
   await page.waitForFunction(() => window.__game && window.__game.frame() > 0, undefined, { timeout: 10000 });
-}
-
-/** A first launch's record, stored with its digest as the game stores it, changed by `edit`; the page reloads. */
-async function storedRecord(page, edit) {
-  await enterGame(page, 'combat');
-  await reload(page);
-  const rec = JSON.parse(await page.evaluate((k) => localStorage.getItem(k), SAVE_KEY));
-  edit(rec);
-  const text = JSON.stringify(rec);
-  const digest = createHash('md5').update(SALT + text).digest('hex');
-  await page.evaluate(([k, d, t, dv]) => { localStorage.setItem(d, dv); localStorage.setItem(k, t); }, [SAVE_KEY, DIGEST_KEY, text, digest]);
-  await reload(page);
 }
 
 /** Console lines of the page since the call, as a live list. */
@@ -65,6 +48,8 @@ async function skillTutorialVisit(page, lines) {
     .catch(() => assert(lines.slice(before).some((l) => l.includes('ui/TaskUI')), `the task tab answered: ${lines.slice(before).join(' | ')}`));
   await tapNode(page, `${BAR}/combatButton`);
   await waitActive(page, `${MAP}/side/startButton`);
+  // The tutorial let go, the menu's offers may follow; they are turned down.
+  await closeMenuOffers(page);
   await tapNode(page, `${MAP}/side/startButton`);
   await waitActive(page, `${READY}/panel/closeBtn`);
   await tapNode(page, `${READY}/panel/closeBtn`);
@@ -79,7 +64,7 @@ const withoutSkillScreen = (page) => page.route('**/assets/*.js', async (route) 
 test('a player reaching the skill tutorial at stage 4, whose skill screen does not load, is let go and uses the menu, also after a reload', async ({ open }) => {
   const { page } = await open('?test', { before: withoutSkillScreen });
   const lines = consoleLines(page);
-  await storedRecord(page, (r) => { r.maxStage = 4; r.successStage = { ...r.successStage, 1: 1, 2: 1, 3: 1, 4: 1 }; });
+  await storeRecord(page, (r) => { r.maxStage = 4; r.successStage = { ...r.successStage, 1: 1, 2: 1, 3: 1, 4: 1 }; });
   await skillTutorialVisit(page, lines);
   await waitUntil(page, () => window.__game.state().game.state === 'combat', undefined, 'the stage started from the map', 10000);
   await reload(page);
@@ -90,7 +75,7 @@ test('a player reaching the skill tutorial at stage 4, whose skill screen does n
 test('the chapter map lies between the top bar and the tab bar, which stay in sight and take their taps, and its art is shipped', async ({ open }) => {
   const { page, errors } = await open('?test&host=wechat');
   const lines = consoleLines(page);
-  await storedRecord(page, () => {});
+  await storeRecord(page, () => {});
   await enterGame(page, 'main');
   await waitActive(page, `${MAP}/mapRoot`);
   await page.waitForTimeout(500);
@@ -125,7 +110,7 @@ test('the chapter map lies between the top bar and the tab bar, which stay in si
 
 test('the stage points and their names stand clear of the chapter arrows', async ({ open }) => {
   const { page } = await open('?test');
-  await storedRecord(page, (r) => { r.maxStage = 3; r.successStage = { ...r.successStage, 1: 1, 2: 1, 3: 1 }; });
+  await storeRecord(page, (r) => { r.maxStage = 3; r.successStage = { ...r.successStage, 1: 1, 2: 1, 3: 1 }; });
   await enterGame(page, 'main');
   await waitActive(page, `${MAP}/mapRoot`);
   await waitUntil(page, (p) => window.__game.all().filter((n) => n.path.startsWith(p) && n.name === 'mapBtn' && n.activeInHierarchy).length === 4,

@@ -1,7 +1,7 @@
 // The saved record in the browser's own storage, on the end-of-fight page (stage 1 as a returning player's): a write
 // refused by a full quota during the stage is written once room is made, and of two pages of the game in one browser
 // the one whose record the other wrote stops writing and asks for a reload, losing nothing the other stored.
-import { assert, assertEqual, tapNode, waitActive, waitUntil, test } from './harness.mjs';
+import { assert, assertEqual, closeMenuOffers, tapNode, waitActive, waitUntil, test } from './harness.mjs';
 
 const PAGE = '/tests/e2e/pages/fightEnd.html?test';
 const SAVE_KEY = 'taviskgame_velmora_savekey';
@@ -84,6 +84,8 @@ test('of two pages of the game in one browser, the one whose record the other wr
   await waitActive(second, 'Canvas/open');
   await waitUntil(second, () => window.__game.state().isMianGame, undefined, 'the second page opening its gate');
   await tapNode(second, 'Canvas/open/startBtn');
+  await waitUntil(second, () => window.__game.state().game?.state === 'main', undefined, 'the second page on the menu');
+  await closeMenuOffers(second);
   await waitActive(second, `${MAP}/mapRoot`);
   const shown = await second.evaluate((p) => window.__game.all()
     .filter((n) => n.path.startsWith(p) && n.name === 'mapBtn' && n.activeInHierarchy).map((n) => n.path), `${MAP}/mapRoot/`);

@@ -1,20 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
-import type { MainRightLike } from '../../src/menus/MainUI';
 import { uninstallHosts } from '../combat/gameFixture';
 import { bootMenu, toast, type Menu } from './menuFixture';
 
 afterEach(uninstallHosts);
 
-/** A column that records what the chain asks of it. */
+/** The menu's column, its presses recorded instead of opening their screens. */
 function column(m: Menu): string[] {
+  m.h.stepUntil(() => !!m.main.rightBar, 30);
+  const col = m.main.rightBar!;
   const calls: string[] = [];
-  const note = (name: string) => () => { calls.push(name); };
-  m.main.rightBar = {
-    checkIsReserve: note('checkIsReserve'), showRedpoint: note('showRedpoint'), ssPlateBtnClick: note('ssPlate'),
-    LuckBtnClick: note('luck'), doubleExpBtnClick: note('doubleExp'), weekcardBtnClick: note('weekcard'),
-  } as unknown as MainRightLike;
+  const keys = [
+    ['checkIsReserve', 'checkIsReserve'], ['showRedpoint', 'showRedpoint'], ['ssPlateBtnClick', 'ssPlate'],
+    ['LuckBtnClick', 'luck'], ['doubleExpBtnClick', 'doubleExp'], ['weekcardBtnClick', 'weekcard'],
+  ] as const;
+  for (const [method, name] of keys) vi.spyOn(col, method).mockImplementation(() => { calls.push(name); });
   return calls;
 }
 

@@ -1,7 +1,7 @@
 import { registerBundleEntries, registerPrefab } from '../../engine';
 import { AUDIO_BUNDLE, SUBPKG_BUNDLE } from '../../core/GameManifest';
 import { SCREEN_BUNDLE } from '../../core/UIManager';
-import { registerDailyScreens } from './DailyScreens';
+import { registerDailyScreens, registerMainRight } from './DailyScreens';
 import { buildMainTop } from './MainTop';
 import { buildMainUI } from './MainUI';
 import { MAP_H, MAP_W, buildMapUI } from './MapUI';
@@ -16,6 +16,7 @@ export function registerMenuScreens(): void {
   registerPrefab(SCREEN_BUNDLE, 'ui/MapUI', buildMapUI);
   registerPrefab(SCREEN_BUNDLE, 'prefabs/MainTop', buildMainTop);
   registerDailyScreens();
+  registerMainRight();
   const art = (name: string) => ({ path: 'nmap/' + name, type: 'sprite-frame', data: { width: MAP_W, height: MAP_H } });
   registerBundleEntries(SUBPKG_BUNDLE, [art(FALLBACK_MAP)]);
   registerBundleEntries(AUDIO_BUNDLE, CHAPTER_MAPS.map(art));
