@@ -148,6 +148,9 @@ export class GzUI extends PopupUI {
   /** The opening: mask up, flicker and bar, two shakes, then the draw and the prize dialog. */
   openGzAnim(): void {
     show(this.gzMask, true);
+    // Nothing leaves the screen while the jar opens: its keys are let go until the prize is granted.
+    this.bindKey('space', null);
+    this.bindKey('esc', null);
     show(this.upgradeBtn, false);
     setText(this.gzTips, '正在开启袖珍罐');
     this.schedule(this.changeGzShowTip, FLICKER_S);
@@ -213,7 +216,9 @@ export class GzUI extends PopupUI {
     }
   }
 
+  /** Refused while a jar opens: the jar is taken and its prize not yet granted. */
   close(): void {
+    if (this.opening()) return;
     this.unschedule(this.changeGzShowTip);
     this.unschedule(this.stepBar);
     this.gzIcon?.node.stopAllActions();
@@ -240,6 +245,13 @@ export class GzUI extends PopupUI {
   }
 
   onDisable(): void { adSdk.clearBanner(); }
+
+  /** A state change in the middle of an opening gives the jar back before its prize was drawn. */
+  onDestroy(): void {
+    if (this.jarTaken && this.gzType) G.PlayerData.changeGz(this.gzType, 1);
+    this.jarTaken = false;
+    super.onDestroy();
+  }
 
   private finishOpening(): void {
     setText(this.gzTips, '从袖珍罐中获得以下物品');

@@ -108,10 +108,22 @@ describe('GzUI', () => {
     m.h.stepSeconds(0.5);
     m.h.tap(jar.closeBtn!);
     m.h.tap(m.main.taskButton!);
+    jar.close();
     m.h.stepSeconds(0.2);
     expect([jar.node.active, G.UIManager!.isActive(UIConfig.TaskUI)]).toEqual([true, false]);
     m.h.stepUntil(() => !!G.UIManager!.isActive(UIConfig.AlertUI), 300);
     expect(G.UIManager!.get(UIConfig.AlertUI)!.kind).toBe('streng10');
+  });
+
+  it('a state change in the middle of an opening gives the jar back', () => {
+    const m = menu({ woodWq: 1 });
+    const jar = openJar(m, true, 'woodWq');
+    m.h.tap(jar.gzBtn!);
+    m.h.stepSeconds(0.5);
+    expect(jars('woodWq')).toBe(0);
+    m.gm.changeState('main');
+    m.h.stepSeconds(0.5);
+    expect([jars('woodWq'), G.UIManager!.get(UIConfig.GzUI)]).toEqual([1, null]);
   });
 
   it('the pocket jar shows its title and the upgrade; the upgrade video adds a gold jar shown free, and opening it takes it', () => {
