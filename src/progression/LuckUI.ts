@@ -204,6 +204,18 @@ export class LuckUI extends PopupUI {
 
   onDisable(): void { adSdk.clearBanner(); }
 
+  /** A state change in the middle of a spin pays the cell it was to stop on, at +0. */
+  onDestroy(): void {
+    if (this.turning) {
+      const item = this.itemMap[(this.select + this.turnTimer) % WHEEL_CELLS];
+      const pd = G.PlayerData;
+      if (item?.skinID) pd.getCloth(item.skinID);
+      else if (item?.equipID) pd.tryPickEquip(item.equipID);
+      this.turning = false;
+    }
+    super.onDestroy();
+  }
+
   private finishSpin(): void {
     G.AudioManager?.play('luck2');
     this.itemMap[this.select]?.getThis();

@@ -88,6 +88,21 @@ describe('LuckUI', () => {
     expect(G.UIManager!.get(UIConfig.AlertUI)!.kind).toBe('streng10');
   });
 
+  it('a state change in the middle of a spin pays the cell it was to stop on, at +0', () => {
+    const m = menu();
+    const wheel = openWheel(m);
+    rng.seed(8);
+    const plan = spinPlan(0, false, false);
+    rng.seed(8);
+    const id = wheel.itemMap[plan.end].equipID;
+    const bag = pd().data.bagList.length();
+    m.h.tap(wheel.freeBtn!);
+    m.h.stepSeconds(0.5);
+    m.gm.changeState('main');
+    m.h.stepSeconds(0.5);
+    expect([pd().data.bagList.length(), pd().data.bagList.get(bag)]).toEqual([bag + 1, expect.objectContaining({ id, lv: 0 })]);
+  });
+
   it('a full bag refuses the spin with a toast and keeps the free spin', () => {
     const m = menu();
     pd().data.maxBagNum = pd().data.bagList.length();
