@@ -1,9 +1,7 @@
 // The skills, roles and titles screens with real taps from the main menu: a skill upgraded and used in the next
 // stage, the second role unlocked, chosen and fought with, an awakening whose cut-in plays in the fight, and a
 // title earned in a fight, announced, worn from the titles screen and seen in the bag's totals.
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { assert, assertEqual, clickRect, enterGame, nodeAt, reloadGame, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+import { assert, assertEqual, clickRect, enterGame, nodeAt, reloadGame, storeRecord, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
 
 const MAIN_UI = 'Canvas/UI/Background/MainUI';
 const BAR = `${MAIN_UI}/bottomBar`;
@@ -17,22 +15,6 @@ const TIP = 'Canvas/UI/Mask/SmallTipsUI/content';
 const CUT_IN = 'Canvas/UI/Popup3/JuexingRoleUI';
 const BANNER = 'Canvas/UI/Mask/TitleGetTipUI/banner';
 const TITLES = 'Canvas/UI/View3/TitleUI';
-
-const SAVE_KEY = 'taviskgame_velmora_savekey';
-const DIGEST_KEY = 'taviskgame_velmora_datakey';
-const SALT = JSON.parse(readFileSync(new URL('../../config/build.json', import.meta.url), 'utf8')).saveSalt;
-
-/** A first launch's record, changed by `edit` and stored with its digest as the game stores it; the page reloads. */
-async function storedRecord(page, edit) {
-  await enterGame(page, 'combat');
-  await reloadGame(page);
-  const rec = JSON.parse(await page.evaluate((k) => localStorage.getItem(k), SAVE_KEY));
-  edit(rec);
-  const text = JSON.stringify(rec);
-  const digest = createHash('md5').update(SALT + text).digest('hex');
-  await page.evaluate(([k, d, t, dv]) => { localStorage.setItem(d, dv); localStorage.setItem(k, t); }, [SAVE_KEY, DIGEST_KEY, text, digest]);
-  await reloadGame(page);
-}
 
 /** Into the main menu once its tab bar is there. */
 async function intoMenu(page) {
@@ -129,7 +111,7 @@ async function fightUntil(page, done, what, timeoutMs = 40000) {
 
 test('a returning player upgrades skill 1 for 1,200 coins, the record keeps it after a reload, and the next stage uses it', async ({ open }) => {
   const { page, errors } = await open('?test');
-  await storedRecord(page, () => {});
+  await storeRecord(page, () => {});
   await intoMenu(page);
   await tapNode(page, `${BAR}/skillButton`);
   await waitUntil(page, () => window.__game.findAll('title').filter((n) => n.activeInHierarchy && n.path.includes('SkillUI')).length === 11,
@@ -160,7 +142,7 @@ test('a returning player upgrades skill 1 for 1,200 coins, the record keeps it a
 
 test('a record with 5 role coins unlocks the second role, chooses it and fights a stage with its attacks and skills', async ({ open }) => {
   const { page, errors } = await open('?test');
-  await storedRecord(page, (r) => giveProp(r, 17, 5));
+  await storeRecord(page, (r) => giveProp(r, 17, 5));
   await intoMenu(page);
   await tapNode(page, `${BAR}/roleButton`);
   await waitUntil(page, () => window.__game.findAll('exchangeBtn').some((n) => n.activeInHierarchy), undefined, 'the unlock button of the second role');
@@ -184,7 +166,7 @@ test('a record with 5 role coins unlocks the second role, chooses it and fights 
 
 test('a record at level 48 with 10 role coins awakens, and in the next stage the awakening\'s cut-in slides in and out', async ({ open }) => {
   const { page, errors } = await open('?test');
-  await storedRecord(page, (r) => { r.level = 48; giveProp(r, 17, 10); });
+  await storeRecord(page, (r) => { r.level = 48; giveProp(r, 17, 10); });
   await intoMenu(page);
   await tapNode(page, `${BAR}/roleButton`);
   await waitUntil(page, () => window.__game.findAll('juexingBtn').some((n) => n.activeInHierarchy), undefined, 'the awakening buttons');
@@ -219,7 +201,7 @@ test('a record at level 48 with 10 role coins awakens, and in the next stage the
 test('a title earned in a fight is announced by its banner, worn from the titles screen, and its bonus shows in the bag\'s totals', async ({ open }) => {
   const { page, errors } = await open('?test');
   // The first role one kill short of level 70: title 16.
-  await storedRecord(page, (r) => { r.level = 69; r.curExp = 5880849868; });
+  await storeRecord(page, (r) => { r.level = 69; r.curExp = 5880849868; });
   await intoMenu(page);
   await intoStage(page);
   await fightUntil(page, () => { const n = window.__game.find('Canvas/UI/Mask/TitleGetTipUI/banner/name'); return !!n && n.activeInHierarchy && n.label !== ''; }, 'the title banner');
