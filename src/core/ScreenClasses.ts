@@ -1,5 +1,7 @@
 import type { CombatReadyUI } from '../combat/screens/CombatReadyUI';
 import type { OpenBoxUI } from '../platform/OpenBoxUI';
+import type { PushWxUI } from '../platform/PushWxUI';
+import type { AlertShareUI } from '../platform/AlertShareUI';
 import type { TTShareVideoUI } from '../platform/TTShareVideoUI';
 import type { CombatSkillTipsUI } from '../combat/screens/CombatSkillTipsUI';
 import type { CombatUI } from '../combat/hud/CombatUI';
@@ -111,6 +113,8 @@ export interface ScreenClasses {
   RedPacketUI: RedPacketUI;
   OpenBoxUI: OpenBoxUI;
   TTShareVideoUI: TTShareVideoUI;
+  PushWxUI: PushWxUI;
+  AlertShareUI: AlertShareUI;
 }
 
 /** The component class of a screen. */

@@ -10,6 +10,7 @@ import { buildMapItem } from '../menus/MapUI';
 import { onlinePoolPrefabs } from '../menus/OnlineScreens';
 import { progressionPoolPrefabs } from '../progression/ProgressionScreens';
 import { economyPoolPrefabs } from '../progression/EconomyScreens';
+import { promoPoolPrefabs } from '../platform/PlatformScreens';
 
 /**
  * Builders of the pool prefabs the manager node binds, by key. Each starts as a bare node named by its key; the
@@ -24,6 +25,7 @@ export const poolPrefabBuilders: Record<string, () => Node> = {
   ...onlinePoolPrefabs,
   ...economyPoolPrefabs,
   ...dailyPoolPrefabs,
+  ...promoPoolPrefabs,
   SkillButton: buildSkillButton,
   MapItem: buildMapItem,
   Fish: buildFish,

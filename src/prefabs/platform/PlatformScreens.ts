@@ -1,10 +1,15 @@
-import { BlockInputEvents, registerPrefab } from '../../engine';
+import { BlockInputEvents, Button, Layout, registerPrefab } from '../../engine';
 import type { Node } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/UIManager';
 import { OpenBoxUI } from '../../platform/OpenBoxUI';
 import { TTShareVideoUI } from '../../platform/TTShareVideoUI';
+import { AlertShareUI } from '../../platform/AlertShareUI';
+import { PushBigItem } from '../../platform/PushBigItem';
+import { PushTwo } from '../../platform/PushTwo';
+import { PushWxUI } from '../../platform/PushWxUI';
+import { pushItem } from '../../platform/pushItem';
 import { add, bind } from '../core/Binding';
-import { box, button, picture, popupFrame, text } from '../core/PrefabParts';
+import { box, button, picture, popupFrame, text, verticalList } from '../core/PrefabParts';
 import { closeButton, pic, put } from '../progression/Dialogs';
 
 /** The bar's full width; the box's targets lie below it. */
@@ -40,7 +45,96 @@ export function buildTTShareVideoUI(): Node {
   return root;
 }
 
+/** One promoted game as a row or icon: the icon and, below it, the name on its plate. */
+export function buildPushItem(): Node {
+  const root = box('PushItem', 90, 110);
+  add(root, Button);
+  const [iconNode, icon] = pic('icon', 'img_push_icon', 80, 80, 0, 10);
+  const plate = picture('namePlate', 'img_name_plate', 90, 24, 0, -42);
+  const [nameNode, nameLab] = text('name', '', 16);
+  plate.addChild(nameNode);
+  put(root, iconNode, plate);
+  bind(add(root, pushItem), { nameLab, icon });
+  return root;
+}
+
+/** One promoted game as a tile. */
+export function buildPushBigItem(): Node {
+  const root = box('PushBigItem', 180, 200);
+  add(root, Button);
+  const [iconNode, icon] = pic('icon', 'img_push_icon', 160, 160, 0, 15);
+  const [nameNode, nameLab] = text('name', '', 20, 0, -85);
+  put(root, iconNode, nameNode);
+  bind(add(root, PushBigItem), { nameLab, icon });
+  return root;
+}
+
+/** A column of five tiles. */
+function column(name: string, x: number): [Node, PushBigItem[]] {
+  const col = box(name, 180, 600, x, 0);
+  const items: PushBigItem[] = [];
+  for (let i = 0; i < 5; i++) {
+    const tile = buildPushBigItem();
+    tile.setPosition(0, 240 - 120 * i);
+    tile.setScale(0.6, 0.6);
+    col.addChild(tile);
+    const c = tile.getComponent(PushBigItem);
+    if (c) items.push(c);
+  }
+  return [col, items];
+}
+
+/** Two columns of promoted games beside the skill trial, with the more button. */
+export function buildPushTwo(): Node {
+  const root = box('PushTwo', 1280, 720);
+  const [left, leftItems] = column('left', -560);
+  const [right, rightItems] = column('right', 560);
+  const [moreBtn] = button('moreBtn', 'btn_more_game', '更多', 560, -320);
+  put(root, left, right, moreBtn);
+  bind(add(root, PushTwo), { leftItems, rightItems, moreBtn });
+  return root;
+}
+
+/** "热门推荐": ten tiles in a grid, the random-play button and the close. */
+export function buildPushWxUI(): Node {
+  const { root, mask, panel } = popupFrame('PushWxUI', 'img_panel', 1000, 620);
+  const [title] = text('title', '热门推荐', 34, 0, 270);
+  const { node: list, content } = verticalList('list', 940, 440, 0, 10);
+  const layout = content.getComponent(Layout);
+  if (layout) {
+    layout.type = 'grid';
+    layout.spacingX = 10;
+  }
+  const [playBtn] = button('playBtn', 'btn_yellow', '随便玩玩', 0, -260);
+  const closeBtn = closeButton('closeBtn', 470, 280);
+  put(panel, title, list, playBtn, closeBtn);
+  bind(add(root, PushWxUI), { bgMask: mask, content, closeBtn, playBtn });
+  return root;
+}
+
+/** The pop-up of the maker's other game: its picture (the click area), the second picture and the close. */
+export function buildAlertShareUI(): Node {
+  const { root, mask, panel } = popupFrame('AlertShareUI', null, 640, 520);
+  const [bgNode, bg] = pic('bg', 'img_share_bg', 600, 420, 0, 20);
+  const clickArea = box('clickArea', 600, 420, 0, 20);
+  const [btnNode, btn] = pic('btn', 'img_share_btn', 260, 80, 0, -220);
+  const [closeBtn, closeIcon] = pic('closeBtn', 'img_share_close', 64, 64, 290, 230);
+  add(closeBtn, Button);
+  put(panel, bgNode, clickArea, btnNode, closeBtn);
+  bind(add(root, AlertShareUI), { bgMask: mask, bg, btn, closeBtn, closeIcon, clickArea });
+  return root;
+}
+
+/** The promotion pieces the pools hand out, by pool key. */
+export const promoPoolPrefabs: Record<string, () => Node> = {
+  PushItem: buildPushItem,
+  PushBigItem: buildPushBigItem,
+  PushTwo: buildPushTwo,
+};
+
 export function registerPlatformScreens(): void {
+  registerPrefab(SCREEN_BUNDLE, 'ui/PushWxUI', buildPushWxUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/AlertShareUI', buildAlertShareUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/OpenBoxUI', buildOpenBoxUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/TTShareVideoUI', buildTTShareVideoUI);
 }

@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Node, director } from '../../src/engine';
+import { G } from '../../src/core/Registry';
+import { UIConfig } from '../../src/core/UIConfig';
+import { padList, skipTried, type PromoEntry } from '../../src/platform/PromoList';
+import { PushTwo } from '../../src/platform/PushTwo';
+import type { PushWxUI } from '../../src/platform/PushWxUI';
+import { pushItem } from '../../src/platform/pushItem';
+import { buildPushItem, buildPushTwo } from '../../src/prefabs/platform/PlatformScreens';
+import { runFor, type Game } from '../combat/gameFixture';
+import { bootAds } from './adFixture';
+
+const games = (n: number): PromoEntry[] => Array.from({ length: n }, (_v, i) => ({ GameName: 'g' + (i + 1), GameAppId: 'wx' + (i + 1), PromoteLink: '' }));
+const names = (l: readonly PromoEntry[]) => l.map((e) => e.GameName);
+
+describe('the ten tiles', () => {
+  it.each<[string, unknown[], string[]]>([
+    ['twelve are cut to the first ten', games(12), names(games(10)) as string[]],
+    ['one fills all ten', games(1), Array(10).fill('g1')],
+    ['three repeat from the first', games(3), ['g1', 'g2', 'g3', 'g1', 'g2', 'g3', 'g1', 'g2', 'g3', 'g1']],
+    ['empty and null entries are left out', [null, games(1)[0], undefined, {} as PromoEntry, 'x'].filter((e) => e !== undefined) as unknown[], ['g1', undefined, 'g1', undefined, 'g1', undefined, 'g1', undefined, 'g1', undefined] as string[]],
+    ['nothing gives nothing', [null, undefined], []],
+  ])('%s', (_l, list, want) => {
+    expect(names(padList([], list, 10))).toEqual(want);
+  });
+
+  it('twenty rows from eight and from twenty-five', () => {
+    expect(padList([], games(8), 20)).toHaveLength(20);
+    expect(names(padList([], games(25), 20))).toEqual(names(games(20)));
+  });
+});
+
+describe('the rotating result rows', () => {
+  /** The entries a row at `index` shows, one every 5 s, with `tried` already tried. */
+  function sequence(index: number, tried: number[], length: number, steps: number): Array<number | 'hidden'> {
+    const out: Array<number | 'hidden'> = [index];
+    let over = index + 1;
+    for (let s = 0; s < steps; s++) {
+      if (over >= length) over = 4;
+      const shown = over;
+      const next = skipTried(over + 1, tried, length);
+      out.push(next.hide ? 'hidden' : shown);
+      if (next.hide) break;
+      over = next.overIndex;
+    }
+    return out;
+  }
+
+  it.each<[string, number, number[], Array<number | 'hidden'>]>([
+    ['index 4, nothing tried', 4, [], [4, 5, 6, 7, 4, 5]],
+    ['index 5, nothing tried', 5, [], [5, 6, 7, 4, 5, 6]],
+    ['index 4 with 6 tried', 4, [6], [4, 5, 7, 4, 5, 7]],
+    ['index 5 once 4 is tried', 5, [4], [5, 'hidden']],
+  ])('%s', (_l, index, tried, want) => {
+    expect(sequence(index, tried, 8, want.length - 1)).toEqual(want);
+  });
+});
+
+function boot(list: unknown[]): Game {
+  const g = bootAds({ host: 'wechat' });
+  G.PlayerData.wxIconArr = list;
+  G.PlayerData.wxIconLength = list.length;
+  return g;
+}
+
+function row(parent: Node, name = 'PushItem'): pushItem {
+  const n = buildPushItem();
+  n.name = name;
+  parent.addChild(n);
+  return n.getComponent(pushItem)!;
+}
+
+describe('promotion rows on WeChat', () => {
+  it('the three in-stage icons start at 0, 1 and 2 and move on every 5 s, round the list', () => {
+    const g = boot(games(4));
+    const top = new Node('Top');
+    const icons = ['wxPushItem', 'wxPushItem1', 'wxPushItem2'].map((n) => row(top, n));
+    director.getScene()!.addChild(top);
+    g.h.step();
+    const shown = () => icons.map((r) => r.nameLab?.string);
+    expect(shown()).toEqual(['g1', 'g2', 'g3']);
+    runFor(g, 5.05);
+    expect(shown()).toEqual(['g2', 'g3', 'g4']);
+    runFor(g, 5);
+    expect(shown()).toEqual(['g3', 'g4', 'g1']);
+  });
+
+  it('a row without an entry hides and throws nothing; a row with one shows it', () => {
+    const g = boot(games(2));
+    const parent = new Node('wx_push');
+    director.getScene()!.addChild(parent);
+    const rows = [0, 1, 2, 3, 4, 5].map(() => row(parent));
+    g.h.step();
+    const list = [...G.PlayerData.wxIconArr, null];
+    expect(() => rows.forEach((r, i) => r.setup(list[i] as PromoEntry, 'endPush', i))).not.toThrow();
+    expect(rows.map((r) => r.node.active)).toEqual([true, true, false, false, false, false]);
+  });
+
+  it.each<[string, number, number[]]>([
+    ['a fixed row records nothing', 2, []],
+    ['a rotating row records the game it showed when tapped', 4, [5]],
+  ])('a successful jump from %s', (_l, index, want) => {
+    const g = boot(games(8));
+    const parent = new Node('wx_push');
+    director.getScene()!.addChild(parent);
+    const r = row(parent);
+    g.h.step();
+    r.setup(games(8)[index], 'endPush', index);
+    if (index >= 4) runFor(g, 5.05);
+    const jump = vi.spyOn(G.ADManager!, 'jumpAnotherGame').mockImplementation((req) => req.successCb?.call(req.target));
+    g.h.tap(r.node);
+    g.h.step();
+    expect(jump).toHaveBeenCalledTimes(1);
+    expect(jump.mock.calls[0][0].appId).toBe('wx' + (index + 1 + (index >= 4 ? 1 : 0)));
+    expect(G.PlayerData.data.tryPlayInfo).toEqual(want);
+  });
+});
+
+describe('"热门推荐"', () => {
+  function open(g: Game, list: unknown[]): PushWxUI {
+    let ui: PushWxUI | null = null;
+    G.UIManager!.open(UIConfig.PushWxUI, (s) => { s.initArr(list); ui = s; });
+    g.h.stepUntil(() => ui !== null, 30);
+    return ui!;
+  }
+
+  it('shows ten tiles; a second opening shows the same ten whatever it is given; an empty list closes it', () => {
+    const g = boot(games(12));
+    let ui = open(g, games(12));
+    const tiles = () => ui.itemList.data.slice(0, ui.itemList.length()).map((t) => t.nameLab?.string);
+    expect(tiles()).toEqual(names(games(10)));
+    ui.close();
+    ui = open(g, games(2));
+    expect(tiles()).toEqual(names(games(10)));
+    ui = open(g, []);
+    expect(ui.node.active).toBe(false);
+  });
+
+  it('the random-play button jumps through one tile', () => {
+    const g = boot(games(3));
+    const ui = open(g, games(3));
+    const jump = vi.spyOn(G.ADManager!, 'jumpAnotherGame').mockImplementation(() => {});
+    g.h.tap(ui.playBtn!);
+    g.h.step();
+    expect(jump).toHaveBeenCalledTimes(1);
+    expect(['wx1', 'wx2', 'wx3']).toContain(jump.mock.calls[0][0].appId);
+  });
+});
+
+describe('the two columns', () => {
+  it('left tiles cycle through 0-4 and right tiles through 5-9 every 4 s; tiles beyond the fourth stay transparent', () => {
+    const g = boot(games(10));
+    const node = buildPushTwo();
+    director.getScene()!.addChild(node);
+    g.h.step();
+    const p = node.getComponent(PushTwo)!;
+    const show = () => [p.leftItems.map((t) => t.node.opacity ? t.nameLab?.string : '-'), p.rightItems.map((t) => t.node.opacity ? t.nameLab?.string : '-')];
+    expect(show()).toEqual([['g1', 'g2', 'g3', 'g4', '-'], ['g6', 'g7', 'g8', 'g9', '-']]);
+    runFor(g, 4.05);
+    expect(show()).toEqual([['g2', 'g3', 'g4', 'g5', '-'], ['g7', 'g8', 'g9', 'g10', '-']]);
+    runFor(g, 4);
+    expect(show()).toEqual([['g3', 'g4', 'g5', 'g1', '-'], ['g8', 'g9', 'g10', 'g6', '-']]);
+  });
+});
