@@ -6,7 +6,6 @@ import { UIConfig } from '../core/UIConfig';
 import type { ScreenName } from '../core/UIConfig';
 import { HostCalls } from '../core/HostCalls';
 import type { HostObject } from '../core/HostObject';
-import type { ScreenWith } from '../core/BaseUI';
 
 const DAY_S = 86400;
 /** Seconds of the red-packet cooldown. */
@@ -160,10 +159,8 @@ export class MainRight extends Component {
   /** The jump-in title: the pop-up's sure button takes it. */
   jumpAwardBtnClick(): void {
     G.UIManager?.open(UIConfig.TitleTipUI, (ui) => {
-      // The title pop-up hands its sure button to the callback once it offers one.
-      const tipUi: ScreenWith<{ setSureCb(cb: () => void): void }> = ui;
-      tipUi.setSureCb?.(() => this.getJumpAward());
-      ui.setup();
+      ui.setSureCb(() => this.getJumpAward());
+      ui.setup('jumpTitleAward');
     });
   }
 

@@ -275,6 +275,22 @@ describe('MainRight', () => {
     expect({ rank: on(col.rankBtn), invite: on(col.inviteBtn), notice: on(col.noticeBtn) }).toEqual(want);
   });
 
+  it('the jump-in entry opens the award form of the title pop-up, whose confirm gives title 1 once', () => {
+    const g = bootDaily(at8(2026, 3, 2, 10), { isJumpIn: true, isGetJumpAward: false });
+    g.column.jumpAwardBtnClick();
+    g.h.stepFrames(3);
+    const tip = G.UIManager!.get(UIConfig.TitleTipUI)!;
+    expect([tip.node.active, tip.headLab!.string]).toEqual([true, '奖励']);
+    g.h.tap(tip.sureBtn!);
+    g.h.stepFrames(3);
+    g.column.jumpAwardBtnClick();
+    g.h.stepFrames(3);
+    g.h.tap(G.UIManager!.get(UIConfig.TitleTipUI)!.sureBtn!);
+    g.h.stepFrames(3);
+    const d = G.PlayerData.data;
+    expect([d.isGetJumpAward, d.wearTitle, '1' in d.titleInfo]).toEqual([true, 1, true]);
+  });
+
   it('a double experience with 2 days 5 hours left reads 剩余2天, a plate with 9:30 left 09:30', () => {
     const g = bootDaily(at8(2026, 3, 2, 10));
     const now = G.Utils.getTimeStampSecond();
