@@ -1,9 +1,20 @@
 // The hosts' chrome on the page, driven with real clicks: on each mini-game host a rewarded offer (the revive of
 // the end-of-fight page) is watched on the page's video overlay beside the host's "···" capsule, and on QQ a share
-// through the capsule sends the player away and back with the reports QQ sends on hide and return.
-import { assert, assertEqual, tapNode, waitActive, waitFrames, waitUntil, test } from './harness.mjs';
+// through the capsule sends the player away and back with the reports QQ sends on hide and return; on TT a won
+// stage's recording is shared from its pop-up.
+import { assert, assertEqual, tapNode, waitActive, waitForLabel, waitFrames, waitUntil, test } from './harness.mjs';
 
 const UI = 'Canvas/UI';
+
+/** Reads the page every 200 ms until `fn` holds there (the call log is too large to poll every frame). */
+async function pollUntil(page, fn, what, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await page.evaluate(fn)) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`${what} did not happen within ${timeoutMs} ms`);
+}
 const REVIVE = `${UI}/View2/GameFailUI`;
 
 async function intoStage(open, host) {
@@ -61,11 +72,30 @@ test('on QQ a share through the capsule sends the player away with the hide repo
   await page.click('#host-share-send');
   await page.waitForSelector('#host-away', { state: 'visible', timeout: 3000 });
   await page.click('#host-return');
-  await waitUntil(page, () => {
+  await pollUntil(page, () => {
     const s = window.__game.calls().filter((c) => c.target === 'QQdlog' && c.method === 'sendData');
     return s.length > 0 && s[s.length - 1].args.join(',') === 'Role,LoginoutLog,1';
-  }, undefined, 'the return\'s report');
+  }, 'the return\'s report');
   assertEqual(await last(3), 'Custom,BuriedPoint,400,0 Role,LoginoutLog,-1 Role,LoginoutLog,1', 'reports of the share\'s hide and return');
   assertEqual(await page.locator('#host-away').count(), 0, 'away screens left');
+  assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
+}, { timeoutMs: 40000 });
+
+test('on TT a won stage\'s recording is shared from its pop-up on the video channel, which closes the pop-up', async ({ open }) => {
+  const { page, errors } = await intoStage(open, 'tt');
+  const popup = `${UI}/Popup2/TTShareVideoUI`;
+  await tapNode(page, 'Canvas/winBtn');
+  await waitActive(page, `${popup}/panel/sureBtn`);
+  await waitForLabel(page, `${popup}/panel/title`, '完美过关，炫耀一下');
+  const stopped = () => window.__game.calls().some((c) => c.target === 'tt.gameRecorder' && c.method === 'stop');
+  await pollUntil(page, stopped, 'the recorder stopping with the stage');
+  await waitFrames(page, 5);
+  await tapNode(page, `${popup}/panel/sureBtn`);
+  await waitUntil(page, (p) => !window.__game.find(p).activeInHierarchy, popup, 'the pop-up closing after the share');
+  const shares = await page.evaluate(() => window.__game.calls()
+    .filter((c) => c.target === 'tt' && c.method === 'shareAppMessage').map((c) => ({ channel: c.args[0].channel, path: c.args[0].extra?.videoPath })));
+  assertEqual(shares.length, 1, 'shares');
+  assertEqual(shares[0].channel, 'video', 'share channel');
+  assert(/^ttfile:\/\/temp\/record-\d+\.mp4$/.test(shares[0].path ?? ''), `shared recording: ${shares[0].path}`);
   assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
 }, { timeoutMs: 40000 });
