@@ -288,7 +288,7 @@ describe('MainRight', () => {
     g.h.tap(G.UIManager!.get(UIConfig.TitleTipUI)!.sureBtn!);
     g.h.stepFrames(3);
     const d = G.PlayerData.data;
-    expect([d.isGetJumpAward, d.wearTitle, '1' in d.titleInfo]).toEqual([true, 1, true]);
+    expect([d.isGetJumpAward, d.wearTitle, G.PlayerData.rules.titles.isOwned(1)]).toEqual([true, 1, true]);
   });
 
   it('a double experience with 2 days 5 hours left reads 剩余2天, a plate with 9:30 left 09:30', () => {
