@@ -128,6 +128,10 @@ const labelInRow = async (page, row, index, within, child) => (await inRow(page,
 async function playAndLeave(page) {
   await tab(page, 'combatButton');
   await waitActive(page, `${MAP}/side/startButton`);
+  // Stage 1's point first: the map opened again by its tab has no stage chosen.
+  const point = await page.evaluate((p) => window.__game.all().find((n) => n.path.startsWith(p) && n.name === 'mapBtn' && n.activeInHierarchy)?.path ?? null, `${MAP}/mapRoot/`);
+  assert(point, 'a stage point on the map');
+  await tapNode(page, point);
   await tapNode(page, `${MAP}/side/startButton`);
   await waitActive(page, `${READY}/panel/closeBtn`, 15000);
   await tapNode(page, `${READY}/panel/closeBtn`);
