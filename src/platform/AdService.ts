@@ -1,4 +1,5 @@
 import type { Node } from '../engine';
+import type { NativeAdRecord } from './QuickAdHost';
 
 /** The callbacks half of a rewarded request: the callbacks run on `target`. */
 export interface AdCallbacks {
@@ -98,6 +99,11 @@ export interface AdService {
   isCanShowInterstitialAd?: boolean;
   canCustomAdShow?: boolean;
   autoCustom?: number | null;
+  /** OPPO and vivo: the host's native ad and its loaded record; the flags let the manager's poll load the next. */
+  nativeAd1?: { reportAdClick(o: { adId: string }): void } | null;
+  myData?: NativeAdRecord | null;
+  isNativeBanner1Ready?: boolean;
+  isShowNativeBanner?: boolean;
 
   showAD(callbacks: AdCallbacks, info: AdInfo): void;
   adSuccess(): void;

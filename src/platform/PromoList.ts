@@ -84,13 +84,19 @@ export function showPromoIcon(sprite: Sprite | null, entry: PromoEntry | null, o
     loadTexture(SUBPKG_BUNDLE, 'ttIcon/' + icon, sprite, 'load promotion icon error');
     return;
   }
+  loadRemoteIcon(sprite, icon);
+}
+
+/** Loads a picture from an outside address into a sprite: https only, of bounded length; a failure keeps the old one. */
+export function loadRemoteIcon(sprite: Sprite | null, icon: unknown): void {
+  if (!sprite || typeof icon !== 'string') return;
   if (icon.length > MAX_ICON_URL || !/^https:\/\/[^\s"'<>\\]+$/i.test(icon)) {
-    log.warn('promotion icon address refused', outsideText(icon));
+    log.warn('icon address refused', outsideText(icon));
     return;
   }
   assetManager.loadRemote(icon + IMAGE_SUFFIX, (err, frame) => {
     if (err || !frame) {
-      log.warn('load promotion icon error', outsideText(icon));
+      log.warn('load icon error', outsideText(icon));
       return;
     }
     if (sprite.isValid) sprite.spriteFrame = frame;

@@ -7,6 +7,8 @@ import { ADtt } from '../../src/platform/ADtt';
 import { ADvivo } from '../../src/platform/ADvivo';
 import { ADxiaomi } from '../../src/platform/ADxiaomi';
 import type { Game } from '../combat/gameFixture';
+import { InGameIcon } from '../../src/platform/NativeViews';
+import { director } from '../../src/engine';
 import { bootAds, request, service, settle } from './adFixture';
 
 afterEach(() => vi.restoreAllMocks());
@@ -108,6 +110,8 @@ describe('vivo\'s 60 s gap after a video', () => {
 describe('OPPO native-ad poll', () => {
   it('loads every 30 s without ad settings; a record waiting for a view holds the poll however long', async () => {
     const { g, m } = await booted('oppo', ADoppo);
+    // No view takes the record here: the menu's native icon would.
+    for (const icon of director.getScene()!.getComponentsInChildren(InGameIcon)) icon.node.active = false;
     const native = () => g.host.ads.nativeAd;
     await advance(g, 30100);
     expect(native().loads).toBe(1);

@@ -26,6 +26,8 @@ import { poolPrefabBuilders } from '../../src/prefabs/core/PoolPrefabs';
 const FILLED_LATER: Record<string, readonly string[]> = {
   // The one-shot close callback belongs to the screen framework.
   BaseUI: ['onCloseCallBack'],
+  // The native icon's click action comes with the ad it shows.
+  InGameIcon: ['clickCb'],
   // Loaded as child prefabs when the menu opens.
   MainUI: ['topBar', 'rightBar', 'curTab'],
   MainTop: ['mainUiJs'],

@@ -4,6 +4,7 @@ import { InGameUI } from '../../combat/hud/InGameUI';
 import { JOYSTICK_CENTRE_X } from '../../combat/hud/Joystick';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, text } from '../core/PrefabParts';
+import { InGameIcon } from '../../platform/NativeViews';
 import { addCombatHud } from './CombatHud';
 
 const HALF_W = 640;
@@ -118,8 +119,13 @@ function buildButtons(root: Node, ui: InGameUI): void {
 
 function buildPromotion(root: Node, ui: InGameUI): void {
   const native = picture('nativeIcon', 'img_native_icon', 100, 100, -590, 120);
+  const wcBtn = box('wcBtn', 100, 100);
+  add(wcBtn, Button);
+  wcBtn.active = false;
+  native.addChild(wcBtn);
   root.addChild(native);
   ui.nativeIcon = spriteOf(native);
+  bind(add(native, InGameIcon), { icon: ui.nativeIcon, wcBtn });
   const items = ['wxPushItem', 'wxPushItem1', 'wxPushItem2'] as const;
   items.forEach((name, i) => {
     const n = box(name, 90, 90, -590, 20 - 100 * i);

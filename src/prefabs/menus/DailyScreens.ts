@@ -10,6 +10,7 @@ import { ReserveUI } from '../../menus/ReserveUI';
 import { SignUI, SingItem } from '../../menus/SignUI';
 import { add, bind } from '../core/Binding';
 import { SCREEN_H, SCREEN_W, box, button, picture, popupFrame, text, verticalList } from '../core/PrefabParts';
+import { buildInGameIcon } from '../platform/PlatformScreens';
 import { closeButton, pic, put } from '../progression/Dialogs';
 
 const ENTRY = 64;
@@ -70,7 +71,7 @@ export function buildMainRight(): Node {
   sfa.name = 'SFA';
   sfa.active = false;
   const push = entry('pushBtn', '更多', RIGHT_X[0], bottom);
-  const nativeIcon2 = box('nativeIcon2', ENTRY, ENTRY, RIGHT_X[1], bottom);
+  const nativeIcon2 = buildInGameIcon('nativeIcon2', ENTRY, ENTRY, RIGHT_X[1], bottom);
   nativeIcon2.active = false;
   const parts = [dexp, week, luck, bank, setting, sign, rank, invite, plate, packet, notice, reserve, jump, zhubo, festival, push];
   const entries = box('entries', SCREEN_W, SCREEN_H);

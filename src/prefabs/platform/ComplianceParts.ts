@@ -2,6 +2,7 @@ import { BlockInputEvents, Button, Prefab } from '../../engine';
 import type { Node } from '../../engine';
 import { CustomBg } from '../../platform/CustomBg';
 import { MenuButton } from '../../platform/MenuButton';
+import { NativeAd_kr, showPicNative } from '../../platform/NativeViews';
 import { add, bind } from '../core/Binding';
 import { SCREEN_H, SCREEN_W, box, button, picture, text } from '../core/PrefabParts';
 
@@ -16,7 +17,11 @@ export function buildCustomBg(): Node {
   panel.addChild(emailNode);
   const [closeBtn] = button('closeBtn', 'btn_close', '关闭', 0, -100);
   panel.addChild(closeBtn);
+  const adNode = box('adNode', 560, 120, 0, -260);
   root.addChild(panel);
+  root.addChild(adNode);
+  bind(add(root, showPicNative), { adNode });
+  add(root, NativeAd_kr);
   bind(add(root, CustomBg), { email, closeBtn });
   return root;
 }

@@ -8,6 +8,7 @@ import { PushBigItem } from '../../platform/PushBigItem';
 import { PushTwo } from '../../platform/PushTwo';
 import { PushWxUI } from '../../platform/PushWxUI';
 import { pushItem } from '../../platform/pushItem';
+import { InGameIcon, oppoNativeBanner } from '../../platform/NativeViews';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, text, verticalList } from '../core/PrefabParts';
 import { closeButton, pic, put } from '../progression/Dialogs';
@@ -122,6 +123,39 @@ export function buildAlertShareUI(): Node {
   add(closeBtn, Button);
   put(panel, bgNode, clickArea, btnNode, closeBtn);
   bind(add(root, AlertShareUI), { bgMask: mask, bg, btn, closeBtn, closeIcon, clickArea });
+  return root;
+}
+
+/** The native banner view of OPPO and vivo, hidden until a manager sets it up. */
+export function buildOppoNativeBanner(): Node {
+  const root = picture('oppoNativeBanner', 'img_native_banner', 720, 150, 0, -285);
+  root.active = false;
+  const bgBtn = box('bgBtn', 720, 150);
+  add(bgBtn, Button);
+  const [iconNode, icon] = pic('icon', 'img_native_icon', 120, 120, -280, 0);
+  const [titleNode, title] = text('title', '', 26, 0, 40);
+  const [title1Node, title1] = text('title1', '', 20, 0, 10);
+  const [descNode, desc] = text('desc', '', 20, 0, -30);
+  const [clickBtn, clickBtnTxt] = button('clickBtn', 'btn_yellow', '点击安装', 260, 0);
+  clickBtn.setContentSize(160, 60);
+  const wcBtn = box('wcBtn', 720, 150);
+  add(wcBtn, Button);
+  wcBtn.active = false;
+  const closeBtn = closeButton('closeBtn', 340, 60);
+  put(root, bgBtn, iconNode, titleNode, title1Node, descNode, clickBtn, wcBtn, closeBtn);
+  bind(add(root, oppoNativeBanner), { closeBtn, bgBtn, icon, title, title1, desc, clickBtnTxt, wcBtn });
+  return root;
+}
+
+/** The native-ad icon: its picture and the extra tap button of the special-ad mode. */
+export function buildInGameIcon(name: string, w: number, h: number, x = 0, y = 0): Node {
+  const root = box(name, w, h, x, y);
+  const [iconNode, icon] = pic('icon', 'img_native_icon', w, h);
+  const wcBtn = box('wcBtn', w, h);
+  add(wcBtn, Button);
+  wcBtn.active = false;
+  put(root, iconNode, wcBtn);
+  bind(add(root, InGameIcon), { icon, wcBtn });
   return root;
 }
 
