@@ -227,21 +227,12 @@ export class ADManager extends HostAdManager<WxAdHost> {
 
   videoCloseCb(res: VideoCloseResult): void {
     const pd = G.PlayerData;
-    if (!res || res.isEnded) {
-      if (!pd.isWatchVideo) {
-        pd.isWatchVideo = true;
-        const minutes = Math.min(FIRST_VIDEO_MAX_MIN, Math.round((G.GameManager?.time ?? 0) / 60));
-        G.Dlog.customEvent('广告', '首次成功时间', minutes);
-      }
-      pd.changeVideoNums(1);
-      pd.updateTask('video');
-      this.adSuccess();
-      G.Dlog.customEvent('广告', '广告成功', this.adPos);
-    } else {
-      this.adFail();
-      this.toast('观看完整广告才能获得奖励哟');
-      G.Dlog.customEvent('广告', '广告失败', this.adPos);
+    if ((!res || res.isEnded) && !pd.isWatchVideo) {
+      pd.isWatchVideo = true;
+      const minutes = Math.min(FIRST_VIDEO_MAX_MIN, Math.round((G.GameManager?.time ?? 0) / 60));
+      G.Dlog.customEvent('广告', '首次成功时间', minutes);
     }
+    this.rewardClosed(res, { report: true });
   }
 
   // Banners.
@@ -449,15 +440,9 @@ export class ADManager extends HostAdManager<WxAdHost> {
 
   onLoad(): void {
     if (!ADManager.matches()) return;
-    G.ADManager = this;
+    this.register();
     this.isFromInvite = false;
-    const name = G.MyGlobal.platformName;
-    this.units = adUnitsFor(name);
-    this.target = null;
-    this.successCallback = null;
-    this.failCallback = null;
-    this.isShare = false;
-    this.isAd = true;
+    this.units = adUnitsFor(G.MyGlobal.platformName);
     this.bannerAutoTime = BANNER_PERIOD_MS;
     this.banners = [];
     this.wcIndex = -1;

@@ -26,13 +26,8 @@ export class ADoppo extends QuickAdManager {
 
   onLoad(): void {
     if (G.MyGlobal.platformName !== 'OPPO') return;
-    G.ADManager = this;
+    this.register();
     this.bindNativeView();
-    this.target = null;
-    this.successCallback = null;
-    this.failCallback = null;
-    this.isShare = false;
-    this.isAd = true;
     const ad = asQuickAdHost(G.MyGlobal.myAD);
     if (!ad) return;
     this.MyAD = ad;
@@ -80,17 +75,7 @@ export class ADoppo extends QuickAdManager {
       this.videoFailed();
     });
     video.onClose((res) => {
-      if (G.ADManager !== this) return;
-      const pd = G.PlayerData;
-      if (!res || res.isEnded) {
-        pd.isWatchVideo = true;
-        this.adSuccess();
-        pd.updateTask('video');
-        pd.changeVideoNums(1);
-      } else {
-        this.adFail();
-        this.toast('观看完整广告才能获得奖励哟');
-      }
+      if (G.ADManager === this) this.rewardClosed(res, { watched: true, payFirst: true });
     });
   }
 
@@ -115,14 +100,9 @@ export class ADoppo extends QuickAdManager {
   // Banner.
 
   creatBanner(): void {
-    this.bannerAd?.destroy();
-    this.bannerAd = null;
-    this.bannerAdLoaded = false;
-    const ad = this.MyAD;
-    if (!ad || typeof ad.createBannerAd !== 'function') return;
     const top = this.windowHeight() - BANNER_BOTTOM_GAP;
-    const banner = ad.createBannerAd({ posId: this.units.bannerId, style: { left: 0, top, width: BANNER_WIDTH } });
-    this.bannerAd = banner;
+    const banner = this.freshBanner({ posId: this.units.bannerId, style: { left: 0, top, width: BANNER_WIDTH } });
+    if (!banner) return;
     ignoreAnswer(banner.show());
     banner.onLoad(() => {
       this.bannerAdLoaded = true;

@@ -24,12 +24,7 @@ export class ADqq extends HostAdManager<QuickAdHost> {
 
   onLoad(): void {
     if (G.MyGlobal.platformName !== 'QQ') return;
-    G.ADManager = this;
-    this.target = null;
-    this.successCallback = null;
-    this.failCallback = null;
-    this.isShare = false;
-    this.isAd = true;
+    this.register();
     const ad = asQuickAdHost(G.MyGlobal.myAD);
     if (!ad) return;
     this.MyAD = ad;

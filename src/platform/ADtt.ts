@@ -40,12 +40,7 @@ export class ADtt extends HostAdManager<QuickAdHost> {
 
   onLoad(): void {
     if (G.MyGlobal.platformName !== 'TT') return;
-    G.ADManager = this;
-    this.target = null;
-    this.successCallback = null;
-    this.failCallback = null;
-    this.isShare = false;
-    this.isAd = true;
+    this.register();
     this.BannerCanShow = false;
     const ad = asQuickAdHost(G.MyGlobal.myAD);
     if (!ad) return;
@@ -108,18 +103,7 @@ export class ADtt extends HostAdManager<QuickAdHost> {
     video.onLoad(() => {});
     video.onError(() => {});
     video.onClose((res) => {
-      if (G.ADManager !== this) return;
-      const pd = G.PlayerData;
-      if (!res || res.isEnded) {
-        pd.changeVideoNums(1);
-        pd.updateTask('video');
-        this.adSuccess();
-        G.Dlog.customEvent('广告', '广告成功', this.adPos);
-      } else {
-        this.adFail();
-        this.toast('观看完整广告才能获得奖励哟');
-        G.Dlog.customEvent('广告', '广告失败', this.adPos);
-      }
+      if (G.ADManager === this) this.rewardClosed(res, { report: true });
     });
   }
 

@@ -27,7 +27,6 @@ export class ADvivo extends QuickAdManager {
   rewardedVideoAd: QuickVideoAd | null = null;
   /** 2 while a video may play, 1 during the gap after one. */
   isVIVOvideoPlay = VIDEO_PLAYABLE;
-  bannerAdShowed = false;
   interstitialAd: QuickInterstitialAd | null = null;
   interstitialAdReady = false;
   private videoRetry: number | null = null;
@@ -37,13 +36,8 @@ export class ADvivo extends QuickAdManager {
 
   onLoad(): void {
     if (G.MyGlobal.platformName !== 'VIVO') return;
-    G.ADManager = this;
+    this.register();
     this.bindNativeView();
-    this.target = null;
-    this.successCallback = null;
-    this.failCallback = null;
-    this.isShare = false;
-    this.isAd = true;
     this.isCanShowInterstitialAd = true;
     const ad = asQuickAdHost(G.MyGlobal.myAD);
     if (!ad) return;
@@ -73,16 +67,7 @@ export class ADvivo extends QuickAdManager {
     video.onClose((res) => {
       if (G.ADManager !== this) return;
       G.AudioManager?.resumeAudio();
-      const pd = G.PlayerData;
-      if (!res || res.isEnded) {
-        pd.isWatchVideo = true;
-        this.adSuccess();
-        pd.updateTask('video');
-        pd.changeVideoNums(1);
-      } else {
-        this.adFail();
-        this.toast('观看完整广告才能获得奖励哟');
-      }
+      this.rewardClosed(res, { watched: true, payFirst: true });
       this.startGap();
     });
   }
@@ -138,23 +123,14 @@ export class ADvivo extends QuickAdManager {
   // Banner and native view.
 
   creatBanner(): void {
-    this.bannerAd?.destroy();
-    this.bannerAd = null;
-    this.bannerAdLoaded = false;
-    this.bannerAdShowed = false;
-    const ad = this.MyAD;
-    if (!ad || typeof ad.createBannerAd !== 'function') return;
-    const banner = ad.createBannerAd({ posId: this.units.bannerId });
-    this.bannerAd = banner;
+    const banner = this.freshBanner({ posId: this.units.bannerId });
+    if (!banner) return;
     banner.onLoad(() => {
       if (this.bannerAd !== banner) return;
       this.bannerAdLoaded = true;
       this.showBanner();
     });
-    banner.onSize?.((size) => {
-      banner.style.left = (this.screenWidth() - size.width) / 2;
-      banner.style.top = this.screenHeight() - size.height - 0.5;
-    });
+    banner.onSize?.((size) => this.centreOnScreen(banner, size));
     banner.onError((err) => log.warn('vivo banner error', err));
   }
 

@@ -22,17 +22,11 @@ export class ADxiaomi extends QuickAdManager {
   interstitialAd: QuickInterstitialAd | null = null;
   /** The banner has been shown since it was created. */
   bannerAdDirty = false;
-  bannerAdShowed = false;
   isCanShowBanner = false;
 
   onLoad(): void {
     if (G.MyGlobal.platformName !== 'XIAOMI') return;
-    G.ADManager = this;
-    this.target = null;
-    this.successCallback = null;
-    this.failCallback = null;
-    this.isShare = false;
-    this.isAd = true;
+    this.register();
     this.isCanShowInterstitialAd = true;
     // The quick-game host object itself, not the start-up one.
     const ad = asQuickAdHost(hostGlobal()?.qg);
@@ -56,17 +50,7 @@ export class ADxiaomi extends QuickAdManager {
     video.onLoad(() => {});
     video.onError(() => {});
     video.onClose((res) => {
-      if (G.ADManager !== this) return;
-      const pd = G.PlayerData;
-      if (!res || res.isEnded) {
-        pd.isWatchVideo = true;
-        pd.changeVideoNums(1);
-        pd.updateTask('video');
-        this.adSuccess();
-      } else {
-        this.adFail();
-        this.toast('观看完整广告才能获得奖励哟');
-      }
+      if (G.ADManager === this) this.rewardClosed(res, { watched: true });
     });
   }
 
@@ -87,23 +71,14 @@ export class ADxiaomi extends QuickAdManager {
   // The banner.
 
   creatBanner(): void {
-    this.bannerAd?.destroy();
-    this.bannerAd = null;
-    this.bannerAdLoaded = false;
-    this.bannerAdShowed = false;
-    const ad = this.MyAD;
-    if (!ad || typeof ad.createBannerAd !== 'function') return;
-    const banner = ad.createBannerAd({ adUnitId: this.units.bannerId });
-    this.bannerAd = banner;
+    const banner = this.freshBanner({ adUnitId: this.units.bannerId });
+    if (!banner) return;
     banner.onLoad(() => {
       if (this.bannerAd !== banner) return;
       this.bannerAdLoaded = true;
       this.bannerAdDirty = false;
     });
-    banner.onResize?.((size) => {
-      banner.style.left = (this.screenWidth() - size.width) / 2;
-      banner.style.top = this.screenHeight() - size.height - 0.5;
-    });
+    banner.onResize?.((size) => this.centreOnScreen(banner, size));
     banner.onError((err) => log.warn('Xiaomi banner error', err));
   }
 

@@ -45,6 +45,36 @@ export abstract class HostAdManager<H extends ShareHost = ShareHost> extends Com
   abstract showInterstitialAd(flag?: boolean | 'QQ'): void;
   abstract jumpAnotherGame(request: JumpTarget, info: JumpInfo): void;
 
+  /** Sets itself as the global service with no request stored, ads on and no share in their place. */
+  protected register(): void {
+    G.ADManager = this;
+    this.target = null;
+    this.successCallback = null;
+    this.failCallback = null;
+    this.isShare = false;
+    this.isAd = true;
+  }
+
+  /**
+   * A rewarded video closed: watched to the end (or closed without an argument, as older hosts do) it is counted
+   * and pays, else it fails and says why. `payFirst` pays before counting; `report` sends "广告成功" / "广告失败".
+   */
+  protected rewardClosed(res: { isEnded?: boolean } | undefined, o: { payFirst?: boolean; report?: boolean; watched?: boolean } = {}): void {
+    const pd = G.PlayerData;
+    if (!res || res.isEnded) {
+      if (o.watched) pd.isWatchVideo = true;
+      if (o.payFirst) this.adSuccess();
+      pd.changeVideoNums(1);
+      pd.updateTask('video');
+      if (!o.payFirst) this.adSuccess();
+      if (o.report) G.Dlog.customEvent('广告', '广告成功', this.adPos);
+    } else {
+      this.adFail();
+      this.toast('观看完整广告才能获得奖励哟');
+      if (o.report) G.Dlog.customEvent('广告', '广告失败', this.adPos);
+    }
+  }
+
   // The stored request.
 
   /** Keeps a request's callbacks; a missing one is logged and the previous one stays. */

@@ -25,6 +25,8 @@ export interface NativeBannerView extends Component {
 export abstract class QuickAdManager extends HostAdManager<QuickAdHost> {
   bannerAd: QuickBannerAd | null = null;
   bannerAdLoaded = false;
+  /** The banner shows now. */
+  bannerAdShowed = false;
   isCanShowInterstitialAd = true;
   nativeBanner: Node | null = null;
   S_NativeBanner: NativeBannerView | null = null;
@@ -107,6 +109,24 @@ export abstract class QuickAdManager extends HostAdManager<QuickAdHost> {
   }
 
   abstract creatBanner(): void;
+
+  /** The current banner destroyed and a new one created in its place, or null where the host has none. */
+  protected freshBanner(option: { adUnitId?: string; posId?: string; style?: { left: number; top: number; width: number } }): QuickBannerAd | null {
+    this.bannerAd?.destroy();
+    this.bannerAd = null;
+    this.bannerAdLoaded = false;
+    this.bannerAdShowed = false;
+    const ad = this.MyAD;
+    if (!ad || typeof ad.createBannerAd !== 'function') return null;
+    this.bannerAd = ad.createBannerAd(option);
+    return this.bannerAd;
+  }
+
+  /** Keeps a banner centred at the bottom of the screen as it takes its size. */
+  protected centreOnScreen(banner: QuickBannerAd, size: { width: number; height: number }): void {
+    banner.style.left = (this.screenWidth() - size.width) / 2;
+    banner.style.top = this.screenHeight() - size.height - 0.5;
+  }
 
   /** The native view when it shows, else the banner. */
   hideBanner(): void {
