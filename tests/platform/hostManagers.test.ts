@@ -192,3 +192,40 @@ describe('TT shares', () => {
     expect(shown()).toContain('分享视频成功!');
   });
 });
+
+describe('vivo and Xiaomi banners and interstitials', () => {
+  it('vivo: an interstitial asked with the fallback while none is ready creates a banner that shows itself on load, at the bottom of the screen', async () => {
+    const g = bootAds({ host: 'vivo', hostOptions: { systemInfo: { screenWidth: 1280, screenHeight: 720 } } });
+    g.host.ads.banners.defaultScript = { load: 'ok', size: { width: 600, height: 60 } };
+    await settle(g, 6);
+    // The one loaded interstitial is used up (it stays on screen until closed).
+    service().showInterstitialAd(true);
+    await pass(g, 500);
+    expect([g.host.ads.interstitial.shows, g.host.ads.banners.created]).toEqual([1, 0]);
+    service().showInterstitialAd(true);
+    await settle(g, 4);
+    const b = g.host.ads.banners.last;
+    expect([b?.visible, b?.top, b?.left, g.host.ads.interstitial.shows]).toEqual([true, 659.5, 340, 1]);
+  });
+
+  it('vivo: a ready interstitial shows 0.1 s after it is asked for, once; the gate closed shows none', async () => {
+    const g = await hostGame('vivo');
+    const m = service();
+    m.isCanShowInterstitialAd = false;
+    m.showInterstitialAd();
+    await pass(g, 500);
+    expect(g.host.ads.interstitial.shows).toBe(0);
+    m.isCanShowInterstitialAd = true;
+    m.showInterstitialAd();
+    await pass(g, 500);
+    expect(g.host.ads.interstitial.shows).toBe(1);
+  });
+
+  it('Xiaomi: two interstitials asked in a row ask the host to show the same one twice', async () => {
+    const g = await hostGame('xiaomi');
+    const before = g.host.log.count('show', 'qg.interstitialAd');
+    service().showInterstitialAd();
+    service().showInterstitialAd();
+    expect(g.host.log.count('show', 'qg.interstitialAd') - before).toBe(2);
+  });
+});
