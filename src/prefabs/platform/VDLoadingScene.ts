@@ -1,17 +1,27 @@
-import { BlockInputEvents, Button, Scene, director, view } from '../../engine';
+import { BlockInputEvents, Scene, director, view } from '../../engine';
 import type { Node } from '../../engine';
 import { CONSENT_SCENE, CONSENT_TIP, VDLoading } from '../../platform/VDLoading';
 import { channelConfig } from '../../platform/ADChannelConfig';
 import { add, bind } from '../core/Binding';
-import { box, button, picture, text } from '../core/PrefabParts';
+import { box, picture, text } from '../core/PrefabParts';
 
 const CONSENT_TEXT = '欢迎来到 Velmora！我们依据相关法律制定了《隐私政策》和《用户服务协议》，请您在进入游戏前仔细阅读并同意。';
 const PUBLISHER = '出版单位：Velmora 出版社    出版物号：ISBN 000-0-0000-0000-0';
 
-/** A button whose click runs `fn`. */
+/**
+ * A control of the SDK's scene: a tap ending on it runs `fn`. It is no game button, so the game's start-up rule,
+ * which holds every game button until the record has loaded, does not hold it.
+ */
 function pressing(node: Node, fn: () => void): Node {
-  (node.getComponent(Button) ?? add(node, Button)).clickEvents.push(fn);
+  node.on('touchend', fn);
   return node;
+}
+
+/** A captioned control. */
+function control(name: string, frame: string, caption: string, x: number, y: number, fn: () => void): Node {
+  const n = picture(name, frame, 220, 72, x, y);
+  n.addChild(text('label', caption, 28)[0]);
+  return pressing(n, fn);
 }
 
 /** The consent page: the text, the two legal links and the two answers. */
@@ -20,10 +30,10 @@ function buildContent(c: VDLoading): Node {
   add(content, BlockInputEvents);
   content.addChild(text('title', '用户协议与隐私政策', 34, 0, 170)[0]);
   content.addChild(text('content', CONSENT_TEXT, 24, 0, 70)[0]);
-  content.addChild(pressing(button('yszcBtn', 'btn_link', '《隐私政策》', -150, -30)[0], () => c.onClickShowYszc()));
-  content.addChild(pressing(button('yhxyBtn', 'btn_link', '《用户服务协议》', 150, -30)[0], () => c.onClickShowYhxy()));
-  content.addChild(pressing(button('noBtn', 'btn_gray', '不同意', -150, -150)[0], () => c.onClickNo()));
-  content.addChild(pressing(button('goBtn', 'btn_yellow', '同意', 150, -150)[0], () => c.onClickGo()));
+  content.addChild(control('yszcBtn', 'btn_link', '《隐私政策》', -150, -30, () => c.onClickShowYszc()));
+  content.addChild(control('yhxyBtn', 'btn_link', '《用户服务协议》', 150, -30, () => c.onClickShowYhxy()));
+  content.addChild(control('noBtn', 'btn_gray', '不同意', -150, -150, () => c.onClickNo()));
+  content.addChild(control('goBtn', 'btn_yellow', '同意', 150, -150, () => c.onClickGo()));
   return content;
 }
 
