@@ -18,6 +18,8 @@ const PAIR_KEY_MAX = 2 ** 31 - 1;
 const INT32_MIN = -(2 ** 31);
 /** Title whose progress is a plain number (it counts coins). */
 const PLAIN_TITLE = '14';
+/** Days of a sign-in cycle: `signDay` counts the days signed, 0 to 7. */
+const SIGN_DAYS = 7;
 
 /** The text cut to `MAX_STORED_TEXT_LENGTH`. */
 export function boundText(text: string): string {
@@ -45,6 +47,8 @@ function isFiniteNumber(v: unknown): v is number {
 
 const real = (min = -NUMBER_LIMIT, max = NUMBER_LIMIT): Rule => (v) => (isFiniteNumber(v) ? clamp(v, min, max) : BAD);
 const int = (min = -NUMBER_LIMIT, max = NUMBER_LIMIT): Rule => (v) => (isFiniteNumber(v) ? clamp(Math.trunc(v), min, max) : BAD);
+/** A whole number in [min, max]; anything else is bad (a count past its range means nothing, so it is not clamped). */
+const wholeIn = (min: number, max: number): Rule => (v) => (Number.isInteger(v) && (v as number) >= min && (v as number) <= max ? v : BAD);
 const bool: Rule = (v) => (typeof v === 'boolean' ? v : BAD);
 const text: Rule = (v) => (typeof v === 'string' ? boundText(v) : BAD);
 const role: Rule = (v) => (v === '' || v === '2' ? v : BAD);
@@ -158,7 +162,7 @@ const titleInfo = keyedMap((key) => (key === PLAIN_TITLE ? plainTitle : counter)
 
 /** Every field of the record with the rule its stored value must pass; the fields other code adds are optional. */
 const FIELD_RULES: { [K in keyof SaveRecord]-?: Rule } = {
-  gameTime: int(), isGuideSkill: bool, openid: text, dateString: text, signToday: bool, signDay: int(),
+  gameTime: int(), isGuideSkill: bool, openid: text, dateString: text, signToday: bool, signDay: wholeIn(0, SIGN_DAYS),
   successStage: numbers, maxStage: int(1), maxStage2: int(1), clearanceFrequency: int(), stageTime: numbers,
   taskInfo: mapOf(taskEntry), activity: int(), activityAward: bool, skillInfo: mapOf(skillEntry),
   level: int(1, MAX_LEVEL), totleExp: real(), curExp: real(), coin: int(0, COIN_MAX), diamond: masked(0, DIAMOND_MAX),

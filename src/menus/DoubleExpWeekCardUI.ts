@@ -1,4 +1,4 @@
-import { Button, registerClass } from '../engine';
+import { Button, Widget, registerClass } from '../engine';
 import type { Label, Node, Sprite } from '../engine';
 import { adSdk } from '../core/AdSdk';
 import { PopupUI } from '../core/PopupUI';
@@ -17,6 +17,8 @@ const POSITION: Readonly<Record<OfferKind, readonly [string, string, number]>> =
 };
 const WEEK_DAYS = 7;
 const VIVO_INTERSTITIAL_S = 3;
+/** Height the dialog leaves for a WeChat banner that reports none. */
+const WX_BANNER_H = 85;
 
 function cfg(key: string): number { return Number(G.MyGlobal.commonConfig?.[key]) || 0; }
 
@@ -41,6 +43,8 @@ export class DoubleExpWeekCardUI extends PopupUI {
   crystalLab: Label | null = null;
 
   kind: OfferKind | null = null;
+  /** The panel's bottom margin as the prefab set it. */
+  private layoutBottom: number | null = null;
 
   setup(kind: OfferKind): void {
     this.kind = kind;
@@ -74,8 +78,23 @@ export class DoubleExpWeekCardUI extends PopupUI {
     } else {
       ads?.showBanner();
     }
+    this.resetWidget();
     this.bindKey('space', this.sureEnabled() ? this.sureBtn : null);
     this.bindKey('esc', this.closeBtn);
+  }
+
+  /** On WeChat the panel's bottom margin gives way to the banner: the prefab's margin less (85 - its height). */
+  resetWidget(): void {
+    const w = this.panel?.getComponent(Widget);
+    if (!w) return;
+    this.layoutBottom ??= w.bottom;
+    let bottom = this.layoutBottom;
+    if (G.MyGlobal.platformName === 'WECHAT') {
+      const h = Number(G.ADManager?.bannerAd?.style?.realHeight);
+      bottom -= WX_BANNER_H - (h > 0 ? h : WX_BANNER_H);
+    }
+    w.bottom = bottom;
+    w.updateAlignment();
   }
 
   sureBtnClick(): void {

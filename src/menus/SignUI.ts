@@ -1,4 +1,4 @@
-import { Button, Component, registerClass, repeatForever, scaleTo, sequence } from '../engine';
+import { Button, Component, log, registerClass, repeatForever, scaleTo, sequence } from '../engine';
 import type { Label, Node, Sprite } from '../engine';
 import { adSdk } from '../core/AdSdk';
 import { PopupUI } from '../core/PopupUI';
@@ -19,6 +19,19 @@ const COSTUME_NAME = '时装-雪人萝莉';
 const GOLD_JAR = 'goldWq';
 const DAY2_QUALITY = 2;
 const WEAPON = 1;
+
+/**
+ * A stored day outside the cycle (a damaged or hand-edited record) would pay a row the table lacks: the cycle
+ * starts again from its first day.
+ */
+function checkSignDay(): void {
+  const pd = G.PlayerData;
+  const day: unknown = pd.data.signDay;
+  if (Number.isInteger(day) && (day as number) >= 0 && (day as number) <= SIGN_DAYS) return;
+  log.warn('[SignUI] signDay outside the sign-in cycle; reset to 0');
+  pd.data.signDay = 0;
+  pd.save();
+}
 
 /** The record's reservation has been collected. */
 function reserveCollected(): boolean { return G.PlayerData.data.isGetReserve; }
@@ -136,6 +149,7 @@ export class SignUI extends PopupUI {
   day2Equip = 0;
 
   open(): void {
+    checkSignDay();
     super.open();
     this.refreshBtn();
     if (this.items.length === 0) this.build();
@@ -161,6 +175,7 @@ export class SignUI extends PopupUI {
   }
 
   signInBtnClick(): void {
+    checkSignDay();
     if (!this.btnState()[1]) return;
     if (G.PlayerData.data.signDay !== 1) {
       this.changeSignInfo();

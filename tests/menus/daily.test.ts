@@ -243,6 +243,30 @@ describe('Week card and double experience', () => {
     g.h.stepSeconds(10);
     expect([d.doubleExp, d.doubleExpOverdue, g.column.doubleExpLab!.string]).toEqual([false, 0, '双倍经验']);
   });
+
+  it.each([
+    // host, banner height, panel lift over the centre
+    ['WECHAT', 100, 15],
+    ['WECHAT', 50, -35],
+    ['WECHAT', undefined, 0],
+    ['QQ', 150, 0],
+  ] as const)('on host "%s" with a banner %s high the dialog is lifted by %s', (host, height, lift) => {
+    const g = bootDaily(at8(2026, 3, 2, 10));
+    G.MyGlobal.platformName = '';
+    const ui = openScreen(g, 'DoubleExpWeekCardUI', (w) => w.setup('exp'));
+    g.h.stepSeconds(1);
+    const centred = ui.panel!.y;
+    expect(centred).toBe(0);
+    ui.close();
+    g.h.stepFrames(2);
+    G.MyGlobal.platformName = host;
+    const ads = G.ADManager!;
+    vi.spyOn(ads, 'showBanner').mockImplementation(() => { ads.bannerAd = height === undefined ? null : { style: { realHeight: height } }; });
+    const again = openScreen(g, 'DoubleExpWeekCardUI', (w) => w.setup('week'));
+    g.h.stepSeconds(1);
+    expect(again.panel!.y - centred).toBe(lift);
+    expect(again.wxCloseBtn!.active).toBe(host === 'WECHAT');
+  });
 });
 
 describe('MainRight', () => {
@@ -307,6 +331,26 @@ describe('Bad input', () => {
     RecordRepair.repair(r);
     expect([r.signDay, r.investData, r.reserveOverdue]).toEqual([0, {}, 0]);
     expect(capturedLogs('warn').some((l) => l.includes('signDay') && l.includes('investData'))).toBe(true);
+  });
+
+  it.each([8, 70, -1, 2.5, Number.NaN, '3', null])('a stored sign-in day of %s is repaired to 0 and logged', (day) => {
+    const r: Record<string, unknown> = { signDay: day };
+    RecordRepair.repair(r);
+    expect(r.signDay).toBe(0);
+    expect(capturedLogs('warn').some((l) => l.includes('signDay'))).toBe(true);
+  });
+
+  it.each([8, -1, 2.5])('a sign-in day of %s reached past the load shows day 1 and pays its 100 diamonds, no blank costume', (day) => {
+    const g = bootDaily(at8(2026, 3, 2, 10));
+    const d = G.PlayerData.data;
+    d.signDay = day;
+    const before = diamonds();
+    const ui = openScreen(g, 'SignUI');
+    expect([d.signDay, ui.items.map((i) => i.tipLab!.string), ui.items[0].highlight!.active]).toEqual([0, Array(7).fill('未签到'), true]);
+    g.h.tap(ui.signBtn!);
+    expect([d.signDay, diamonds() - before, d.wearCloth, Object.keys(d.cloth).includes('')]).toEqual([1, 100, '', false]);
+    expect(capturedLogs('warn').some((l) => l.includes('signDay'))).toBe(true);
+    expect(capturedLogs('error').filter((e) => e.includes('threw'))).toEqual([]);
   });
 
   it('a sign-in row missing from the table pays the shipped row and is logged', () => {

@@ -1,4 +1,4 @@
-import { Button, Layout, registerPrefab } from '../../engine';
+import { Button, Layout, Widget, registerPrefab } from '../../engine';
 import type { Node } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/UIManager';
 import { AwardInfoUI, AwardItem } from '../../menus/AwardInfoUI';
@@ -182,8 +182,15 @@ export function buildInvestUI(): Node {
   return root;
 }
 
+const DEXP_H = 480;
+
 export function buildDoubleExpWeekCardUI(): Node {
-  const { root, mask, panel } = popupFrame('DoubleExpWeekCardUI', 'img_panel', 640, 480);
+  const { root, mask, panel } = popupFrame('DoubleExpWeekCardUI', 'img_panel', 640, DEXP_H);
+  // Held to the bottom (centred by default), so a WeChat banner can push it up; kept aligned through the pop-in.
+  const lift = add(panel, Widget);
+  lift.isAlignBottom = true;
+  lift.alignMode = 'always';
+  lift.bottom = (SCREEN_H - DEXP_H) / 2;
   const [titleNode, titleLab] = text('title', '', 34, 0, 200);
   const expPanel = box('expPanel', 560, 200, 0, 40);
   expPanel.addChild(picture('clock', 'img_double_exp', 140, 140));
