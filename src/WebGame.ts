@@ -3,6 +3,7 @@
 import { engineCore, setInspectStateProvider } from './engine/index';
 import { startWeb } from './engine/web/WebRuntime';
 import { showVideoOverlay } from './engine/web/VideoOverlay';
+import { showModalPrompt } from './engine/web/ModalPrompt';
 import { showSubscribePrompt } from './engine/web/SubscribePrompt';
 import { showNativeAppPanel } from './engine/web/NativeAppPanel';
 import { BUILD_WORDS, buildFromQuery, installHost, hostFromQuery, type HostHandle } from './hosts/index';
@@ -38,6 +39,8 @@ export function bootWebGame(pageGlobal: Record<string, any>, search: string): Ho
     videoOverlay: (done) => showVideoOverlay(done),
     // and answers the host's subscription prompts there.
     subscribePrompt: (title, done) => showSubscribePrompt(title, done),
+    // and the host's modal dialogs.
+    modalPrompt: (entry, answer) => showModalPrompt(entry, answer),
   });
   // and acts as the host through the host's chrome beside it.
   wireHostChrome(host);

@@ -28,6 +28,8 @@ export class ModalQueue {
   /** Answers each dialog `autoDelayMs` after it opened; null waits for the test. */
   auto: ModalPolicy;
   autoDelayMs = 0;
+  /** Where a person answers the dialogs (the browser page); it calls `answer` once with the pressed button. */
+  page: ((entry: ModalEntry, answer: (choice: 'confirm' | 'cancel') => void) => void) | null = null;
 
   private readonly open: Array<{ entry: ModalEntry; req: ModalRequest; resolve?: (res: ModalAnswer) => void }> = [];
 
@@ -49,6 +51,7 @@ export class ModalQueue {
       let resolve: ((res: ModalAnswer) => void) | undefined;
       const answered = wantsCallbacks ? undefined : new Promise<ModalAnswer>((r) => { resolve = r; });
       this.open.push({ entry, req, resolve });
+      if (this.page) this.page(entry, (choice) => { if (entry.answer === null) this.answerEntry(entry, choice); });
       if (this.auto) {
         const choice = this.auto === 'cancel' && entry.showCancel ? 'cancel' : 'confirm';
         this.ctx.later.run(() => { if (entry.answer === null) this.answerEntry(entry, choice); }, this.autoDelayMs);

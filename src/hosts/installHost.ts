@@ -1,3 +1,4 @@
+import type { ModalQueue } from './ModalQueue';
 import type { SystemInfo } from '../engine/index';
 import { CallLog } from './CallLog';
 import { HostHandle } from './HostHandle';
@@ -34,6 +35,8 @@ export interface InstallHostOptions extends MiniGameHostOptions {
   videoOverlay?: VideoOverlay;
   /** Where a person answers subscription prompts (the browser page's dialog). */
   subscribePrompt?: SubscribePrompt;
+  /** Where a person answers the host's modal dialogs (the browser page's dialog). */
+  modalPrompt?: ModalQueue['page'];
   /**
    * An app build instead of a mini-game host (only with no host name): the native host app and the mediation
    * bridge are installed, and the engine reports Android (iOS for "ios").
@@ -41,6 +44,12 @@ export interface InstallHostOptions extends MiniGameHostOptions {
   build?: NativeBuild | null;
   /** Where the SDK's small store is kept beyond the page (the page's storage), so that it outlasts a reload. */
   adSavesBacking?: KeyValueStorage | null;
+}
+
+/** `scene=` in the address: the host's launch scene (the QQ box opens on some). */
+function withLaunchScene(o: InstallHostOptions): InstallHostOptions {
+  const scene = o.search !== undefined ? Number(new URLSearchParams(o.search).get('scene')) : NaN;
+  return Number.isInteger(scene) && scene > 0 ? { ...o, launch: { ...o.launch, scene } } : o;
 }
 
 /**
@@ -63,12 +72,15 @@ export function installHost(name: HostName | null, target: Record<string, any>, 
   let host: MiniGameHost | null = null;
   if (name !== null) {
     const profile = HOST_PROFILES[name];
-    host = new MiniGameHost(profile, { target: profile.globalName, log, later }, o);
+    host = new MiniGameHost(profile, { target: profile.globalName, log, later }, withLaunchScene(o));
+    // `native=0` in the address: the host has no native ad to give.
+    if (o.search !== undefined && new URLSearchParams(o.search).get('native') === '0') host.ads.nativeList = [];
     globals[profile.globalName] = host.api;
     // The red-packet partner SDK ships with the QQ build only.
     if (name === 'qq') Object.assign(globals, zarnu.globals());
     if (o.wxAlias ?? profile.wxAlias) globals.wx = host.api;
     if (o.subscribePrompt) host.subscriptions.prompt = o.subscribePrompt;
+    if (o.modalPrompt) host.modals.page = o.modalPrompt;
     if (o.videoOverlay) {
       host.ads.overlay = o.videoOverlay;
       // An outcome named in the address still decides the SDK's videos.

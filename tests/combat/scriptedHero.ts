@@ -111,20 +111,20 @@ function giveUpRevive(s: Stage): void {
  * Plays one stage to its result screen in frames of `dt`: "won" (the win face, after the boss room) or "lost" (the
  * hero died, gave the revive up and the loss face shows). The screen is left showing.
  */
-export function play(s: Stage, hero: Player, stageID: number, difficult: number, dt = DT): StageEnd {
+export function play(s: Stage, hero: Player, stageID: number, difficult: number, dt = DT, fair = false): StageEnd {
   s.cm.recoveryAll();
   settle(s, 2);
   closeScreens(END_SCREENS);
   if (hero.dead) hero.revive();
   s.cm.initStage(stageID, false, difficult);
-  return fight(s, hero, stageID, difficult, dt);
+  return fight(s, hero, stageID, difficult, dt, FIRST_SLOTS, fair);
 }
 
 /**
  * The stage started as a player starts it: back to the menu, the stage and difficulty chosen on the chapter map, its
  * start paid, the ready screen turned down; then the new state's hero fights it like `play`.
  */
-export function playFromMap(s: Stage, stageID: number, difficult: number, slots = FIRST_SLOTS, dt = DT): StageEnd & { hero: Player } {
+export function playFromMap(s: Stage, stageID: number, difficult: number, slots = FIRST_SLOTS, dt = DT, fair = false): StageEnd & { hero: Player } {
   if (G.GameManager!.state !== 'main') {
     closeScreens(END_SCREENS);
     s.cm.gameOver();
@@ -134,7 +134,8 @@ export function playFromMap(s: Stage, stageID: number, difficult: number, slots 
   s.h.step(dt);
   G.EventManager.emit(G.MyConfig.eventKey.ChangeChooseMap, stageID);
   map.chooseDifficult(difficult);
-  G.PlayerData.data.heart = 20;
+  // Fair: only the stamina the player has; the caller checks the map's choice took.
+  if (!fair) G.PlayerData.data.heart = 20;
   // Plain stages only: the random abyss roll has its own tests with the map.
   G.PlayerData.allStage = 0;
   map.startClick();
@@ -143,7 +144,7 @@ export function playFromMap(s: Stage, stageID: number, difficult: number, slots 
   s.h.stepUntil(() => !!G.MainPlayer?.anim?.skeletonData && s.cm.monsterList.length() > 0, 60, dt);
   const hero = G.MainPlayer;
   if (!hero || s.cm.stageID !== stageID) throw new Error(`stage ${stageID} did not start from the chapter map`);
-  const end = fight(s, hero, stageID, difficult, dt, slots);
+  const end = fight(s, hero, stageID, difficult, dt, slots, fair);
   leaveResult(s, stageID, difficult, dt);
   return { ...end, hero };
 }
@@ -160,7 +161,8 @@ function leaveResult(s: Stage, stageID: number, difficult: number, dt: number): 
   }
 }
 
-function fight(s: Stage, hero: Player, stageID: number, difficult: number, dt: number, slots = FIRST_SLOTS): StageEnd {
+/** `fair`: the hero fights with its own attack; otherwise each room's monsters fall in a few hits. */
+function fight(s: Stage, hero: Player, stageID: number, difficult: number, dt: number, slots = FIRST_SLOTS, fair = false): StageEnd {
   hero.node.x = s.cm.startPosX;
   let room = -1;
   let boss = false;
@@ -168,7 +170,7 @@ function fight(s: Stage, hero: Player, stageID: number, difficult: number, dt: n
   for (let f = 0; f < frames; f++) {
     const list = s.cm.monsterList;
     for (let i = 0; i < list.length() && !boss; i++) boss = list.get(i).isBoss;
-    if (s.cm.combatMapIndex !== room && list.length() > 0) {
+    if (!fair && s.cm.combatMapIndex !== room && list.length() > 0) {
       room = s.cm.combatMapIndex;
       let hp = 0;
       for (let i = 0; i < list.length(); i++) hp = Math.max(hp, list.get(i).isBoss ? 0 : list.get(i).maxHp);
