@@ -161,6 +161,29 @@ describe('QQ shares and reports', () => {
   });
 });
 
+describe('TT extras and OPPO start-up', () => {
+  it('TT: the more-games dialog lists the build\'s ten games in order; a hide reports the logout', async () => {
+    const g = await hostGame('tt');
+    const tt = service();
+    if (!(tt instanceof ADtt)) throw new Error('not TT');
+    tt.TTmoreGameClick();
+    g.host.lifecycle.hide();
+    expect(g.host.share.moreGames).toEqual([tt.units.moreGames.slice()]);
+    expect(tt.units.moreGames).toHaveLength(10);
+    expect(g.host.qqdlog.sent).toContainEqual(['Role', 'LoginoutLog', -1]);
+  });
+
+  it.each([[true, 1], [false, 0]])('OPPO starts its ads only once the host\'s ad service started (%s): %i videos created', async (starts, videos) => {
+    const g = bootAds({
+      host: 'oppo',
+      // The host refuses to start its ad service.
+      before: ({ h }) => { if (!starts) h.backend.global.qg.initAdService = (o: { fail?: () => void }) => o.fail?.(); },
+    });
+    await settle(g, 6);
+    expect(g.host.ads.videos).toHaveLength(videos);
+  });
+});
+
 describe('TT shares', () => {
   it('a position that asks for a share fails at once, and the next return pays nothing', async () => {
     const g = await hostGame('tt');
