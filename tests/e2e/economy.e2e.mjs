@@ -1,9 +1,7 @@
 // The economy with real taps from the main menu: daily tasks claimed singly and doubled by video and the activity
 // box; a wooden jar bought with the diamonds of two videos and opened; the wheel's free spin; a costume bought with
 // coupons and worn, another tried for one stage. Each ends with a reload that keeps what was bought.
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { assert, assertEqual, clickRect, enterGame, nodeAt, reloadGame as reload, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+import { assert, assertEqual, clickRect, closeMenuOffers, enterGame, nodeAt, reloadGame as reload, storeRecord, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
 
 const MAP = 'Canvas/UI/View2/MapUI';
 const READY = 'Canvas/UI/Popup2/CombatReadyUI';
@@ -15,11 +13,6 @@ const BUY = 'Canvas/UI/Popup/BuyAlertUI/panel';
 const JAR = 'Canvas/UI/Popup/GzUI/panel';
 const OFFER = 'Canvas/UI/Popup2/AlertUI/panel';
 const WHEEL = 'Canvas/UI/View3/LuckUI/panel';
-
-const SAVE_KEY = 'taviskgame_velmora_savekey';
-const DIGEST_KEY = 'taviskgame_velmora_datakey';
-const SALT = JSON.parse(readFileSync(new URL('../../config/build.json', import.meta.url), 'utf8')).saveSalt;
-const digestOf = (text) => createHash('md5').update(SALT + text).digest('hex');
 
 const record = (page) => page.evaluate(() => window.__game.state().record);
 const bagOf = (r) => r.bagList.data.slice(0, r.bagList.listSize);
@@ -56,35 +49,13 @@ const waitInRow = (page, row, index, within, child, timeoutMs = 8000) => waitUnt
 
 const gone = (page, path, what) => waitUntil(page, (p) => { const n = window.__game.find(p); return !n || !n.activeInHierarchy; }, path, what);
 
-/** A returning player's record changed by `edit`, stored with its digest; lands on the menu. */
+/** A returning player's record changed by `edit`, stored with its digest; lands on the menu with its offer closed. */
 async function menuWith(open, edit) {
   const { page, errors } = await open('?test');
-  await enterGame(page, 'combat');
-  await reload(page);
-  const rec = JSON.parse(await page.evaluate((k) => localStorage.getItem(k), SAVE_KEY));
-  edit(rec);
-  const text = JSON.stringify(rec);
-  await page.evaluate(([k, d, t, dv]) => { localStorage.setItem(d, dv); localStorage.setItem(k, t); }, [SAVE_KEY, DIGEST_KEY, text, digestOf(text)]);
-  await reload(page);
+  await storeRecord(page, edit);
   await enterGame(page, 'main');
   await waitActive(page, `${MAP}/mapRoot`);
-  await dismissChain(page);
   return { page, errors };
-}
-
-/**
- * Closes what the menu's entry chain opened by itself on arriving (at most one offer a visit, the wheel among
- * them), by the close button a player would press.
- */
-async function dismissChain(page) {
-  await page.waitForTimeout(800);
-  for (let i = 0; i < 3; i++) {
-    const close = await page.evaluate(() => window.__game.all().find((n) => n.activeInHierarchy && ['closeBtn', 'closeButton'].includes(n.name)
-      && /^Canvas\/UI\/(View3|Invite|Popup|Popup2|Popup3|Tips)\//.test(n.path))?.path ?? null);
-    if (!close) return;
-    await tapNode(page, close);
-    await page.waitForTimeout(500);
-  }
 }
 
 /** Sets a material's count in a stored record (a plain number is masked again on load). */
@@ -142,7 +113,7 @@ async function playAndLeave(page) {
   await waitActive(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
   await tapNode(page, 'Canvas/UI/Popup2/CommonAlertUI/panel/sureBtn');
   await waitUntil(page, () => window.__game.state().game.state === 'main', undefined, 'the state "main"', 10000);
-  await dismissChain(page);
+  await closeMenuOffers(page);
 }
 
 test('tasks: the stamina task finished in a stage is paid once, the video task twice after a video, and the box opens at 100; a reload keeps it', async ({ open }) => {
