@@ -41,6 +41,8 @@ for (const [host, platformName] of [['qq', 'QQ'], ['tt', 'TT'], ['oppo', 'OPPO']
     await waitActive(page, REVIVE);
     await waitUntil(page, () => window.__game.state().hero.hp === 0, undefined, 'the hero dying');
     await waitFrames(page, 20);
+    // TT and Xiaomi show their host banner while the offer is open: the chrome draws it as a box.
+    if (host === 'tt' || host === 'xiaomi') await page.waitForSelector('.host-banner', { state: 'visible', timeout: 5000 });
     const videos = () => page.evaluate(() => window.__game.state().record.allVideoNums);
     const before = await videos();
     await tapNode(page, `${REVIVE}/panel/reviveButton`);
