@@ -7,7 +7,8 @@
 //
 // PLAYTHROUGH_CHAPTERS sets how many chapters are played (default 5, a few seconds; 25 is the whole game, about
 // half a minute), PLAYTHROUGH_TRIES how
-// often a lost stage is tried again before the bot moves on (default 2).
+// often a lost stage is tried in a row (default 2), PLAYTHROUGH_GRIND how many rounds of replaying the last stage
+// won (for coins and experience) come before it is tried again (default 4).
 import { performance } from 'node:perf_hooks';
 import { rng } from '../src/engine';
 import { MyInt } from '../src/core/MyInt';
@@ -18,13 +19,15 @@ import type { Stage } from '../tests/combat/stageFixture';
 
 const CHAPTERS = Math.max(1, Math.min(25, Number(process.env.PLAYTHROUGH_CHAPTERS) || 5));
 const TRIES = Math.max(1, Number(process.env.PLAYTHROUGH_TRIES) || 2);
+/** Rounds of replaying the last stage won, for coins and experience, before a lost stage is tried again. */
+const GRIND = Math.max(0, Number(process.env.PLAYTHROUGH_GRIND ?? 4));
 const STAGES_PER_CHAPTER = 4;
 const DIFFICULTIES = [1, 2, 3] as const;
 const DIFF_NAMES = ['简单', '困难', '王者'];
 const STAGE_HEART = 5;
 const SEED = 4242;
 
-interface Row { chapter: number; difficult: number; won: number; stages: number; deaths: number; locked: number; lost: number[] }
+interface Row { chapter: number; difficult: number; won: number; stages: number; deaths: number; locked: number[]; lost: number[] }
 
 const num = (v: unknown): number => (v instanceof MyInt ? v.get() : Number(v));
 
@@ -95,10 +98,15 @@ function growHero(): void {
   pd.save();
 }
 
-/** The map still offers the stage and difficulty (a locked difficulty keeps its gray mark). */
+/**
+ * The map offers the stage and difficulty to a player: its point shows once the stage it waits for is cleared, and
+ * a locked difficulty keeps its gray mark.
+ */
 function startable(stageID: number, difficult: number): boolean {
   const map = G.UIManager?.get(UIConfig.MapUI);
   if (!map) return false;
+  const unlockID = Number(G.MyGlobal.mapConfig?.[String(stageID)]?.unlockID) || 0;
+  if (!G.PlayerData.isSuccessStage(unlockID)) return false;
   G.EventManager.emit(G.MyConfig.eventKey.ChangeChooseMap, stageID);
   map.chooseDifficult(difficult);
   return map.mapID === stageID && map.difficult === difficult;
@@ -120,39 +128,50 @@ export function run(): string[] {
   let deaths = tutorial.end === 'lost' ? 1 : 0;
   let waitedS = 0;
   const timeline: string[] = [];
+  /** One start from the map after growing and waiting for stamina; answers the end, or null when the map refuses it. */
+  const attempt = (stageID: number, difficult: number): StageEnd | null => {
+    if (G.GameManager!.state !== 'main') G.CombatManager!.gameOver();
+    s.h.stepUntil(() => !!G.UIManager!.get(UIConfig.MapUI)?.node.active, 60);
+    growHero();
+    waitedS += waitForStamina(s);
+    if (!startable(stageID, difficult)) return null;
+    const end = playFromMap(s, stageID, difficult, 8, undefined, true);
+    checkRecord(s, `stage ${stageID} ${DIFF_NAMES[difficult - 1]}`);
+    if (end.end === 'lost') deaths++;
+    return end;
+  };
+  let lastWon = 1;
   for (let chapter = 1; chapter <= CHAPTERS; chapter++) {
     for (const difficult of DIFFICULTIES) {
-      const row: Row = { chapter, difficult, won: 0, stages: STAGES_PER_CHAPTER, deaths: 0, locked: 0, lost: [] };
+      const row: Row = { chapter, difficult, won: 0, stages: STAGES_PER_CHAPTER, deaths: 0, locked: [], lost: [] };
       for (let k = 1; k <= STAGES_PER_CHAPTER; k++) {
         const stageID = (chapter - 1) * STAGES_PER_CHAPTER + k;
-        let won = false;
-        for (let t = 0; t < TRIES && !won; t++) {
-          if (G.GameManager!.state !== 'main') G.CombatManager!.gameOver();
-          s.h.stepUntil(() => !!G.UIManager!.get(UIConfig.MapUI)?.node.active, 60);
-          growHero();
-          waitedS += waitForStamina(s);
-          if (!startable(stageID, difficult)) {
-            row.locked++;
-            break;
+        let result: 'won' | 'lost' | 'locked' = 'lost';
+        for (let round = 0; round <= GRIND && result === 'lost'; round++) {
+          if (round > 0) attempt(lastWon, 1);
+          for (let t = 0; t < TRIES && result === 'lost'; t++) {
+            const end = attempt(stageID, difficult);
+            if (!end) result = 'locked';
+            else if (end.end === 'won') result = 'won';
+            else row.deaths++;
           }
-          const { end } = playFromMap(s, stageID, difficult, 8, undefined, true);
-          checkRecord(s, `stage ${stageID} ${DIFF_NAMES[difficult - 1]}`);
-          if (end === 'won') won = true;
-          else row.deaths++;
         }
-        if (won) row.won++;
+        if (result === 'won') {
+          row.won++;
+          if (difficult === 1) lastWon = stageID;
+        } else if (result === 'locked') row.locked.push(stageID);
         else row.lost.push(stageID);
       }
-      deaths += row.deaths;
       rows.push(row);
       const b = balances();
-      timeline.push(`ch${chapter}/${DIFF_NAMES[difficult - 1]} coin ${b.coin} diamond ${b.diamond}`);
+      timeline.push(`ch${chapter}/${DIFF_NAMES[difficult - 1]} coin ${b.coin} diamond ${b.diamond} level ${G.PlayerData.data.level}`);
     }
   }
   const d = G.PlayerData.data;
-  lines.push('game.playthrough chapter | difficulty | won/stages | deaths | locked | not won');
+  lines.push('game.playthrough chapter | difficulty | won/stages | deaths | not won with what it had (balance finding) | locked on the map');
+  const list = (xs: number[]) => (xs.length ? xs.join(',') : '-');
   for (const r of rows) {
-    lines.push(`game.playthrough ${String(r.chapter).padStart(2)} | ${DIFF_NAMES[r.difficult - 1]} | ${r.won}/${r.stages} | ${r.deaths} | ${r.locked} | ${r.lost.length ? r.lost.join(',') + ' (balance finding)' : '-'}`);
+    lines.push(`game.playthrough ${String(r.chapter).padStart(2)} | ${DIFF_NAMES[r.difficult - 1]} | ${r.won}/${r.stages} | ${r.deaths} | ${list(r.lost)} | ${list(r.locked)}`);
   }
   for (const t of timeline) lines.push('game.playthrough balance ' + t);
   const simHours = (s.h.backend.timeMs - startMs) / 3_600_000;
