@@ -158,7 +158,8 @@ describe('streamer screen', () => {
 describe('red packet on QQ', () => {
   function packetScreen(limit: number) {
     const o = bootOnline(local(3, 10, 0), { redpacket: limit }, 'qq');
-    G.QQredPacket?.addSdkListener();
+    // The settings final, as a remote source would leave them: the column logs in to the red-packet SDK.
+    G.PlayerData.updateCommonCfgFinish();
     settle(o);
     G.UIManager!.open(UIConfig.RedPacketUI, () => {});
     settle(o);
@@ -174,26 +175,41 @@ describe('red packet on QQ', () => {
     expect(o.host.sdk.video.shows).toHaveLength(0);
   });
 
-  it('pays a packet after a watched video and closes; a cancelled video pays nothing; the cloud holds the day to its limit', () => {
-    const { o, ui } = packetScreen(5);
+  it('pays a packet after a watched video and closes; a cancelled video pays nothing; the day\'s limit spends the entry', () => {
+    const { o, ui } = packetScreen(3);
     o.host.sdk.video.push('cancel');
     o.h.tap(ui.redpacketBtn!);
     settle(o, 40);
     expect([G.PlayerData.data.redPacketNum, ui.node.active, o.host.modals.shown.length]).toEqual([0, true, 0]);
+    const bar = G.UIManager!.get(UIConfig.MainUI)!.rightBar!;
+    expect(bar.redPacketLab!.string).toBe('可领取');
     for (let i = 1; i <= 3; i++) {
       if (!ui.node.active) G.UIManager!.open(UIConfig.RedPacketUI, () => {});
       settle(o);
       o.h.tap(ui.redpacketBtn!);
       settle(o, 60);
       expect([G.PlayerData.data.redPacketNum, ui.node.active]).toEqual([i, false]);
+      // The column's entry: its 15-s wait after a packet, spent once the day's limit is reached.
+      expect(bar.redPacketLab!.string).toMatch(i < 3 ? /^00:1\d$/ : /^白嫖红包$/);
     }
     expect(o.host.modals.shown.map((m) => m.content)).toEqual(['获得红包0.3元', '获得红包0.3元', '获得红包0.3元']);
-    // The fourth of the day: the client's limit is 5, the cloud's 3.
     G.UIManager!.open(UIConfig.RedPacketUI, () => {});
     settle(o);
     o.h.tap(ui.redpacketBtn!);
     settle(o, 60);
-    expect([G.PlayerData.data.redPacketNum, ui.node.active, o.host.notices.lastToast]).toEqual([3, true, '发生了错误']);
+    expect([o.host.sdk.video.shows.length, o.host.modals.shown.at(-1)?.content]).toEqual([4, '视频没有准备好']);
+  });
+
+  it('a packet the cloud refuses (its own daily limit) pays nothing and keeps the screen open', () => {
+    const { o, ui } = packetScreen(5);
+    o.host.cloud.functions.redpacketDailyLimit = 1;
+    o.h.tap(ui.redpacketBtn!);
+    settle(o, 60);
+    G.UIManager!.open(UIConfig.RedPacketUI, () => {});
+    settle(o);
+    o.h.tap(ui.redpacketBtn!);
+    settle(o, 60);
+    expect([G.PlayerData.data.redPacketNum, ui.node.active, o.host.notices.lastToast]).toEqual([1, true, '发生了错误']);
     expect(o.host.notices.loadingShown).toBe(false);
   });
 });
