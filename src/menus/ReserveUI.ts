@@ -1,5 +1,5 @@
 import { Button, registerClass } from '../engine';
-import type { Label, Node } from '../engine';
+import type { Label, Node, Skeleton } from '../engine';
 import { adSdk } from '../core/AdSdk';
 import { PopupUI } from '../core/PopupUI';
 import { G } from '../core/Registry';
@@ -7,11 +7,16 @@ import { UIConfig } from '../core/UIConfig';
 import { grantVideo } from '../platform/VideoGrant';
 import { setText, show, tip } from '../progression/Looks';
 import { advanceSignDay, reserveNow, reserveOnLeave } from './DailyOffers';
+import { dressFirstRole, loadFirstRole } from './MenuFigure';
 
 /** The reserved weapon and skill. */
 const WEAPON_ID = 1003;
 const SKILL_ID = '8';
 const FIRST_REDRAW_S = 0.1;
+/** The figure's outfit and weapon, and its two skill animations played in turn. */
+const FIGURE_CLOTH = 2;
+const FIGURE_WEAPON = 7;
+const FIGURE_SKILLS = ['skill4_1', 'skill4_2'] as const;
 
 /** Where the screen was opened from. */
 export type ReserveFrom = 'main' | 'sign';
@@ -21,6 +26,8 @@ export type ReserveFrom = 'main' | 'sign';
  * signing day 1): an epic weapon, one more level of skill 8, or both for a video. Collecting it signs day 2.
  */
 export class ReserveUI extends PopupUI {
+  /** The first role with the gift's weapon, showing its skill. */
+  figure: Skeleton | null = null;
   reserveBtn: Node | null = null;
   reserveBtnLab: Label | null = null;
   weaponBtn: Node | null = null;
@@ -146,6 +153,21 @@ export class ReserveUI extends PopupUI {
     this.skillBtn?.on('click', this.skillBtnClikc, this);
     this.allBtn?.on('click', this.allBtnClick, this);
     this.closeBtn?.on('click', this.close, this);
+    this.loadFigure();
+  }
+
+  /** Each skill animation, once done, hands over to the other. */
+  private loadFigure(): void {
+    const sk = this.figure;
+    if (!sk) return;
+    loadFirstRole(sk, () => {
+      dressFirstRole(sk, FIGURE_CLOTH, [FIGURE_WEAPON]);
+      sk.addEventListener('complete', (name: unknown) => {
+        const i = FIGURE_SKILLS.indexOf(name as typeof FIGURE_SKILLS[number]);
+        if (i >= 0) sk.playAnimation(FIGURE_SKILLS[1 - i], 1);
+      }, this);
+      sk.playAnimation(FIGURE_SKILLS[0], 1);
+    });
   }
 
   /** The first matching case of the record decides what shows. */

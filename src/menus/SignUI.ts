@@ -1,5 +1,5 @@
 import { Button, Component, log, registerClass, repeatForever, scaleTo, sequence } from '../engine';
-import type { Label, Node, Sprite } from '../engine';
+import type { Label, Node, Skeleton, Sprite } from '../engine';
 import { adSdk } from '../core/AdSdk';
 import { PopupUI } from '../core/PopupUI';
 import { G } from '../core/Registry';
@@ -8,6 +8,7 @@ import { cell } from '../core/rules/PlayerRule';
 import { isClothType } from '../core/rules/ClothType';
 import { equipIcon, equipName, equipRow, setFrame, setText, show, tip } from '../progression/Looks';
 import { SIGN_DAYS, advanceSignDay, reserveOnLeave, signRow } from './DailyOffers';
+import { dressFirstRole, loadFirstRole } from './MenuFigure';
 
 const CELL_POOL = 'SingItem';
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七'];
@@ -17,6 +18,9 @@ const PULSE_S = 0.5;
 const COSTUME_NAME = '时装-雪人萝莉';
 /** The golden weapon jar of day 4. */
 const GOLD_JAR = 'goldWq';
+/** The costume's outfit group on the first role, and the preview's beat between idling and its skill. */
+const PREVIEW_CLOTH = 4;
+const PREVIEW_SWITCH_S = 1.5;
 const DAY2_QUALITY = 2;
 const WEAPON = 1;
 
@@ -50,9 +54,14 @@ export class SingItem extends Component {
   /** The costume's preview with its name. */
   preview: Node | null = null;
   previewName: Label | null = null;
+  /** The first role in the costume, in the preview. */
+  figure: Skeleton | null = null;
 
   index = 0;
   private pulsing = false;
+  private previewing = false;
+  private figureIdle = false;
+  private enabledBefore = false;
 
   setup(index: number): void {
     this.index = index;
@@ -69,28 +78,29 @@ export class SingItem extends Component {
     const num = cell(row, 'num');
     const iconNode = this.icon?.node ?? null;
     show(this.reservePanel, false);
-    show(this.preview, false);
     show(iconNode, true);
     show(this.numLab?.node, true);
+    let preview = false;
     if (this.index === DAY2 && !reserveCollected()) {
       show(iconNode, false);
       show(this.reservePanel, true);
-      return;
-    }
-    setText(this.numLab, 'x' + num);
-    if (type === 'c') setFrame(this.icon, 'img_coin');
-    else if (type === 'm') setFrame(this.icon, 'img_diamond');
-    else if (type === 'g') setFrame(this.icon, 'img_jg_wq');
-    else if (type !== 'e') {
-      if (G.PlayerData.data.cloth[type] === 1) {
-        setFrame(this.icon, 'img_diamond');
-      } else {
-        show(iconNode, false);
-        show(this.numLab?.node, false);
-        show(this.preview, true);
-        setText(this.previewName, COSTUME_NAME);
+    } else {
+      setText(this.numLab, 'x' + num);
+      if (type === 'c') setFrame(this.icon, 'img_coin');
+      else if (type === 'm') setFrame(this.icon, 'img_diamond');
+      else if (type === 'g') setFrame(this.icon, 'img_jg_wq');
+      else if (type !== 'e') {
+        if (G.PlayerData.data.cloth[type] === 1) {
+          setFrame(this.icon, 'img_diamond');
+        } else {
+          show(iconNode, false);
+          show(this.numLab?.node, false);
+          preview = true;
+        }
       }
     }
+    if (preview) this.showPreview();
+    else this.stopPreview();
   }
 
   initShow(index: number): void {
@@ -118,6 +128,17 @@ export class SingItem extends Component {
 
   refreshLabel(): void { this.initShow(this.index); }
 
+  onEnable(): void {
+    // The first enabling is the cell's arrival; the preview starts itself once its figure is in.
+    if (!this.enabledBefore) {
+      this.enabledBefore = true;
+      return;
+    }
+    if (this.previewing && this.figure?.skeletonData) this.startAlternation();
+  }
+
+  onDisable(): void { this.unschedule(this.alternate); }
+
   /** Day 2: the reservation panel, or the day's equipment once the reservation is collected. */
   changeEquipSp(equipId: number): void {
     const d = G.PlayerData.data;
@@ -129,6 +150,41 @@ export class SingItem extends Component {
     const row = equipRow(equipId);
     if (row) setFrame(this.icon, equipIcon(row));
   }
+
+  /** The costume on the first role: the skill once, then idling and the skill in turn every 1.5 s. */
+  private showPreview(): void {
+    show(this.preview, true);
+    setText(this.previewName, COSTUME_NAME);
+    const sk = this.figure;
+    if (this.previewing || !sk) return;
+    this.previewing = true;
+    loadFirstRole(sk, () => {
+      if (!this.previewing) return;
+      dressFirstRole(sk, PREVIEW_CLOTH);
+      this.figureIdle = false;
+      sk.playAnimation('skill2', 1);
+      if (this.enabledInHierarchy) this.startAlternation();
+    });
+  }
+
+  private stopPreview(): void {
+    show(this.preview, false);
+    this.previewing = false;
+    this.unschedule(this.alternate);
+  }
+
+  private startAlternation(): void {
+    this.unschedule(this.alternate);
+    this.schedule(this.alternate, PREVIEW_SWITCH_S);
+  }
+
+  private readonly alternate = (): void => {
+    const sk = this.figure;
+    if (!sk?.skeletonData) return;
+    this.figureIdle = !this.figureIdle;
+    if (this.figureIdle) sk.playAnimation('idle', 0);
+    else sk.playAnimation('skill2', 1);
+  };
 }
 registerClass('SingItem', SingItem);
 

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, clock } from '../../src/engine';
+import type { Skeleton } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import { RecordRepair } from '../../src/core/RecordRepair';
 import { Utils } from '../../src/core/Utils';
 import { capturedLogs } from '../capturedLogs';
 import { uninstallHosts } from '../combat/gameFixture';
+import { loadHeroTables } from '../combat/playerFixture';
+import { gameManifest } from '../../src/core/GameManifest';
+import { PROJECT_ROOT } from '../core/startup/startupFixture';
 import { toast } from './menuFixture';
 import { MainRight } from '../../src/menus/MainRight';
 import { buildMainRight } from '../../src/prefabs/menus/DailyScreens';
@@ -102,6 +106,71 @@ describe('Sign-in over seven local days (UTC+8)', () => {
     const id = allow.mock.results[0].value as number;
     expect(G.MyGlobal.equipConfig![String(id)].subType).toBe(1);
     expect([bagIds().includes(id), G.PlayerData.data.signDay]).toEqual([true, 2]);
+  });
+});
+
+describe('Skeleton previews', () => {
+  /** Display index of the first slot of a group of the first role's animation table: 0 shown, -1 hidden. */
+  const groupShown = (sk: Skeleton, key: string): boolean[] =>
+    (G.MyGlobal.animConfig![key].cfg as string[]).map((slot) => sk.getSlotDisplayIndex(slot) === 0);
+  const dressed = (sk: Skeleton) => Object.fromEntries(
+    [1, 2, 3, 4].map((i) => ['cloth' + i, groupShown(sk, 'cloth' + i).every(Boolean)] as const).concat(
+      Array.from({ length: 13 }, (_, i) => ['weapon' + (i + 1), groupShown(sk, 'weapon' + (i + 1)).every(Boolean)] as const)));
+  const only = (...on: string[]) => Object.fromEntries([1, 2, 3, 4].map((i) => 'cloth' + i).concat(
+    Array.from({ length: 13 }, (_, i) => 'weapon' + (i + 1))).map((k) => [k, on.includes(k)]));
+
+  /** The role skeletons of the shipped files and the tables that dress them. */
+  function withFigures(g: Daily): void {
+    g.h.assets.useManifest(gameManifest, PROJECT_ROOT);
+    loadHeroTables();
+  }
+
+  it('day 7 previews the costume on the first role: the skill once, then idling and the skill every 1.5 s while it shows', () => {
+    const g = bootDaily(at8(2026, 3, 2, 10), { curRole: '2' });
+    withFigures(g);
+    const ui = openScreen(g, 'SignUI');
+    const cell = ui.items[6];
+    const sk = cell.figure!;
+    expect([cell.preview!.active, cell.previewName!.string, cell.icon!.node.active, sk.skeletonData?.name]).toEqual([true, '时装-雪人萝莉', false, 'player1']);
+    expect(dressed(sk)).toEqual(only('cloth4'));
+    const seen = [sk.animationName];
+    for (let i = 0; i < 3; i++) {
+      g.h.stepSeconds(1.5);
+      seen.push(sk.animationName);
+    }
+    expect(seen).toEqual(['skill2', 'idle', 'skill2', 'idle']);
+    // Hidden with the screen a second into a beat, it stops; shown again, the beat starts over.
+    g.h.stepSeconds(1);
+    ui.close();
+    g.h.stepSeconds(3);
+    expect(sk.animationName).toBe('idle');
+    openScreen(g, 'SignUI');
+    g.h.stepSeconds(1);
+    expect(sk.animationName).toBe('idle');
+    g.h.stepSeconds(0.5);
+    expect(sk.animationName).toBe('skill2');
+  });
+
+  it('with the costume owned day 7 shows its diamonds and no preview', () => {
+    const g = bootDaily(at8(2026, 3, 2, 10), { cloth: { snow: 1 } });
+    withFigures(g);
+    const cell = openScreen(g, 'SignUI').items[6];
+    expect([cell.preview!.active, cell.icon!.node.active, cell.numLab!.string]).toEqual([false, true, 'x200']);
+  });
+
+  it('the reservation shows the first role in outfit 2 with weapon 7, its two skills in turn', () => {
+    const g = bootDaily(at8(2026, 3, 2, 10));
+    withFigures(g);
+    const sk = openScreen(g, 'ReserveUI', (r) => r.setup('main')).figure!;
+    expect([sk.skeletonData?.name, sk.animationName]).toEqual(['player1', 'skill4_1']);
+    expect(dressed(sk)).toEqual(only('cloth2', 'weapon7'));
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const left = sk.skeletonData!.getAnimation(sk.animationName)!.duration - sk.currentTime;
+      g.h.stepSeconds(left + 0.05);
+      seen.push(sk.animationName);
+    }
+    expect(seen).toEqual(['skill4_2', 'skill4_1', 'skill4_2']);
   });
 });
 

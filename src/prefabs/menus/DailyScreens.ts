@@ -1,4 +1,4 @@
-import { Button, Layout, Widget, registerPrefab } from '../../engine';
+import { Button, Layout, Skeleton, Widget, registerPrefab } from '../../engine';
 import type { Node } from '../../engine';
 import { SCREEN_BUNDLE } from '../../core/UIManager';
 import { AwardInfoUI, AwardItem } from '../../menus/AwardInfoUI';
@@ -89,6 +89,9 @@ export function buildMainRight(): Node {
   return root;
 }
 
+/** The role figure (drawn at the bag screen's size) fitted to a sign-in cell. */
+const FIGURE_IN_CELL = 0.35;
+
 /** One day of the sign-in. */
 export function buildSingItem(): Node {
   const root = box('SingItem', 140, 220);
@@ -106,12 +109,15 @@ export function buildSingItem(): Node {
   reservePanel.active = false;
   const preview = box('preview', 120, 120, 0, 0);
   const [previewNameNode, previewName] = text('name', '', 18, 0, -50);
-  put(preview, picture('figure', 'img_cloth_snow', 90, 100), previewNameNode);
+  const figureNode = box('figure', 200, 300, 0, 10);
+  figureNode.scale = FIGURE_IN_CELL;
+  const figure = add(figureNode, Skeleton);
+  put(preview, figureNode, previewNameNode);
   preview.active = false;
   const signedMask = picture('signed', 'img_signed', 140, 220);
   signedMask.active = false;
   put(root, highlight, dayNode, frameNode, numNode, tipNode, reservePanel, preview, signedMask);
-  bind(add(root, SingItem), { dayLab, icon, numLab, tipLab, signedMask, highlight, equipFrame, reservePanel, preview, previewName });
+  bind(add(root, SingItem), { dayLab, icon, numLab, tipLab, signedMask, highlight, equipFrame, reservePanel, preview, previewName, figure });
   return root;
 }
 
@@ -132,7 +138,8 @@ export function buildSignUI(): Node {
 export function buildReserveUI(): Node {
   const { root, mask, panel } = popupFrame('ReserveUI', 'img_panel', 900, 560);
   const [title] = text('title', '明日登陆领大奖', 36, 0, 230);
-  const [figure] = pic('figure', 'img_reserve_role', 260, 300, -250, 20);
+  const figure = box('figure', 200, 300, -250, 20);
+  const figureSk = add(figure, Skeleton);
   const [gift] = text('gift', '史诗武器 + 技能等级', 26, 150, 120);
   const [countdownTip] = text('countdownTip', '倒计时结束后即可领奖', 22, 150, 60);
   countdownTip.active = false;
@@ -144,7 +151,7 @@ export function buildReserveUI(): Node {
   for (const b of [weaponBtn, skillBtn, allBtn]) b.active = false;
   const closeBtn = closeButton('closeBtn', 420, 240);
   put(panel, title, figure, gift, countdownTip, reserveBtn, weaponBtn, skillBtn, allBtn, closeBtn);
-  bind(add(root, ReserveUI), { panel, bgMask: mask, reserveBtn, reserveBtnLab, weaponBtn, skillBtn, allBtn, countdownTip, closeBtn });
+  bind(add(root, ReserveUI), { panel, bgMask: mask, figure: figureSk, reserveBtn, reserveBtnLab, weaponBtn, skillBtn, allBtn, countdownTip, closeBtn });
   return root;
 }
 
