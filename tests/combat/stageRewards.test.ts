@@ -11,6 +11,7 @@ import { StandInScreen, standInScreens } from './fightScreensFixture';
 import { scriptedFight } from './scriptedHero';
 import { FakeHero, addHero, bootStage, clearRoom, enterStage, monsters, passRoom, settle, type Stage } from './stageFixture';
 import { fakeSlot } from '../registrySlots';
+import { SCREEN_BUNDLE } from '../../src/core/GameManifest';
 import { Fish } from '../../src/combat/actors/Fish';
 
 type Draw = (a: number, b: number) => number;
@@ -202,6 +203,7 @@ describe('CombatManager card rooms', () => {
     standInScreens('StageCardUI');
     draws();
     enterStage(s);
+    s.h.assets.failLoad(SCREEN_BUNDLE, 'ui/OpenBoxUI');
     G.MyGlobal.platformName = 'WECHAT';
     G.PlayerData.isSpecialAd = 1;
     s.cm.combatFinish();
