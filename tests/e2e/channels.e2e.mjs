@@ -1,6 +1,6 @@
-// The channel builds: the consent scene before "load" on a package that asks for consent, and the DORVANE app
-// build's back key with its exit dialog, both with real taps.
-import { assert, assertEqual, enterGame, nodeAt, reloadGame, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+// The channel builds and their pieces with real taps: the consent scene before "load", the DORVANE back key and
+// its exit dialog, a seeded promotion tile's jump, and the QQ box and its video.
+import { assert, assertEqual, clickRect, enterGame, nodeAt, reloadGame, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
 
 const CONTENT = 'Canvas/hengNode/contentNode';
 const TIP = 'Canvas/tilpsNode';
@@ -47,5 +47,49 @@ test('on the DORVANE build the back key asks "是否确定退出游戏"; "取消
   await waitUntil(page, (p) => !window.__game.find(p)?.activeInHierarchy, DIALOG, 'the dialog closing');
   assertEqual(await scene(page), 'game', 'scene after "取消"');
   assertEqual((await page.evaluate(() => window.__game.state().game.state)), 'combat', 'the fight goes on');
+  assertEqual(errors.length, 0, `page errors: ${errors.join(' | ')}`);
+});
+
+const PAGE = '/tests/e2e/pages/channels.html?test';
+
+/** A returning player on the menu of the channels page. */
+async function menu(open, query) {
+  const { page, errors } = await open(PAGE + query);
+  await enterGame(page, 'combat');
+  await reloadGame(page);
+  await enterGame(page, 'main');
+  return { page, errors };
+}
+
+test('a seeded promotion tile jumps to its game with its id', async ({ open }) => {
+  const { page, errors } = await menu(open, '&host=wechat');
+  assert(await page.evaluate(() => window.channelsPage.openPromo(3)), 'the menu was not there');
+  const TILE = 'Canvas/UI/View3/PushWxUI/panel/list/view/content/PushBigItem';
+  await waitActive(page, TILE);
+  await waitForLabel(page, `${TILE}/name`, '推荐1');
+  await tapNode(page, TILE);
+  await waitUntil(page, () => window.__game.calls().some((c) => c.method === 'navigateToMiniProgram'), undefined, 'the jump');
+  const jumps = await page.evaluate(() => window.__game.calls().filter((c) => c.method === 'navigateToMiniProgram').map((c) => c.args[0].appId));
+  assertEqual(JSON.stringify(jumps), JSON.stringify(['wxpromo1']), 'jumps');
+  assertEqual(errors.length, 0, `page errors: ${errors.join(' | ')}`);
+});
+
+test('on QQ launched from the box\'s scene, about 16 quick taps open the box\'s video, which closes back to the game', async ({ open }) => {
+  const { page, errors } = await menu(open, '&host=qq&scene=2054&video=cancel');
+  assert(await page.evaluate(() => window.channelsPage.askBox()), 'the menu was not there');
+  const BOX = 'Canvas/UI/Tips/OpenBoxUI';
+  await waitActive(page, BOX);
+  const videos = () => page.evaluate(() => window.__game.calls().filter((c) => c.target === 'CrossInterface' && c.method === 'showVideo').length);
+  // Quick taps: the bar drains 0.3 s after the last one.
+  const btn = await nodeAt(page, `${BOX}/panel/touchBtn`);
+  let taps = 0;
+  while ((await videos()) === 0 && taps < 20) {
+    await clickRect(page, btn.rect);
+    taps++;
+  }
+  assert(taps >= 12 && taps <= 16, `the video started after ${taps} taps`);
+  await waitUntil(page, (p) => !window.__game.find(p)?.activeInHierarchy, BOX, 'the box closing after its video');
+  assertEqual((await page.evaluate(() => window.__game.state().game.state)), 'main', 'back on the menu');
+  assertEqual(await videos(), 1, 'videos started');
   assertEqual(errors.length, 0, `page errors: ${errors.join(' | ')}`);
 });
