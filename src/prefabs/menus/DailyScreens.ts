@@ -90,7 +90,7 @@ export function buildMainRight(): Node {
 }
 
 /** The role figure (drawn at the bag screen's size) fitted to a sign-in cell. */
-const FIGURE_IN_CELL = 0.35;
+const FIGURE_IN_CELL = 0.28;
 
 /** One day of the sign-in. */
 export function buildSingItem(): Node {
@@ -109,7 +109,7 @@ export function buildSingItem(): Node {
   reservePanel.active = false;
   const preview = box('preview', 120, 120, 0, 0);
   const [previewNameNode, previewName] = text('name', '', 18, 0, -50);
-  const figureNode = box('figure', 200, 300, 0, 10);
+  const figureNode = box('figure', 200, 300, 0, 0);
   figureNode.scale = FIGURE_IN_CELL;
   const figure = add(figureNode, Skeleton);
   put(preview, figureNode, previewNameNode);
