@@ -21,6 +21,8 @@ export interface HostProfile {
   banner: BannerShape | null;
   /** The key under which the host takes a rewarded video's unit id. */
   videoIdKey: 'adUnitId' | 'posId';
+  /** The publisher SDK plays its rewarded videos through the host's own video object (TT and the quick games). */
+  sdkVideoOnHost: boolean;
 }
 
 type HostMember = keyof HostObject;
@@ -71,37 +73,37 @@ export const HOST_PROFILES: Readonly<Record<HostName, HostProfile>> = {
   wechat: {
     name: 'wechat', globalName: 'wx', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'analytics', 'createBannerAd', 'requestSubscribeMessage', ...WX_AD_MEMBERS],
     missingDoc: 'fail', wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
-    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' }, videoIdKey: 'adUnitId',
+    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' }, videoIdKey: 'adUnitId', sdkVideoOnHost: false,
   },
   qq: {
     name: 'qq', globalName: 'qq', engine: onPhone(sys.WECHAT_GAME), members: [...WX_FAMILY_MEMBERS, 'subscribeAppMsg', ...SHARE_MEMBERS],
     missingDoc: 'empty', wxAlias: true, systemInfo: PHONE, defaultOpenid: QQ_OPENID,
-    banner: null, videoIdKey: 'adUnitId',
+    banner: null, videoIdKey: 'adUnitId', sdkVideoOnHost: false,
   },
   tt: {
     name: 'tt', globalName: 'tt', engine: onPhone(sys.WECHAT_GAME), members: [...BASE_MEMBERS, ...TT_AD_MEMBERS],
     missingDoc: null, wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
-    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' }, videoIdKey: 'adUnitId',
+    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' }, videoIdKey: 'adUnitId', sdkVideoOnHost: true,
   },
   oppo: {
     name: 'oppo', globalName: 'qg', engine: onPhone(sys.OPPO_GAME), members: [...BASE_MEMBERS, 'login', 'reportMonitor', 'initAdService', ...QUICK_AD_MEMBERS],
     missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
-    banner: { idKey: 'posId', resizeEvent: 'onResize' }, videoIdKey: 'posId',
+    banner: { idKey: 'posId', resizeEvent: 'onResize' }, videoIdKey: 'posId', sdkVideoOnHost: true,
   },
   vivo: {
     name: 'vivo', globalName: 'qg', engine: onPhone(sys.VIVO_GAME), members: [...BASE_MEMBERS, ...QUICK_AD_MEMBERS, 'createInterstitialAd'],
     missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
-    banner: { idKey: 'posId', resizeEvent: 'onSize' }, videoIdKey: 'posId',
+    banner: { idKey: 'posId', resizeEvent: 'onSize' }, videoIdKey: 'posId', sdkVideoOnHost: true,
   },
   xiaomi: {
     name: 'xiaomi', globalName: 'qg', engine: onPhone(sys.XIAOMI_GAME), members: [...BASE_MEMBERS, 'createRewardedVideoAd', 'createBannerAd', 'createInterstitialAd'],
     missingDoc: null, wxAlias: false, systemInfo: QUICK_GAME, defaultOpenid: WECHAT_OPENID,
-    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' }, videoIdKey: 'adUnitId',
+    banner: { idKey: 'adUnitId', resizeEvent: 'onResize' }, videoIdKey: 'adUnitId', sdkVideoOnHost: true,
   },
   baidu: {
     name: 'baidu', globalName: 'swan', engine: onPhone(sys.BAIDU_GAME), members: BASE_MEMBERS,
     missingDoc: null, wxAlias: false, systemInfo: PHONE, defaultOpenid: WECHAT_OPENID,
-    banner: null, videoIdKey: 'adUnitId',
+    banner: null, videoIdKey: 'adUnitId', sdkVideoOnHost: false,
   },
 };
 

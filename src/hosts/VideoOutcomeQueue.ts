@@ -33,6 +33,11 @@ export class VideoOutcomeQueue {
   readonly shows: VideoShow[] = [];
   /** Where a person watches videos nothing scripted: watched to the end answers success, closed early cancel. */
   overlay: VideoOverlay | null = null;
+  /**
+   * On hosts where the SDK plays the host's own rewarded video: it plays the videos nothing scripted and answers
+   * how that video ended (the host's overlay, scripts and knobs decide it).
+   */
+  hostVideo: ((done: (outcome: 'success' | 'cancel' | 'fail') => void) => void) | null = null;
 
   private readonly queue: VideoScript[] = [];
   private readonly open: Array<{ show: VideoShow; cbs: VideoCallbacks }> = [];
@@ -52,6 +57,7 @@ export class VideoOutcomeQueue {
   /** Starts a video for the given callbacks. */
   play(cbs: VideoCallbacks | undefined): VideoShow {
     const scripted = this.queue.shift();
+    if (!scripted && this.hostVideo) return this.playOnHost(this.hostVideo, cbs);
     if (!scripted && this.overlay) return this.playOnOverlay(this.overlay, cbs);
     const script = scripted ?? this.policy;
     const show: VideoShow = { outcome: script.outcome, answered: null };
@@ -78,6 +84,18 @@ export class VideoOutcomeQueue {
     overlay((ended) => {
       show.outcome = ended ? 'success' : 'cancel';
       this.finish(entry, show.outcome);
+    });
+    return show;
+  }
+
+  private playOnHost(hostVideo: NonNullable<VideoOutcomeQueue['hostVideo']>, cbs: VideoCallbacks | undefined): VideoShow {
+    const show: VideoShow = { outcome: 'never', answered: null };
+    this.shows.push(show);
+    const entry = { show, cbs: cbs ?? {} };
+    this.open.push(entry);
+    hostVideo((outcome) => {
+      show.outcome = outcome;
+      this.finish(entry, outcome);
     });
     return show;
   }

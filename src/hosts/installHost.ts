@@ -8,6 +8,7 @@ import { Later } from './Later';
 import { MiniGameHost, type MiniGameHostOptions } from './MiniGameHost';
 import { PublisherSdk, sdkTypeFromQuery } from './PublisherSdk';
 import { QQdlogStandIn } from './QQdlogStandIn';
+import { sdkHostVideo } from './SdkHostVideo';
 import { VideoOutcomeQueue, type VideoScript } from './VideoOutcomeQueue';
 import { ZarnuSdk } from './ZarnuSdk';
 import { AnyThinkBridge } from './AnyThinkBridge';
@@ -81,6 +82,9 @@ export function installHost(name: HostName | null, target: Record<string, any>, 
     if (o.wxAlias ?? profile.wxAlias) globals.wx = host.api;
     if (o.subscribePrompt) host.subscriptions.prompt = o.subscribePrompt;
     if (o.modalPrompt) host.modals.page = o.modalPrompt;
+    // Where the SDK plays the host's own video, that video (with the host's overlay) decides the SDK's answers,
+    // unless the address names an outcome.
+    if (profile.sdkVideoOnHost && !fromAddress) sdk.video.hostVideo = sdkHostVideo(host.api, profile.videoIdKey);
     if (o.videoOverlay) {
       host.ads.overlay = o.videoOverlay;
       // An outcome named in the address still decides the SDK's videos.

@@ -7,6 +7,7 @@ import { SCREEN_BUNDLE } from '../../src/core/UIManager';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { ScreenName } from '../../src/core/UIConfig';
 import type { ScreenOf } from '../../src/core/ScreenClasses';
+import type { HostName } from '../../src/hosts';
 import { tables } from '../data/load';
 import { bootGame, type Game } from './gameFixture';
 import { fakeSlot } from '../registrySlots';
@@ -57,6 +58,8 @@ export interface FightBoot {
   record?: Partial<SaveRecord>;
   common?: Record<string, unknown>;
   world?: boolean;
+  /** The host the fight runs on (default WeChat). */
+  host?: HostName;
 }
 
 export interface Fight extends Game {
@@ -70,7 +73,7 @@ export interface Fight extends Game {
 export function bootFight(o: FightBoot = {}): Fight {
   const g = bootGame({
     returning: true,
-    host: 'wechat',
+    host: o.host ?? 'wechat',
     record: o.record,
     global: {
       commonConfig: {

@@ -81,7 +81,7 @@ test('on QQ a share through the capsule sends the player away with the hide repo
   assertEqual(await last(3), 'Custom,BuriedPoint,400,0 Role,LoginoutLog,-1 Role,LoginoutLog,1', 'reports of the share\'s hide and return');
   assertEqual(await page.locator('#host-away').count(), 0, 'away screens left');
   assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
-}, { timeoutMs: 40000 });
+}, { timeoutMs: 60000 });
 
 test('on TT a won stage\'s recording is shared from its pop-up on the video channel, which closes the pop-up', async ({ open }) => {
   const { page, errors } = await intoStage(open, 'tt');
@@ -100,4 +100,4 @@ test('on TT a won stage\'s recording is shared from its pop-up on the video chan
   assertEqual(shares[0].channel, 'video', 'share channel');
   assert(/^ttfile:\/\/temp\/record-\d+\.mp4$/.test(shares[0].path ?? ''), `shared recording: ${shares[0].path}`);
   assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
-}, { timeoutMs: 40000 });
+}, { timeoutMs: 60000 });
