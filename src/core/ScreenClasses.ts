@@ -1,6 +1,7 @@
 import type { CombatReadyUI } from '../combat/screens/CombatReadyUI';
 import type { OpenBoxUI } from '../platform/OpenBoxUI';
 import type { PushWxUI } from '../platform/PushWxUI';
+import type { ChoutiUI } from '../platform/ChoutiUI';
 import type { AlertShareUI } from '../platform/AlertShareUI';
 import type { TTShareVideoUI } from '../platform/TTShareVideoUI';
 import type { CombatSkillTipsUI } from '../combat/screens/CombatSkillTipsUI';
@@ -115,6 +116,7 @@ export interface ScreenClasses {
   TTShareVideoUI: TTShareVideoUI;
   PushWxUI: PushWxUI;
   AlertShareUI: AlertShareUI;
+  ChoutiUI: ChoutiUI;
 }
 
 /** The component class of a screen. */

@@ -1,5 +1,4 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { BaseUI } from '../../src/core/BaseUI';
 import type { CloudManager } from '../../src/core/CloudManager';
 import { GameEvent } from '../../src/core/GameEvents';
 import type { EventKeyEvents, GameEvents } from '../../src/core/GameEvents';
@@ -66,9 +65,9 @@ describe('screens and registry', () => {
     expect(UIConfig.SystemTipUI).toBeUndefined();
   });
 
-  it('hands open callbacks and get the screen class, or BaseUI for screens not built yet', () => {
+  it('hands open callbacks and get the screen class; every screen of the table has its class', () => {
     expectTypeOf<ScreenOf<'SystemTipsUI'>>().toEqualTypeOf<SystemTipsUI>();
-    expectTypeOf<ScreenOf<Exclude<ScreenName, keyof ScreenClasses>>>().toEqualTypeOf<BaseUI>();
+    expectTypeOf<Exclude<ScreenName, keyof ScreenClasses>>().toEqualTypeOf<never>();
     const typed = (ui: UIManager) => {
       ui.open(UIConfig.SystemTipsUI, (s) => s.setup({ content: 'x' }));
       // @ts-expect-error the toast has no modal options

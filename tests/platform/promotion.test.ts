@@ -6,7 +6,9 @@ import { padList, skipTried, type PromoEntry } from '../../src/platform/PromoLis
 import { PushTwo } from '../../src/platform/PushTwo';
 import type { PushWxUI } from '../../src/platform/PushWxUI';
 import { pushItem } from '../../src/platform/pushItem';
-import { buildPushItem, buildPushTwo } from '../../src/prefabs/platform/PlatformScreens';
+import { buildPushItem, buildPushTwo, buildWxPushMain } from '../../src/prefabs/platform/PlatformScreens';
+import { wxPush_main } from '../../src/platform/WxPushMain';
+import { NativeIcon } from '../../src/platform/NativeIcon';
 import { runFor, type Game } from '../combat/gameFixture';
 import { bootAds } from './adFixture';
 
@@ -160,5 +162,79 @@ describe('the two columns', () => {
     expect(show()).toEqual([['g2', 'g3', 'g4', 'g5', '-'], ['g7', 'g8', 'g9', 'g10', '-']]);
     runFor(g, 4);
     expect(show()).toEqual([['g3', 'g4', 'g5', 'g1', '-'], ['g8', 'g9', 'g10', 'g6', '-']]);
+  });
+});
+
+describe('the menu\'s strip "猜你喜欢"', () => {
+  it.each<[number, number]>([[25, 20], [8, 20]])('from %i games it shows twenty rows and the shared list holds %i', (n, want) => {
+    const g = boot(games(n));
+    const node = buildWxPushMain();
+    director.getScene()!.addChild(node);
+    g.h.step();
+    const strip = node.getComponent(wxPush_main)!;
+    expect(strip.itemList.length()).toBe(20);
+    expect(G.PlayerData.wxIconArr).toHaveLength(want);
+    expect(names(G.PlayerData.wxIconArr as PromoEntry[]).slice(0, 3)).toEqual(['g1', 'g2', 'g3']);
+  });
+
+  it('an empty list leaves the strip transparent', () => {
+    const g = boot([]);
+    const node = buildWxPushMain();
+    director.getScene()!.addChild(node);
+    g.h.step();
+    expect(node.opacity).toBe(0);
+  });
+
+  it('travels at 50 units a second: a largest offset of 500 takes 10 s from end to end', () => {
+    const g = boot(games(3));
+    const node = buildWxPushMain();
+    director.getScene()!.addChild(node);
+    g.h.step();
+    const strip = node.getComponent(wxPush_main)!;
+    const sv = strip.scroll!;
+    vi.spyOn(sv, 'getMaxScrollOffset').mockReturnValue({ x: 0, y: 500 } as never);
+    vi.spyOn(sv, 'getScrollOffset').mockReturnValue({ x: 0, y: 0 } as never);
+    const down = vi.spyOn(sv, 'scrollToBottom');
+    strip.moveCheck();
+    expect(down).toHaveBeenLastCalledWith(10);
+    expect(strip.isMoveDowm).toBe(true);
+  });
+});
+
+describe('the rotating quick-game icon', () => {
+  const quick = (n: number) => Array.from({ length: n }, (_v, i) => ({ leaf_name: 'q' + (i + 1), package: 'com.q' + (i + 1), icon: '' }));
+
+  function icon(g: Game): NativeIcon {
+    const node = buildPushItem();
+    node.name = 'nativeIcon';
+    const c = node.addComponent(NativeIcon)!;
+    c.nameLab = node.getComponent(pushItem)!.nameLab;
+    node.getComponent(pushItem)!.destroy();
+    director.getScene()!.addChild(node);
+    g.h.step();
+    return c;
+  }
+
+  it('an empty list makes it transparent and a tap jumps nowhere', () => {
+    const g = boot([]);
+    const c = icon(g);
+    const jump = vi.spyOn(G.ADManager!, 'jumpAnotherGame');
+    c.setup([]);
+    g.h.tap(c.node);
+    g.h.step();
+    expect([c.node.opacity, jump.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('shows the first game at once and the next every 3 s; a tap jumps by the shown game\'s package', () => {
+    const g = boot([]);
+    const c = icon(g);
+    c.setup(quick(3));
+    expect(c.nameLab?.string).toBe('q1');
+    runFor(g, 3.05);
+    expect(c.nameLab?.string).toBe('q2');
+    const jump = vi.spyOn(G.ADManager!, 'jumpAnotherGame').mockImplementation(() => {});
+    g.h.tap(c.node);
+    g.h.step();
+    expect(jump.mock.calls.map((a) => a[0].appId)).toEqual(['com.q2']);
   });
 });

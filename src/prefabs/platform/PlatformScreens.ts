@@ -8,6 +8,8 @@ import { PushBigItem } from '../../platform/PushBigItem';
 import { PushTwo } from '../../platform/PushTwo';
 import { PushWxUI } from '../../platform/PushWxUI';
 import { pushItem } from '../../platform/pushItem';
+import { wxPush_main } from '../../platform/WxPushMain';
+import { ChoutiUI } from '../../platform/ChoutiUI';
 import { InGameIcon, oppoNativeBanner } from '../../platform/NativeViews';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, text, verticalList } from '../core/PrefabParts';
@@ -159,6 +161,33 @@ export function buildInGameIcon(name: string, w: number, h: number, x = 0, y = 0
   return root;
 }
 
+/** "猜你喜欢": the menu's scrolling strip of promoted games with its more button. */
+export function buildWxPushMain(): Node {
+  const root = picture('wxPush_main', 'img_push_strip', 120, 460, 570, 20);
+  const [title] = text('title', '猜你喜欢', 20, 0, 215);
+  const { node: list, scroll, content } = verticalList('list', 110, 380, 0, 0, 6);
+  const [moreBtn] = button('moreBtn', 'btn_more_game', '更多', 0, -205);
+  moreBtn.setContentSize(100, 40);
+  moreBtn.active = false;
+  put(root, title, list, moreBtn);
+  bind(add(root, wxPush_main), { scroll, content, moreBtn });
+  return root;
+}
+
+/** The slide-in drawer "热门推荐" with its open button. */
+export function buildChoutiUI(): Node {
+  const root = box('ChoutiUI', 1280, 720);
+  const drawer = picture('drawer', 'img_panel', 360, 600, 0, 0);
+  const [title] = text('title', '热门推荐', 30, 0, 270);
+  const { node: list, scroll, content } = verticalList('list', 320, 500, 0, -20, 8);
+  put(drawer, title, list);
+  const [openBtn] = button('openBtn', 'btn_more_game', '热门', -560, 0);
+  openBtn.setContentSize(100, 100);
+  put(root, drawer, openBtn);
+  bind(add(root, ChoutiUI), { drawer, openBtn, scroll, content });
+  return root;
+}
+
 /** The promotion pieces the pools hand out, by pool key. */
 export const promoPoolPrefabs: Record<string, () => Node> = {
   PushItem: buildPushItem,
@@ -168,6 +197,8 @@ export const promoPoolPrefabs: Record<string, () => Node> = {
 
 export function registerPlatformScreens(): void {
   registerPrefab(SCREEN_BUNDLE, 'ui/PushWxUI', buildPushWxUI);
+  registerPrefab(SCREEN_BUNDLE, 'ui/ChoutiUI', buildChoutiUI);
+  registerPrefab(SCREEN_BUNDLE, 'prefabs/wxPush_main', buildWxPushMain);
   registerPrefab(SCREEN_BUNDLE, 'ui/AlertShareUI', buildAlertShareUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/OpenBoxUI', buildOpenBoxUI);
   registerPrefab(SCREEN_BUNDLE, 'ui/TTShareVideoUI', buildTTShareVideoUI);
