@@ -2,7 +2,7 @@
 // fight starts with real taps and ends as the boss bleeds out, and the tab then shows the personal reward and the
 // day's ranking of the seeded players with this player's own line; the subscription button asks through the
 // host's prompt and goes once accepted.
-import { assert, assertEqual, nodeAt, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+import { assertEqual, nodeAt, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
 
 const BOSS = 'Canvas/UI/View2/WorldBossUI';
 const READY = 'Canvas/UI/Popup2/CombatReadyUI';
