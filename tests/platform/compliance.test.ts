@@ -6,7 +6,8 @@ import { channelConfig } from '../../src/platform/ADChannelConfig';
 import { CustomBg } from '../../src/platform/CustomBg';
 import { MenuButton, menuLayout } from '../../src/platform/MenuButton';
 import { CONSENT_KEY, CONSENT_TIP, VDLoading, consentDecision } from '../../src/platform/VDLoading';
-import { buildMenuButton } from '../../src/prefabs/platform/ComplianceParts';
+import { buildMenuButton, buildVDTxtNode } from '../../src/prefabs/platform/ComplianceParts';
+import { COMPANY_PLACE, VDTxtNode } from '../../src/platform/VDTxtNode';
 import { buildVDLoadingScene } from '../../src/prefabs/platform/VDLoadingScene';
 
 let host: HostHandle | null = null;
@@ -124,5 +125,26 @@ describe('the compliance menu', () => {
     menuNode.destroy();
     h.step();
     expect(popup.isValid).toBe(false);
+  });
+});
+
+describe('the legal text panel', () => {
+  it.each([false, true])('landscape %s: the company fills its place, a close control closes, "我确认" asks the SDK to delete the account', (landscape) => {
+    const { h, host } = boot('android');
+    const s = new Scene('t');
+    const node = buildVDTxtNode(landscape);
+    s.addChild(node);
+    director.runSceneImmediate(s);
+    h.step();
+    const panel = node.getComponent(VDTxtNode)!;
+    expect(panel.yszcTxt?.string).toContain(channelConfig().companyName);
+    expect(panel.yszcTxt?.string).not.toContain(COMPANY_PLACE);
+    panel.clearNode!.active = true;
+    h.tap(panel.clearNode!.children.find((c) => c.name === 'sureBtn')!);
+    h.step();
+    expect(host.log.count('clearUserData', 'CrossInterface')).toBe(1);
+    h.tap(panel.closeNodes[2]);
+    h.step();
+    expect(node.active).toBe(false);
   });
 });
