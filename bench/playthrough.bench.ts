@@ -2,11 +2,12 @@
 // every difficulty started from the chapter map, using only what the game hands out: the drops and rewards of the
 // fights, stamina as the clock gives it back (the bot waits for it), the best pieces worn, strengthening and skills
 // paid with the coins earned (a level priced at a video counts the video as watched). It prints one table row per
-// chapter and difficulty and fails on a thrown error, a NaN or Infinity in the record or an actor, a stage that does
-// not end, or a balance below zero. A stage the hero cannot win with what it has is a finding in the table.
+// chapter and difficulty and fails on a thrown error, a screen or asset whose load failed, a NaN or Infinity in the
+// record or an actor, a stage that does not end, or a balance below zero. A stage the hero cannot win with what it
+// has is a finding in the table.
 //
-// PLAYTHROUGH_CHAPTERS sets how many chapters are played (default 5, a few seconds; 25 is the whole game, about
-// half a minute), PLAYTHROUGH_TRIES how
+// PLAYTHROUGH_CHAPTERS sets how many chapters are played (default 5, about half a minute; 25 is the whole game,
+// a few minutes), PLAYTHROUGH_TRIES how
 // often a lost stage is tried in a row (default 2), PLAYTHROUGH_GRIND how many rounds of replaying the last stage
 // won (for coins and experience) come before it is tried again (default 4).
 import { performance } from 'node:perf_hooks';
@@ -49,7 +50,7 @@ function checkRecord(s: Stage, where: string): void {
   for (const [k, v] of Object.entries(balances())) {
     if (!Number.isFinite(v) || v < 0) throw new Error(`${where}: balance ${k} is ${v}`);
   }
-  const thrown = s.h.errors.filter((e) => e.includes(' threw'));
+  const thrown = s.h.errors.filter((e) => e.includes(' threw') || /load of .* failed/.test(e));
   if (thrown.length) throw new Error(`${where}: ${thrown[0]}`);
 }
 
