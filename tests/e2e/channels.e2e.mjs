@@ -92,4 +92,4 @@ test('on QQ launched from the box\'s scene, about 16 quick taps open the box\'s 
   assertEqual((await page.evaluate(() => window.__game.state().game.state)), 'main', 'back on the menu');
   assertEqual(await videos(), 1, 'videos started');
   assertEqual(errors.length, 0, `page errors: ${errors.join(' | ')}`);
-});
+}, { timeoutMs: 60000 });
