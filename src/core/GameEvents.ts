@@ -80,6 +80,8 @@ export interface CrossEvents {
   JuexingSuccess: (roleKey: string) => void;
   /** A QQ return carried the festival query: the main menu shows the festival entry. */
   springInitOk: () => void;
+  /** The jar screen closed (OPPO and vivo only). */
+  closeGz: () => void;
 }
 
 /** Every event of `EventManager` with its listener's arguments. A new event is a new line here. */
@@ -115,4 +117,5 @@ export const GameEvent: { readonly [K in keyof CrossEvents]: K } = Object.freeze
   UILoadFailed: 'UILoadFailed',
   JuexingSuccess: 'JuexingSuccess',
   springInitOk: 'springInitOk',
+  closeGz: 'closeGz',
 });

@@ -1,6 +1,7 @@
 import { callFunc, clock, delayTime, fadeTo, moveTo, registerClass, rng, rotateTo, sequence, spawn } from '../engine';
 import type { Action, Label, Node, ProgressBar, Sprite } from '../engine';
 import { adSdk } from '../core/AdSdk';
+import { GameEvent } from '../core/GameEvents';
 import { PopupUI } from '../core/PopupUI';
 import { G } from '../core/Registry';
 import { UIConfig } from '../core/UIConfig';
@@ -225,6 +226,8 @@ export class GzUI extends PopupUI {
     show(this.gzMask, false);
     this.gzType = null;
     this.stopCountdown();
+    const host = G.MyGlobal.platformName;
+    if (host === 'OPPO' || host === 'VIVO') G.EventManager.emit(GameEvent.closeGz);
     super.close();
     this.shareKey = null;
   }

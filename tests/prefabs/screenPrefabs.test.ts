@@ -28,6 +28,12 @@ const FILLED_LATER: Record<string, readonly string[]> = {
   BaseUI: ['onCloseCallBack'],
   // The native icon's click action comes with the ad it shows.
   InGameIcon: ['clickCb'],
+  // Native-ad placements: the SDK's view button is cleared on every showing; no screen hands the SDK a node that
+  // counts a stray tap as an ad tap; the interstitial holder is used only where no banner strip is given, and the
+  // rest are settings no code here reads.
+  showPicNative: ['adChakan', 'adWuchu', 'inster', 'insterCloseNode', 'admove'],
+  NativeAd_kr: ['adWuchu'],
+  NativeIn_kr: ['wuchu'],
   // Loaded as child prefabs when the menu opens.
   MainUI: ['topBar', 'rightBar', 'curTab'],
   MainTop: ['mainUiJs'],

@@ -153,6 +153,18 @@ describe('GzUI', () => {
     expect([jar.gzBtn!.active, jar.countdown!.node.active]).toEqual([true, false]);
   });
 
+  it.each([['oppo', 1], ['vivo', 1], ['wechat', 0]] as const)('closing the jar screen on %s raises "closeGz" %i time(s)', (host, times) => {
+    const m = bootMenu({}, {}, host);
+    bagTables();
+    pd().initSaveData();
+    let heard = 0;
+    G.EventManager.on('closeGz', () => { heard++; });
+    const jar = openJar(m, false, 'woodWq');
+    m.h.tap(jar.closeBtn!);
+    m.h.stepSeconds(0.5);
+    expect([G.UIManager!.isActive(UIConfig.GzUI), heard]).toEqual([false, times]);
+  });
+
   it('a jar whose draw finds no row logs, gives the jar back and lets the player go', () => {
     const m = menu({ gebulin: 1 });
     G.MyGlobal.equipConfig = Object.fromEntries(Object.entries(G.MyGlobal.equipConfig!).filter(([, r]) => cell(r, 'quality') !== 3));

@@ -6,6 +6,7 @@ import { add, bind } from '../core/Binding';
 import { box, button, picture, text } from '../core/PrefabParts';
 import { InGameIcon } from '../../platform/NativeViews';
 import { addCombatHud } from './CombatHud';
+import { nativeAds } from '../core/NativeAdParts';
 
 const HALF_W = 640;
 const STICK_Y = -160;
@@ -165,5 +166,6 @@ export function buildInGameUI(): Node {
   root.addChild(go);
   ui.showGo = go;
   buildPromotion(root, ui);
+  nativeAds(root, 'pic', 'alpha', 'kr');
   return root;
 }

@@ -8,6 +8,7 @@ import { StageCardUI } from '../../combat/screens/StageCardUI';
 import { TrySkillUI } from '../../combat/screens/TrySkillUI';
 import { add, bind } from '../core/Binding';
 import { SCREEN_H as H, SCREEN_W as W, box, button, picture, popupFrame, text } from '../core/PrefabParts';
+import { nativeAds } from '../core/NativeAdParts';
 const CARD_W = 260;
 const CARD_H = 360;
 const CARD_GAP = 320;
@@ -37,6 +38,7 @@ export function buildStageCardUI(): Node {
   const [oppoClose, oppoCloseLabel] = button('oppoClose', 'btn_blue', '关闭', 0, -330);
   for (const n of [closeButton, videoBtn, oppoClose]) panel.addChild(n);
   bind(add(root, StageCardUI), { bgMask: mask, panel, cardItemRoot, closeButton, oppoClose, oppoCloseLabel, videoBtn, btnAdIcon: sprite(adIcon), blockEvent });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -85,6 +87,7 @@ export function buildCombatReadyUI(): Node {
     bgMask: mask, panel, title, info, infoLabel, closeBtn, wcClose, sureBtn, btnText: sureLabel.node, freeNode, videNode,
     btnAdIcon: sprite(adIcon), clothIcon, role1, role2, infoPlainX: 0, infoPortraitX: 100, btnTextVideoX: 20,
   });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -106,6 +109,7 @@ export function buildCombatSkillTipsUI(): Node {
   const [closeBtn] = button('closeBtn', 'btn_yellow', '确 定', 0, -120);
   for (const n of [icon, titleNode, t1, t2, closeBtn]) panel.addChild(n);
   bind(add(root, CombatSkillTipsUI), { bgMask: mask, panel, icon: sprite(icon), title, tips1, tips2, closeBtn });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -143,6 +147,7 @@ export function buildTrySkillUI(): Node {
     bgMask: mask, panel, title, tips, adButton, freeButton, freeNode, videoNode, adIcon: sprite(adIcon), itemNode, itemIcon: sprite(itemIcon),
     equipNode, progress, progressLab, closeButton, oppoClose,
   });
+  nativeAds(root, 'pic');
   return root;
 }
 

@@ -5,6 +5,7 @@ import { GameSuccessUI } from '../../combat/screens/GameSuccessUI';
 import { PauseUI } from '../../combat/screens/PauseUI';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, text } from '../core/PrefabParts';
+import { nativeAds } from '../core/NativeAdParts';
 
 /** A result row: a caption and its value label. */
 function row(parent: Node, caption: string, y: number): [Node, Label] {
@@ -68,6 +69,7 @@ export function buildGameSuccessUI(): Node {
     gameEndAnimNode: [r0, r1, r2, r3], equipNode, equipLayoutRoot, wx_push, winadNode, winadWuchu, winadmove,
     faliadNode, faliadmove, adbtn,
   });
+  nativeAds(root, 'kr', 'in');
   return root;
 }
 
@@ -90,6 +92,7 @@ export function buildGameFailUI(): Node {
   const [closeBtn] = button('closeBtn', 'btn_close', '放弃', -REVIVE_X, -120);
   for (const n of [titleNode, countNode, reviveButton, closeBtn]) panel.addChild(n);
   bind(add(root, GameFailUI), { panel, my_mask, reviveButton, countdownLab, btnAdIcon: btnAdIcon.getComponent(Sprite), closeBtn });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -124,5 +127,6 @@ export function buildPauseUI(): Node {
     bgMask: mask, panel, backBtn, continueBtn, vibrate, music, soundEffect, showEffect, vibrateCheck, musicCheck, soundEffectCheck,
     showEffectCheck, keySettingBtn,
   });
+  nativeAds(root, 'pic');
   return root;
 }

@@ -6,6 +6,7 @@ import { SystemTipsUI } from '../../core/SystemTipsUI';
 import { box, picture, text } from '../core/PrefabParts';
 import { buildSystemTipsUI } from '../core/SystemTipsUI';
 import { add, bind } from '../core/Binding';
+import { nativeAds } from '../core/NativeAdParts';
 import { buildMenuButton } from '../platform/ComplianceParts';
 
 export const LOAD_SCENE = 'load';
@@ -99,6 +100,7 @@ export function buildLoadScene(): Scene {
   const dialog = dialogNode.getComponent(SystemTipsUI);
   dialog?.initView('SystemTipsUI');
 
+  nativeAds(canvas, 'kr');
   bind(load, { progressText, progressBar: bar, tipsLab, logo, open, adNode: adnode, choose, errorDialog: dialog });
   return scene;
 }

@@ -12,6 +12,7 @@ import { add, bind } from '../core/Binding';
 import { SCREEN_H, SCREEN_W, box, button, picture, popupFrame, text, verticalList } from '../core/PrefabParts';
 import { buildInGameIcon } from '../platform/PlatformScreens';
 import { closeButton, pic, put } from '../progression/Dialogs';
+import { nativeAds } from '../core/NativeAdParts';
 
 const ENTRY = 64;
 /**
@@ -132,6 +133,7 @@ export function buildSignUI(): Node {
   const closeBtn = closeButton('closeBtn', 540, 240);
   put(panel, title, content, signBtn, closeBtn);
   bind(add(root, SignUI), { panel, bgMask: mask, content, signBtn, signBtnLab, closeBtn });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -152,6 +154,7 @@ export function buildReserveUI(): Node {
   const closeBtn = closeButton('closeBtn', 420, 240);
   put(panel, title, figure, gift, countdownTip, reserveBtn, weaponBtn, skillBtn, allBtn, closeBtn);
   bind(add(root, ReserveUI), { panel, bgMask: mask, figure: figureSk, reserveBtn, reserveBtnLab, weaponBtn, skillBtn, allBtn, countdownTip, closeBtn });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -223,6 +226,7 @@ export function buildDoubleExpWeekCardUI(): Node {
     panel, bgMask: mask, titleLab, expPanel, weekPanel, tipLab, sureBtn, sureLab, videoIcon: videoIcon, closeBtn, closeBtn2,
     wxCloseBtn, bookCell, bookLab, crystalCell, crystalLab,
   });
+  nativeAds(root, 'pic');
   return root;
 }
 

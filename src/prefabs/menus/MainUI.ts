@@ -4,6 +4,7 @@ import { MainButton } from '../../menus/MainButton';
 import { MainUI } from '../../menus/MainUI';
 import { box, button, picture } from '../core/PrefabParts';
 import { add, bind } from '../core/Binding';
+import { nativeAds } from '../core/NativeAdParts';
 
 /** Tab node names and their texts, in bar order. */
 const TABS = [
@@ -68,5 +69,6 @@ export function buildMainUI(): Node {
     shopIcon: parts.shopIcon, shopName: parts.shopName, shopLock: parts.shopLock,
     subscribeBtn, myMask: mask, btnPopup: popup,
   });
+  nativeAds(root, 'pic', 'alpha', 'kr');
   return root;
 }

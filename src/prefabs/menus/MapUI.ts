@@ -4,6 +4,7 @@ import { MapItem } from '../../menus/MapItem';
 import { MapUI } from '../../menus/MapUI';
 import { box, button, picture, text } from '../core/PrefabParts';
 import { add, bind } from '../core/Binding';
+import { nativeAds } from '../core/NativeAdParts';
 
 const DIFFICULTY_TEXT = ['简 单', '困 难', '王 者'];
 const DIFFI_Y = [222, 146, 70];
@@ -84,5 +85,6 @@ export function buildMapUI(): Node {
     chapterBoxBtn: boxBtn, syRuleBtn: ruleBtn, chapterLab, combatTips, coinAdd, expAdd, falling, attentionLab,
     mapBg: bg.getComponent(Sprite), mapRoot,
   });
+  nativeAds(root, 'pic');
   return root;
 }

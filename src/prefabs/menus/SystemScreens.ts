@@ -9,6 +9,7 @@ import { ZHIBO_PICTURE, ZhiboInfoItem, ZhiboUI } from '../../menus/system/ZhiboU
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, text, verticalList } from '../core/PrefabParts';
 import { closeButton, pic, put } from '../progression/Dialogs';
+import { nativeAds } from '../core/NativeAdParts';
 
 /** A settings switch: its button with the caption and the check mark that shows while it is on. */
 function switchRow(name: string, caption: string, x: number, y: number, hint?: string): [Node, Node] {
@@ -40,6 +41,7 @@ export function buildSettingUI(): Node {
     bgMask: mask, panel, vibrateBtn, vibrateCheck, musicBtn, musicCheck, soundBtn, soundCheck, effectBtn, effectCheck,
     idLab, copyBtn, cloudBtn, closeBtn,
   });
+  nativeAds(root, 'pic');
   return root;
 }
 

@@ -6,6 +6,7 @@ import { TaskUI } from '../../menus/TaskUI';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, progressBar, text, verticalList } from '../core/PrefabParts';
 import { pic, put } from '../progression/Dialogs';
+import { nativeAds } from '../core/NativeAdParts';
 
 const ROW_W = 960;
 const ROW_H = 110;
@@ -60,5 +61,6 @@ export function buildTaskUI(): Node {
     scrollView: list.scroll, content: list.content, activityBar, activityLab, boxBtn, boxButton: boxBtn.getComponent(Button),
     boxBtnLab, boxIcon,
   });
+  nativeAds(root, 'pic');
   return root;
 }

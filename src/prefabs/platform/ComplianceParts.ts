@@ -4,7 +4,7 @@ import { MenuButton } from '../../platform/MenuButton';
 import { VDTxtNode } from '../../platform/VDTxtNode';
 import { START_BUNDLE } from '../../core/GameManifest';
 import { verticalList } from '../core/PrefabParts';
-import { NativeAd_kr, showPicNative } from '../../platform/NativeViews';
+import { nativeAds } from '../core/NativeAdParts';
 import { add, bind } from '../core/Binding';
 import { SCREEN_H, SCREEN_W, box, button, picture, text } from '../core/PrefabParts';
 import { put } from '../progression/Dialogs';
@@ -23,8 +23,7 @@ export function buildCustomBg(): Node {
   const adNode = box('adNode', 560, 120, 0, -260);
   root.addChild(panel);
   root.addChild(adNode);
-  bind(add(root, showPicNative), { adNode });
-  add(root, NativeAd_kr);
+  nativeAds(root, 'pic', 'kr');
   bind(add(root, CustomBg), { email, closeBtn });
   return root;
 }

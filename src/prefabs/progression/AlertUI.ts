@@ -3,6 +3,7 @@ import type { Label, Node } from '../../engine';
 import { AlertUI } from '../../progression/AlertUI';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, text } from '../core/PrefabParts';
+import { nativeAds } from '../core/NativeAdParts';
 
 /** One equipment cell of the prize panel: frame, icon and level. */
 function equipCell(name: string, x: number): { node: Node; frame: Sprite; icon: Sprite; lv: Label } {
@@ -70,5 +71,6 @@ export function buildAlertUI(): Node {
     propNodes: lines.map((l) => l.node), propNames: lines.map((l) => l.name), propOld: lines.map((l) => l.old),
     propNew: lines.map((l) => l.now),
   });
+  nativeAds(root, 'pic');
   return root;
 }

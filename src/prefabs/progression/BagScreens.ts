@@ -12,6 +12,7 @@ import { buildCombatValue } from '../combat/CombatValueUI';
 import { add, bind } from '../core/Binding';
 import { MASK_OPACITY, SCREEN_H, SCREEN_W, box, button, picture, popupFrame, text } from '../core/PrefabParts';
 import { closeButton, pic, put } from './Dialogs';
+import { nativeAds } from '../core/NativeAdParts';
 
 const CELL = 100;
 
@@ -191,6 +192,7 @@ export function buildEquipUI(): Node {
     btnGroup, mask: inputMask, combatValueJS: combat.getComponent(CombatValue), attackLab: a, hpLab: h, shieldLab: s,
     llLab: l, critLab: c, attackSpeedLab: as, moveSpeedLab: ms, tlLab: t, figure, midNode,
   });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -225,6 +227,7 @@ export function buildEquipDetailUI(): Node {
     skillLab, setNode, setTitle, setState, members: members.map((m) => m[1]), bonusNames: bonusNames.map((b) => b[1]),
     bonusValues: bonusValues.map((b) => b[1]), extraLab, setSkills: setSkills.map((s) => s[1]), closeBtn,
   });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -246,5 +249,6 @@ export function buildFumoUI(): Node {
   const closeBtn = closeButton('closeBtn', 290, 180);
   put(panel, titleNode, tipsNode, closeBtn);
   bind(add(root, FumoUI), { panel, bgMask: mask, tips, closeBtn, lines });
+  nativeAds(root, 'pic');
   return root;
 }

@@ -5,6 +5,7 @@ import { CommonAlertUI, CommonTipsUI } from '../../progression/CommonAlertUI';
 import { GetAwardItem, GetAwardUI } from '../../progression/GetAwardUI';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, text } from '../core/PrefabParts';
+import { nativeAds } from '../core/NativeAdParts';
 
 /** Adds the children to the parent in order and answers the parent. */
 export function put(parent: Node, ...children: Node[]): Node {
@@ -53,6 +54,7 @@ export function buildGetAwardUI(): Node {
   const closeBtn = closeButton('closeBtn', 270, 220);
   put(panel, titleNode, content, jarTip, adBtn, sureBtn, closeBtn);
   bind(add(root, GetAwardUI), { panel, bgMask: mask, titleLab, content, adBtn, adBtnLab, adIcon, sureBtn, closeBtn, jarTip });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -92,6 +94,7 @@ export function buildBuyAlertUI(): Node {
     equipFrame, equipLv, needLab, elementLab, specialLines: specials.map((s) => s[1]), propLines: lines, priceLab,
     priceIcon, sureBtn, closeBtn,
   });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -142,6 +145,7 @@ export function buildCommonAlertUI(): Node {
     panel, bgMask: mask, titleLab, exitNode, exitLab, deleteNode, crystalLab, gCrystalNode, gCrystalLab, bookNode,
     bookLab, deleteTipLab, bulkNode, toggle0, toggle1, bulkCrystalLab, sureBtn, cancelBtn, closeBtn,
   });
+  nativeAds(root, 'pic');
   return root;
 }
 

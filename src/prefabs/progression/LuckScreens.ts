@@ -8,6 +8,7 @@ import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, progressBar, text } from '../core/PrefabParts';
 import { buildShowEquipItem } from './BagScreens';
 import { closeButton, pic, put } from './Dialogs';
+import { nativeAds } from '../core/NativeAdParts';
 
 /** The jar screen: title, tip line, the jar with its flash, the flickering name, the bar, the prize cell and buttons. */
 export function buildGzUI(): Node {
@@ -41,6 +42,7 @@ export function buildGzUI(): Node {
     panel, bgMask: mask, title: titleNode, closeBtn, gzTips, gzShowTip, gzBtn, gzBtnLab, gzBtnAdIcon, upgradeBtn, gzMask,
     gzIcon, gzFadeNode: fade, gzProgress, gzAwardShow: award.getComponent(ShowEquipItem), countdown, adNode,
   });
+  nativeAds(root, 'kr');
   return root;
 }
 
@@ -82,5 +84,6 @@ export function buildLuckUI(): Node {
   put(panel, titleNode, tipsNode, ...point, freeBtn, videoBtn, closeBtn);
   root.addChild(adNode);
   bind(add(root, LuckUI), { panel, bgMask: mask, point, titleLab, tipsLab, freeBtn, videoBtn, videoIcon, closeBtn });
+  nativeAds(root, 'pic');
   return root;
 }

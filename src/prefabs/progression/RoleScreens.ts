@@ -9,6 +9,7 @@ import { MAP_H, MAP_W } from '../menus/MapUI';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, progressBar, text } from '../core/PrefabParts';
 import { closeButton, pic, put } from './Dialogs';
+import { nativeAds } from '../core/NativeAdParts';
 
 const ROW_W = 290;
 const ROW_H = 500;
@@ -76,6 +77,7 @@ export function buildRoleUI(): Node {
   bind(add(root, RoleUI), {
     listRoot: list, JuexingSuccess: panel, juexingName, juexingSkills: skills.map((s) => s[1]), juexingCloseBtn,
   });
+  nativeAds(root, 'pic', 'kr');
   return root;
 }
 
@@ -98,5 +100,6 @@ export function buildJuexingRoleUI(): Node {
   noticeNode.active = false;
   put(root, roleNode, noticeNode);
   bind(add(root, JuexingRoleUI), { roleNode, roleSprite, noticeNode, bigSprite, tryBtn, closeBtn });
+  nativeAds(root, 'pic', 'kr');
   return root;
 }

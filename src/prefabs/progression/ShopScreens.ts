@@ -10,6 +10,7 @@ import { add, bind } from '../core/Binding';
 import { box, button, picture, progressBar, text, verticalList } from '../core/PrefabParts';
 import { buildShowEquipItem } from './BagScreens';
 import { pic, put } from './Dialogs';
+import { nativeAds } from '../core/NativeAdParts';
 
 const PAGE_W = 1180;
 const PAGE_H = 520;
@@ -132,5 +133,6 @@ export function buildShopUI(): Node {
     videoGiftBtnLab, videoGiftItem: cells.map((c) => c.getComponent(ShowEquipItem)!), goldShopBtn, goldImageBtn, backBtn,
     backImageBtn, mojianNum, kuijiaNum,
   });
+  nativeAds(root, 'pic');
   return root;
 }

@@ -7,6 +7,7 @@ import { MAP_H, MAP_W } from '../menus/MapUI';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, text, verticalList } from '../core/PrefabParts';
 import { closeButton, pic, put } from './Dialogs';
+import { nativeAds } from '../core/NativeAdParts';
 
 const ROW_W = 1160;
 const ROW_H = 112;
@@ -53,6 +54,7 @@ export function buildSkillUI(): Node {
   const list = verticalList('list', ROW_W, MAP_H - 20, 0, 0, 8);
   root.addChild(list.node);
   bind(add(root, SkillUI), { listRoot: list.content });
+  nativeAds(root, 'pic');
   return root;
 }
 
@@ -66,5 +68,6 @@ export function buildSkillTipsUI(): Node {
   const closeBtn = closeButton('closeBtn', 290, 170);
   put(panel, titleNode, tipsNode, closeBtn);
   bind(add(root, SkillTipsUI), { panel, bgMask: mask, titleLab, tipsLab, closeBtn });
+  nativeAds(root, 'pic');
   return root;
 }

@@ -9,6 +9,7 @@ import { TitleUI } from '../../progression/TitleUI';
 import { add, bind } from '../core/Binding';
 import { box, button, picture, popupFrame, text, verticalList } from '../core/PrefabParts';
 import { closeButton, pic, put } from './Dialogs';
+import { nativeAds } from '../core/NativeAdParts';
 
 const ENTRY_W = 300;
 const ENTRY_H = 90;
@@ -51,6 +52,7 @@ export function buildTitleUI(): Node {
     bgMask: mask, TitleItem0: item, listRoot: list.content, scroll: list.scroll, titleAnim, nameLab, desLab, propLab,
     progressLab, wearBtn, wearLab, wearSprite: wearBtn.getComponent(Sprite),
   });
+  nativeAds(root, 'pic');
   return root;
 }
 
