@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Node, director, game, getClassName, log } from '../../src/engine';
+import type { Component, ComponentClass } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import type { NativeBuild } from '../../src/hosts';
@@ -30,7 +31,7 @@ function bootBuild(build: NativeBuild): Game {
 }
 
 /** A manager no scene carries, put on a node of the running scene. */
-function addManager(cls: typeof ADios | typeof ADandroid): void {
+function addManager(cls: ComponentClass<Component>): void {
   const node = new Node(cls.name);
   node.addComponent(cls);
   director.getScene()!.addChild(node);
@@ -227,7 +228,7 @@ describe('the mediation bridge', () => {
       'setLogDebug', 'initCustomMap', 'setPlacementCustomMap', 'getGDPRLevel', 'initSDK', 'getUserLocation', 'setAdListener',
     ]);
     const r = request();
-    service().showAD();
+    service().showAD(r.callbacks, { pos: 'x' });
     service().adSuccess();
     expect(r.ran).toEqual([]);
     expect(g.host.log.of('loadRewardedVideo', 'ATRewardedVideoJSSDK')).toHaveLength(1);
