@@ -3,6 +3,7 @@ import type { Node } from '../../engine';
 import { MainTop } from '../../menus/MainTop';
 import { box, button, picture, text } from '../core/PrefabParts';
 import { add, bind } from '../core/Binding';
+import { buildMenuButton } from '../platform/ComplianceParts';
 
 /** A currency block: icon, amount and its add button. */
 function currency(name: string, icon: string, x: number): { node: Node; lab: ReturnType<typeof text>[1]; add: Node; icon: Node } {
@@ -30,7 +31,7 @@ export function buildMainTop(): Node {
   const heart = currency('heart', 'img_heart', 430);
   const [cdNode, heartCountdown] = text('heartCountdown', '', 18, 0, -32);
   heart.node.addChild(cdNode);
-  for (const n of [head, levelNode, expBg, cvNode, coin.node, diamond.node, heart.node]) root.addChild(n);
+  for (const n of [head, levelNode, expBg, cvNode, coin.node, diamond.node, heart.node, buildMenuButton(220, -315)]) root.addChild(n);
   const top = add(root, MainTop);
   bind(top, {
     head: head.getComponent(Sprite), levelLab, expMask, myCombatValue, coinLab: coin.lab, diamondLab: diamond.lab,

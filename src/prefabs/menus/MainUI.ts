@@ -5,6 +5,7 @@ import { MainUI } from '../../menus/MainUI';
 import { box, button, picture } from '../core/PrefabParts';
 import { add, bind } from '../core/Binding';
 import { nativeAds } from '../core/NativeAdParts';
+import { buildMenuButton } from '../platform/ComplianceParts';
 
 /** Tab node names and their texts, in bar order. */
 const TABS = [
@@ -58,7 +59,8 @@ export function buildMainUI(): Node {
   const mask = box('myMask', 1280, 720);
   add(mask, BlockInputEvents);
   mask.active = false;
-  for (const n of [subscribeBtn, popup, mask]) root.addChild(n);
+  // The compliance menu left of the map, under the input mask; it hides itself in a special package.
+  for (const n of [subscribeBtn, popup, buildMenuButton(-300, 0), mask]) root.addChild(n);
 
   const ui = add(root, MainUI);
   bind(ui, {

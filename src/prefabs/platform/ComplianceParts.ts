@@ -37,8 +37,8 @@ function item(name: string, caption: string, x: number, y: number, fn: () => voi
 }
 
 /** The compliance menu: the legal links, and the Android or the quick-game group with their extras. */
-export function buildMenuButton(): Node {
-  const root = box('MenuButton', 170, 420);
+export function buildMenuButton(x = 0, y = 0): Node {
+  const root = box('MenuButton', 170, 420, x, y);
   const m = add(root, MenuButton);
   root.addChild(item('yszc', '隐私政策', 0, 180, () => m.showYszc()));
   root.addChild(item('yhxy', '用户协议', 0, 120, () => m.showyhxy()));
