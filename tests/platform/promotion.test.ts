@@ -9,6 +9,7 @@ import { pushItem } from '../../src/platform/pushItem';
 import { buildPushItem, buildPushTwo, buildWxPushMain } from '../../src/prefabs/platform/PlatformScreens';
 import { wxPush_main } from '../../src/platform/WxPushMain';
 import { NativeIcon } from '../../src/platform/NativeIcon';
+import type { ChoutiUI } from '../../src/platform/ChoutiUI';
 import { runFor, type Game } from '../combat/gameFixture';
 import { bootAds } from './adFixture';
 
@@ -236,5 +237,44 @@ describe('the rotating quick-game icon', () => {
     g.h.tap(c.node);
     g.h.step();
     expect(jump.mock.calls.map((a) => a[0].appId)).toEqual(['com.q2']);
+  });
+});
+
+describe('the drawer "热门推荐"', () => {
+  function openDrawer(g: Game): ChoutiUI {
+    let ui: ChoutiUI | null = null;
+    G.UIManager!.open(UIConfig.ChoutiUI, (s) => { ui = s; });
+    g.h.stepUntil(() => ui !== null, 30);
+    return ui!;
+  }
+
+  it('slides in with the banner and scrolls to its end at 35 units a second; its button slides it out, hides the banner and ignores taps mid-slide', () => {
+    const g = boot(games(3));
+    const banner = vi.spyOn(G.ADManager!, 'showBanner');
+    const unbanner = vi.spyOn(G.ADManager!, 'hideBanner');
+    const ui = openDrawer(g);
+    const d = ui.drawer!;
+    const sv = ui.scroll!;
+    vi.spyOn(sv, 'getMaxScrollOffset').mockReturnValue({ x: 0, y: 700 } as never);
+    const toEnd = vi.spyOn(sv, 'scrollToBottom');
+    expect([d.active, banner.mock.calls.length]).toEqual([true, 1]);
+    runFor(g, 0.25);
+    expect([d.x, d.opacity, ui.isOpen]).toEqual([0, 255, true]);
+    runFor(g, 1);
+    expect(toEnd).toHaveBeenLastCalledWith(20);
+    g.h.tap(ui.openBtn!);
+    g.h.tap(ui.openBtn!);
+    runFor(g, 0.25);
+    expect([d.active, d.x, ui.isOpen, unbanner.mock.calls.length]).toEqual([false, 2000, false, 1]);
+    expect(banner).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets up one row per entry of its list, leaving out null and non-entries', () => {
+    const g = boot(games(3));
+    const ui = openDrawer(g);
+    ui.setup([games(3)[0], null, 'x', games(3)[2]]);
+    g.h.step();
+    const rows = ui.content!.children.map((n) => n.getComponent(pushItem)?.nameLab?.string);
+    expect(rows).toEqual(['g1', 'g3']);
   });
 });
