@@ -15,7 +15,10 @@ export function adUnitsFor(platformName: string): AdUnitIds {
   return { ...set, gridId: units.gridId };
 }
 
-/** The unit ids of the TT and quick-game managers (OPPO also the app id of its ad service, TT its more-games list). */
+/**
+ * The unit ids of the TT and quick-game managers (OPPO also the app id of its ad service, TT its more-games list and
+ * the games of its menu strip, each a display name with a picture of the same name).
+ */
 export interface HostUnitIds {
   videoId: string;
   bannerId: string;
@@ -23,10 +26,11 @@ export interface HostUnitIds {
   nativeId: string;
   appId: string;
   moreGames: readonly string[];
+  stripGames: readonly string[];
 }
 
 /** One of the TT and quick-game managers' sets of unit ids. */
 export function hostUnits(host: 'qq' | 'tt' | 'oppo' | 'vivo' | 'xiaomi'): HostUnitIds {
   const set: Partial<HostUnitIds> = units[host];
-  return { videoId: '', bannerId: '', interId: '', nativeId: '', appId: '', moreGames: [], ...set };
+  return { videoId: '', bannerId: '', interId: '', nativeId: '', appId: '', moreGames: [], stripGames: [], ...set };
 }

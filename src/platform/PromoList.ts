@@ -77,7 +77,7 @@ export function showPromoIcon(sprite: Sprite | null, entry: PromoEntry | null, o
   if (!sprite || !icon) return;
   if (onTT) {
     // The name picks a picture of the game's own folder, nothing outside it.
-    if (!/^[A-Za-z0-9_-]{1,64}$/.test(icon)) {
+    if (!/^[\p{L}\p{N}_-]{1,64}$/u.test(icon)) {
       log.warn('promotion icon name refused', outsideText(icon));
       return;
     }

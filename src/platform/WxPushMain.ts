@@ -1,10 +1,12 @@
-import { Component, registerClass } from '../engine';
+import { Component, registerClass, sys } from '../engine';
 import type { Node, ScrollView } from '../engine';
 import { GameEvent } from '../core/GameEvents';
 import { List } from '../core/List';
 import { G } from '../core/Registry';
 import { UIConfig } from '../core/UIConfig';
+import { hostUnits } from './AdUnits';
 import { padList } from './PromoList';
+import type { PromoEntry } from './PromoList';
 import { pushItem } from './pushItem';
 
 /** Rows of the strip, and the strip's speed in units a second. */
@@ -14,9 +16,15 @@ export const STRIP_SPEED = 50;
 export const MOVE_CHECK_S = 1.5;
 const ROW_POOL = 'PushItem';
 
+/** The fixed games of the strip on TT: a display name with a picture of the same name. */
+export function ttStripGames(): PromoEntry[] {
+  return hostUnits('tt').stripGames.map((name) => ({ leaf_name: name, icon: name }));
+}
+
 /**
  * "猜你喜欢": the menu's strip of twenty promoted games scrolling end to end at 50 units a second; a drag stops it,
  * and it goes on in its last direction. Its more button opens "热门推荐".
+ * On TT, except on iOS where it hides, it shows a fixed list of games whose rows open the host's more-games modal.
  */
 export class wxPush_main extends Component {
   scroll: ScrollView | null = null;
@@ -34,7 +42,12 @@ export class wxPush_main extends Component {
       this.node.active = false;
       return;
     }
-    if (host === 'WECHAT' && this.moreBtn) {
+    if (host === 'TT') {
+      if (sys.os === sys.OS_IOS) this.node.active = false;
+      else this.fill(ttStripGames());
+      return;
+    }
+    if (this.moreBtn) {
       this.moreBtn.active = true;
       this.moreBtn.on('click', () => {
         if (this.node.opacity === 0) return;
@@ -60,6 +73,11 @@ export class wxPush_main extends Component {
     const rows = padList([], pd.wxIconArr, STRIP_ROWS);
     pd.wxIconArr.length = 0;
     pd.wxIconArr.push(...rows);
+    this.fill(rows);
+  }
+
+  /** Rows made from `rows` the first time, set up again later; no rows leave the strip transparent. */
+  private fill(rows: readonly PromoEntry[]): void {
     if (rows.length === 0) {
       this.node.opacity = 0;
       return;

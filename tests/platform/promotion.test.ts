@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Node, director } from '../../src/engine';
+import { Node, director, log, sys } from '../../src/engine';
 import { G } from '../../src/core/Registry';
 import { UIConfig } from '../../src/core/UIConfig';
 import { padList, skipTried, type PromoEntry } from '../../src/platform/PromoList';
@@ -7,7 +7,7 @@ import { PushTwo } from '../../src/platform/PushTwo';
 import type { PushWxUI } from '../../src/platform/PushWxUI';
 import { pushItem } from '../../src/platform/pushItem';
 import { buildPushItem, buildPushTwo, buildWxPushMain } from '../../src/prefabs/platform/PlatformScreens';
-import { wxPush_main } from '../../src/platform/WxPushMain';
+import { ttStripGames, wxPush_main } from '../../src/platform/WxPushMain';
 import { NativeIcon } from '../../src/platform/NativeIcon';
 import type { ChoutiUI } from '../../src/platform/ChoutiUI';
 import { runFor, type Game } from '../combat/gameFixture';
@@ -276,5 +276,42 @@ describe('the drawer "热门推荐"', () => {
     g.h.step();
     const rows = ui.content!.children.map((n) => n.getComponent(pushItem)?.nameLab?.string);
     expect(rows).toEqual(['g1', 'g3']);
+  });
+});
+
+describe('the strip on TT', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  function strip(os: string): { g: Game; node: Node } {
+    const g = bootAds({ host: 'tt' });
+    warn = vi.spyOn(log, 'warn');
+    G.PlayerData.wxIconArr = games(3);
+    g.h.backend.system.os = os;
+    const node = buildWxPushMain();
+    director.getScene()!.addChild(node);
+    g.h.step();
+    return { g, node };
+  }
+
+  it('shows the fixed ten games by name, leaves the shared list alone, and a row opens the host\'s more-games modal once', () => {
+    const { g, node } = strip(sys.OS_ANDROID);
+    const s = node.getComponent(wxPush_main)!;
+    const rows = s.itemList.data.slice(0, s.itemList.length());
+    expect([node.active, node.opacity]).toEqual([true, 255]);
+    expect(rows.map((r) => r.nameLab?.string)).toEqual(ttStripGames().map((e) => e.leaf_name));
+    expect(rows).toHaveLength(10);
+    // The games' own names pick their pictures.
+    expect(warn.mock.calls.filter((c) => c[0] === 'promotion icon name refused')).toEqual([]);
+    expect(names(G.PlayerData.wxIconArr as PromoEntry[])).toEqual(names(games(3)));
+    g.host.log.clear();
+    g.h.tap(rows[2].node);
+    g.h.step();
+    const modal = g.host.log.calls.filter((c) => c.method === 'showMoreGamesModal');
+    expect(modal).toHaveLength(1);
+    expect((modal[0].args[0] as { appLaunchOptions: unknown[] }).appLaunchOptions).toHaveLength(10);
+  });
+
+  it('hides on iOS', () => {
+    const { node } = strip(sys.OS_IOS);
+    expect(node.active).toBe(false);
   });
 });
