@@ -74,11 +74,21 @@ test('on QQ a share through the capsule sends the player away with the hide repo
   await page.click('#host-share-send');
   await page.waitForSelector('#host-away', { state: 'visible', timeout: 3000 });
   await page.click('#host-return');
-  await pollUntil(page, () => {
-    const s = window.__game.calls().filter((c) => c.target === 'QQdlog' && c.method === 'sendData');
-    return s.length > 0 && s[s.length - 1].args.join(',') === 'Role,LoginoutLog,1';
-  }, 'the return\'s report');
-  assertEqual(await last(3), 'Custom,BuriedPoint,400,0 Role,LoginoutLog,-1 Role,LoginoutLog,1', 'reports of the share\'s hide and return');
+  // Reports the game sends on its own (the menu's, the ad service's) may come between or after: the hide and return
+  // reports are read as the ones from the last hide on.
+  const fromHide = async () => {
+    const s = await sent();
+    const i = s.lastIndexOf('Role,LoginoutLog,-1');
+    return i < 1 ? [] : s.slice(i - 1);
+  };
+  const end = Date.now() + 20000;
+  while (!(await fromHide()).includes('Role,LoginoutLog,1')) {
+    if (Date.now() > end) throw new Error(`the return's report did not come within 20000 ms (${(await last(4))})`);
+    await page.waitForTimeout(200);
+  }
+  const seq = await fromHide();
+  assertEqual(seq.slice(0, 2).join(' '), 'Custom,BuriedPoint,400,0 Role,LoginoutLog,-1', 'reports of the share\'s hide');
+  assertEqual(seq.filter((r) => r === 'Role,LoginoutLog,1').length, 1, 'one return report');
   assertEqual(await page.locator('#host-away').count(), 0, 'away screens left');
   assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
 }, { timeoutMs: 60000 });
