@@ -1,6 +1,6 @@
 // The channel builds and their pieces with real taps: the consent scene before "load", the DORVANE back key and
 // its exit dialog, a seeded promotion tile's jump, and the QQ box and its video.
-import { assert, assertEqual, clickRect, enterGame, nodeAt, reloadGame, tapNode, waitActive, waitForLabel, waitUntil, test } from './harness.mjs';
+import { assert, assertEqual, clickRect, enterGame, nodeAt, reloadGame, tapNode, waitActive, waitForLabel, waitFrames, waitUntil, test } from './harness.mjs';
 
 const CONTENT = 'Canvas/hengNode/contentNode';
 const TIP = 'Canvas/tilpsNode';
@@ -93,3 +93,23 @@ test('on QQ launched from the box\'s scene, about 16 quick taps open the box\'s 
   assertEqual(await videos(), 1, 'videos started');
   assertEqual(errors.length, 0, `page errors: ${errors.join(' | ')}`);
 }, { timeoutMs: 60000 });
+
+test('on OPPO a tap on the native icon reports its ad once; more taps on the same ad report nothing', async ({ open }) => {
+  const { page, errors } = await menu(open, '&host=oppo&nativePoll');
+  const ICON = 'Canvas/UI/View2/MainRight/entries/nativeIcon2/icon';
+  await waitActive(page, ICON, 20000);
+  const clicks = () => page.evaluate(() => window.__game.calls().filter((c) => c.method === 'reportAdClick').length);
+  // The icon stays transparent and takes no tap until the poll has loaded an ad and the icon has shown it.
+  await waitUntil(page, () => window.__game.calls().some((c) => c.method === 'reportAdShow'), undefined, 'the native ad loading', 20000);
+  let taps = 0;
+  while ((await clicks()) === 0 && taps < 40) {
+    await tapNode(page, ICON);
+    await waitFrames(page, 10);
+    taps++;
+  }
+  assertEqual(await clicks(), 1, `clicks reported after ${taps} taps`);
+  for (let i = 0; i < 3; i++) await tapNode(page, ICON);
+  await waitFrames(page, 4);
+  assertEqual(await clicks(), 1, 'clicks reported after three more taps on the same ad');
+  assertEqual(errors.length, 0, `page errors: ${errors.join(' | ')}`);
+}, { timeoutMs: 90000 });
