@@ -86,6 +86,8 @@ test('on QQ launched from the box\'s scene, about 16 quick taps open the box\'s 
   while ((await videos()) === 0 && taps < 20) {
     await clickRect(page, btn.rect);
     taps++;
+    // The tap is read in the next frame: the count is looked at only once the game has seen it.
+    await waitFrames(page, 1);
   }
   assert(taps >= 12 && taps <= 16, `the video started after ${taps} taps`);
   await waitUntil(page, (p) => !window.__game.find(p)?.activeInHierarchy, BOX, 'the box closing after its video');
