@@ -100,7 +100,8 @@ test('on TT a won stage\'s recording is shared from its pop-up on the video chan
   await waitActive(page, `${popup}/panel/sureBtn`);
   await waitForLabel(page, `${popup}/panel/title`, '完美过关，炫耀一下');
   const stopped = () => window.__game.calls().some((c) => c.target === 'tt.gameRecorder' && c.method === 'stop');
-  await pollUntil(page, stopped, 'the recorder stopping with the stage');
+  // The recorder stops when the stage has ended, which takes a while of wall time on a loaded machine.
+  await pollUntil(page, stopped, 'the recorder stopping with the stage', 45000);
   await waitFrames(page, 5);
   await tapNode(page, `${popup}/panel/sureBtn`);
   await waitUntil(page, (p) => !window.__game.find(p).activeInHierarchy, popup, 'the pop-up closing after the share');
@@ -110,4 +111,4 @@ test('on TT a won stage\'s recording is shared from its pop-up on the video chan
   assertEqual(shares[0].channel, 'video', 'share channel');
   assert(/^ttfile:\/\/temp\/record-\d+\.mp4$/.test(shares[0].path ?? ''), `shared recording: ${shares[0].path}`);
   assertEqual(errors.length, 0, `page errors (${errors.join(' | ')})`);
-}, { timeoutMs: 60000 });
+}, { timeoutMs: 120000 });

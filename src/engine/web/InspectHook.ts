@@ -72,7 +72,7 @@ export function createInspectApi(canvas: HTMLCanvasElement, box: Letterbox, fram
     },
     findAll: (name: string) => every((n) => n.name === name),
     all: () => every(() => true),
-    calls: () => outsideCalls().map((c) => ({ target: c.target, method: c.method, args: plain(c.args) as unknown[] })),
+    calls: () => outsideCalls().map(plainCall),
     state: () => {
       const s = readInspectState();
       const member = (v: unknown): unknown => (v == null ? null : plain(v));
@@ -125,6 +125,18 @@ function pageRect(n: Node, canvas: HTMLCanvasElement, box: Letterbox): InspectNo
 }
 
 /** A JSON-safe copy: functions and cycles become markers, so answers cross into a test unchanged. */
+// A recorded call is copied once: tests poll the log often, and a deep copy of thousands of calls on every poll
+// held a loaded page for seconds.
+const plainCalls = new WeakMap<OutsideCall, OutsideCall>();
+function plainCall(c: OutsideCall): OutsideCall {
+  let copy = plainCalls.get(c);
+  if (!copy) {
+    copy = { target: c.target, method: c.method, args: plain(c.args) as unknown[] };
+    plainCalls.set(c, copy);
+  }
+  return copy;
+}
+
 function plain(v: unknown): unknown {
   const seen = new WeakSet<object>();
   const walk = (x: unknown, depth: number): unknown => {
